@@ -1,0 +1,66 @@
+// Every test: lint, types, unit tests (app and server), the build, the browser tests.
+// Ends with one line that sums every runner: "N passed, N failed".
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { bin, ensureChromium, ensureDependencies, root, run } from './lib/ensure.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+console.log(`Using chromium at ${chromium}`);
+
+const reports = join(root, 'test-results', 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n── ${name}`);
+  const status = run(cmd, args, { env: { ...process.env, ...env } });
+  if (status !== 0) console.error(`${name} failed (exit ${status})`);
+  return status === 0;
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return false;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrors ?? 0);
+  return true;
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return false;
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  return true;
+}
+
+if (!step('lint', bin('biome'), ['check', '.'])) failed += 1;
+if (!step('types', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) failed += 1;
+
+const vitestReport = join(reports, 'vitest.json');
+const unitOk = step('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
+if (!countVitest(vitestReport) || (!unitOk && failed === 0)) failed += 1;
+
+const built = step('build', 'npm', ['run', '--silent', 'build']);
+if (!built) {
+  failed += 1;
+} else {
+  const e2eReport = join(reports, 'playwright.json');
+  const e2eOk = step('browser tests', bin('playwright'), ['test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  });
+  if (!countPlaywright(e2eReport) || (!e2eOk && failed === 0)) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,18 @@
+// Debug lines for developers: an upper-case tag and a short text. Stripped from production builds.
+// Never pass a token, an Authorization header, a sign-in body or personal data.
+
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.debug(line);
+
+export function log(tag: string, text: string): void {
+  if (import.meta.env.PROD) return;
+  sink(`${tag}：${text}`);
+}
+
+/** Tests capture the debug lines through their own sink. */
+export function setLogSink(next: LogSink): LogSink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}

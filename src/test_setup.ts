@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { resetRootScope } from './common/provider';
+
+afterEach(() => {
+  resetRootScope();
+});

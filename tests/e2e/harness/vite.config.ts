@@ -1,0 +1,20 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// The test-only harness page: mounts kit pieces and app parts for browser checks.
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  base: './',
+  publicDir: `${root}public`,
+  plugins: [react()],
+  build: {
+    outDir: `${root}dist-harness`,
+    emptyOutDir: true,
+    assetsDir: '_app',
+    chunkSizeWarningLimit: 3000,
+  },
+});
