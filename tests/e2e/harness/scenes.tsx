@@ -4,7 +4,10 @@ export interface HarnessScene {
   view: ComponentType;
 }
 
-// Later kit pieces register their scenes here, one entry per piece.
-export const scenes: Record<string, HarnessScene> = {
-  hello: { view: () => <div data-testid="harness-hello">harness</div> },
-};
+// Every file in scenes/ exports `scenes`: a record of named views mounted at /__harness/#<name>.
+const modules = import.meta.glob<{ scenes: Record<string, HarnessScene> }>('./scenes/*.tsx', { eager: true });
+
+export const scenes: Record<string, HarnessScene> = Object.assign(
+  {},
+  ...Object.values(modules).map((module) => module.scenes),
+);
