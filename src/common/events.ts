@@ -6,7 +6,7 @@ import { log } from './log';
 
 // biome-ignore lint/suspicious/noExplicitAny: an event class is any constructor
 export type EventClass<T> = abstract new (...args: any[]) => T;
-export type EventListener<T> = (event: T) => void | Promise<void>;
+export type EventListener<T> = (event: T) => unknown;
 
 interface Subscription {
   type: EventClass<unknown>;
