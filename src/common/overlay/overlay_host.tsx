@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useMemo } from 'react';
+import { FourDotsLoader } from './four_dots_loader';
+import styles from './overlay.module.css';
+import { type OverlayEntry, overlayState } from './overlay_state';
+
+interface EntryHandle {
+  /** Closes the entry this view is shown in, resolving its promise with `result`. */
+  close(result?: unknown): void;
+}
+
+const EntryContext = createContext<EntryHandle | null>(null);
+
+/** The handle of the overlay entry (dialog, sheet or tagged overlay) that the calling view is inside. */
+export function useOverlayEntry(): EntryHandle {
+  const handle = useContext(EntryContext);
+  if (!handle) throw new Error('useOverlayEntry is used outside an overlay entry');
+  return handle;
+}
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
+
+function EntryView({ entry }: { entry: OverlayEntry }) {
+  const handle = useMemo<EntryHandle>(() => ({ close: (result) => entry.settle(result) }), [entry]);
+  const dismissible = entry.options.barrierDismissible ?? true;
+  const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
+  return (
+    <EntryContext.Provider value={handle}>
+      <div
+        className={`${styles.entry} ${kindClass}`}
+        data-testid={`overlay-${entry.kind}`}
+        data-tag={entry.tag ?? undefined}
+        style={{ backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }}
+        onPointerDown={(event) => {
+          if (event.target === event.currentTarget && dismissible) entry.settle(undefined);
+        }}
+      >
+        <div className={styles.content}>{entry.element}</div>
+      </div>
+    </EntryContext.Provider>
+  );
+}
+
+/** Draws the overlay layer above the pages; mounted once by the root view. */
+export const OverlayHost = observer(function OverlayHost() {
+  const { entries, loadingText, toast, notice } = overlayState;
+  return (
+    <>
+      {entries.map((entry) => (
+        <EntryView key={entry.id} entry={entry} />
+      ))}
+      {loadingText !== null && (
+        <div className={styles.loading} data-testid="overlay-loading">
+          <div className={styles.loadingBox}>
+            <FourDotsLoader color="#ffffff" size={80} />
+            {loadingText !== '' && <span className={styles.loadingText}>{loadingText}</span>}
+          </div>
+        </div>
+      )}
+      {toast && (
+        <div key={toast.id} className={styles.toast} data-testid="overlay-toast" role="status">
+          {toast.text}
+        </div>
+      )}
+      {notice && (
+        <div key={notice.id} className={styles.notice} data-testid="overlay-notice" role="status">
+          {notice.text}
+        </div>
+      )}
+    </>
+  );
+});
