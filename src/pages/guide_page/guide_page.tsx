@@ -1,0 +1,3 @@
+export function GuidePage() {
+  return <div data-testid="guide-page" />;
+}

@@ -1,0 +1,3 @@
+export function RadioPage() {
+  return <div data-testid="radio-page" />;
+}

@@ -1,0 +1,3 @@
+export function RecordTapesPage() {
+  return <div data-testid="record-tapes-page" />;
+}

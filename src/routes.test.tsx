@@ -1,0 +1,138 @@
+import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from './common/overlay';
+import { overlayState } from './common/overlay/overlay_state';
+import { read } from './common/provider';
+import {
+  createAppRouter,
+  goRouterProvider,
+  initialLocationOf,
+  navigationKey,
+  parseSearch,
+  type RedirectRules,
+  redirectFor,
+  stringifySearch,
+} from './routes';
+
+afterEach(() => {
+  cleanup();
+  overlayState.reset();
+});
+
+function rules(openedApp: boolean, user: boolean) {
+  const hasUser = vi.fn(async () => user);
+  return { isOpenedApp: () => openedApp, hasUser } satisfies RedirectRules;
+}
+
+describe('redirect rules', () => {
+  it.each([
+    // opened app, user, matched route, target path, expected
+    [false, true, '/mossvale', '/mossvale', '/guide'],
+    [false, false, '/login', '/login', '/guide'],
+    [false, false, '/guide', '/guide', null],
+    [true, false, '/login', '/login', null],
+    [true, true, '/login', '/login', null],
+    [true, true, '/mossvale', '/mossvale', null],
+    [true, true, '/guide', '/guide', null],
+    [true, false, '/mossvale', '/mossvale', '/login'],
+    [true, false, '/guide', '/guide', '/login'],
+    [true, false, '/', '/nowhere', '/login'],
+  ])('opened %s, user %s: %s (%s) goes to %s', async (opened, user, route, target, expected) => {
+    await expect(redirectFor(route, target, rules(opened, user))).resolves.toBe(expected);
+  });
+
+  it('lets "/login" through without asking for the user, and asks for every other path', async () => {
+    const r = rules(true, true);
+    await redirectFor('/login', '/login', r);
+    expect(r.hasUser).not.toHaveBeenCalled();
+    await redirectFor('/radio', '/radio', r);
+    expect(r.hasUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('initial location', () => {
+  it.each([
+    ['', '/mossvale'],
+    ['/', '/mossvale'],
+    ['/mossvale?rid=5&tid=1', '/mossvale?rid=5&tid=1'],
+    ['?rid=5', '/?rid=5'],
+    ['/radio', '/radio'],
+  ])('%j starts at %j', (route, first) => {
+    expect(initialLocationOf(route)).toBe(first);
+  });
+});
+
+describe('search texts', () => {
+  it('keeps every query value as its text (a 17-digit id stays exact)', () => {
+    expect(parseSearch('?rid=12345678901234567&sid=null&n=1.0')).toEqual({
+      rid: '12345678901234567',
+      sid: 'null',
+      n: '1.0',
+    });
+    expect(stringifySearch({ rid: '12345678901234567', empty: undefined })).toBe('?rid=12345678901234567');
+  });
+});
+
+async function mount(path: string, r: RedirectRules) {
+  const router = createAppRouter({ history: createMemoryHistory({ initialEntries: [path] }), rules: r });
+  await act(async () => {
+    render(<RouterProvider router={router} />);
+    await router.load();
+  });
+  return router;
+}
+
+describe('router', () => {
+  it('sends a first start to the guide', async () => {
+    const router = await mount('/mossvale', rules(false, false));
+    expect(router.state.location.pathname).toBe('/guide');
+    expect(await screen.findByTestId('guide-page')).toBeTruthy();
+  });
+
+  it('sends a visitor without a user to the sign-in page, losing the query', async () => {
+    const router = await mount('/mossvale?rid=9', rules(true, false));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(router.state.location.pathname).toBe('/login');
+    expect(router.state.location.searchStr).toBe('');
+  });
+
+  it('shows "NOT FOUND" for a path that matches no route when signed in', async () => {
+    await mount('/nowhere', rules(true, true));
+    expect((await screen.findByTestId('not-found')).textContent).toBe('NOT FOUND');
+  });
+
+  it('hands the whole query to the home page when it holds "rid"', async () => {
+    await mount('/mossvale?rid=12345678901234567&tid=2', rules(true, true));
+    expect((await screen.findByTestId('home-page')).dataset.rid).toBe('12345678901234567');
+  });
+
+  it('opens the tape detail with the id text "null" when none is given', async () => {
+    const router = await mount('/tapeDetail', rules(true, true));
+    expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('null');
+    await act(() => router.navigate({ to: '/tapeDetail', search: { id: '77' } }));
+    expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('77');
+  });
+
+  it('runs the redirect on every navigation and closes navigator dialogs on a route change', async () => {
+    const r = rules(true, true);
+    const router = await mount('/mossvale', r);
+    act(() => {
+      void Overlay.showDialog(<p>dialog</p>);
+      Overlay.show('gained', <p>tagged</p>);
+    });
+    await act(() => router.navigate({ to: '/radio' }));
+    expect(await screen.findByTestId('radio-page')).toBeTruthy();
+    expect(r.hasUser.mock.calls.length).toBeGreaterThanOrEqual(2);
+    expect(overlayState.entries.map((e) => e.kind)).toEqual(['tagged']);
+  });
+});
+
+describe('navigationKey', () => {
+  it('does nothing before the router exists, then navigates through it', async () => {
+    await expect(navigationKey.navigate('/login')).resolves.toBeUndefined();
+    expect(navigationKey.currentPath()).toBeNull();
+    const router = read(goRouterProvider);
+    expect(router).toBe(read(goRouterProvider));
+  });
+});

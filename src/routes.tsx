@@ -1,0 +1,261 @@
+import {
+  createHashHistory,
+  createRootRoute,
+  createRoute,
+  createRouter,
+  Outlet,
+  type RouterHistory,
+  redirect,
+  useLocation,
+} from '@tanstack/react-router';
+import { lazy, Suspense } from 'react';
+import { log } from './common/log';
+import { Overlay } from './common/overlay';
+import { type Provider, provider, rootScope } from './common/provider';
+import { SharedService } from './common/shared';
+import { GuidePage } from './pages/guide_page/guide_page';
+import { LoginPage } from './pages/login_page/login_page';
+import styles from './routes.module.css';
+
+// The camp and the radio are large: they load with their routes.
+const HomePage = lazy(() => import('./pages/home_page/home_page').then((m) => ({ default: m.HomePage })));
+const RadioPage = lazy(() => import('./pages/radio_page/radio_page').then((m) => ({ default: m.RadioPage })));
+const RecordTapesPage = lazy(() =>
+  import('./pages/tapes_page/tapes_page').then((m) => ({ default: m.RecordTapesPage })),
+);
+const TapeDetailPage = lazy(() =>
+  import('./pages/tape_detail/tape_detail').then((m) => ({ default: m.TapeDetailPage })),
+);
+
+export const REDIRECT_LIMIT = 5;
+export const GUIDE_PATH = '/guide';
+export const LOGIN_PATH = '/login';
+export const HOME_PATH = '/mossvale';
+
+export interface RedirectRules {
+  /** The first-run guide has been finished once. */
+  isOpenedApp(): boolean;
+  /** Whether a signed-in user is held (loading it once when a token is stored). */
+  hasUser(): Promise<boolean>;
+}
+
+/**
+ * Where a navigation to `targetPath` (whose matched route pattern is `routePath`) must go instead,
+ * or null to let it through. A redirect to the path already targeted is no redirect.
+ */
+export async function redirectFor(
+  routePath: string,
+  targetPath: string,
+  rules: RedirectRules,
+): Promise<string | null> {
+  log('ROUTER', `----------------redirect----------------: ${routePath}`);
+  let target: string;
+  if (!rules.isOpenedApp()) target = GUIDE_PATH;
+  else if (routePath !== LOGIN_PATH && (await rules.hasUser())) return null;
+  else target = LOGIN_PATH;
+  return target === targetPath ? null : target;
+}
+
+interface AuthModule {
+  authProvider: Provider<AuthLike>;
+}
+
+interface AuthLike {
+  getUserData(force?: boolean): Promise<unknown>;
+}
+
+// The sign-in state is built by its own module; it is bound here by path so that the router builds
+// on its own while that module is absent.
+const authModules = import.meta.glob<AuthModule>('./store/auth_notifier.ts');
+
+async function hasSignedInUser(): Promise<boolean> {
+  const load = authModules['./store/auth_notifier.ts'];
+  if (!load) {
+    log('ROUTER', '没有登录模块，按未登录处理');
+    return false;
+  }
+  const { authProvider } = await load();
+  return (await rootScope().read(authProvider).getUserData()) != null;
+}
+
+export const defaultRedirectRules: RedirectRules = {
+  isOpenedApp: () => SharedService.isOpenedApp(),
+  hasUser: hasSignedInUser,
+};
+
+/** The first location from the platform's initial route text: an empty path is "/", and "/" is home. */
+export function initialLocationOf(route: string): string {
+  const queryAt = route.search(/[?#]/);
+  const path = queryAt < 0 ? route : route.slice(0, queryAt);
+  const normalised = `${path === '' ? '/' : path}${queryAt < 0 ? '' : route.slice(queryAt)}`;
+  if (normalised === '/') return HOME_PATH;
+  return path === '' ? normalised : route;
+}
+
+/** Rewrites the page's hash to the first location before the router reads it. */
+export function applyInitialLocation(win: Window = window): void {
+  const route = win.location.hash.replace(/^#/, '');
+  const first = initialLocationOf(route);
+  if (first !== route) win.history.replaceState(win.history.state, '', `#${first}`);
+}
+
+export function parseSearch(text: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(text.startsWith('?') ? text.slice(1) : text));
+}
+
+export function stringifySearch(search: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(search)) {
+    if (value !== undefined && value !== null) params.set(key, String(value));
+  }
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+function textSearch(search: unknown): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries((search ?? {}) as Record<string, unknown>))
+    result[key] = String(value);
+  return result;
+}
+
+export function NotFoundPage() {
+  return (
+    <div className={styles.notFound} data-testid="not-found">
+      NOT FOUND
+    </div>
+  );
+}
+
+function HomeRoute() {
+  const search = textSearch(useLocation().search);
+  return (
+    <Suspense fallback={null}>
+      <HomePage queryParameters={'rid' in search ? search : undefined} />
+    </Suspense>
+  );
+}
+
+function TapeDetailRoute() {
+  const search = textSearch(useLocation().search);
+  return (
+    <Suspense fallback={null}>
+      <TapeDetailPage id={search.id ?? 'null'} />
+    </Suspense>
+  );
+}
+
+function LoginRoute() {
+  return (
+    <div className={`${styles.page} ${styles.loginEnter}`}>
+      <LoginPage />
+    </div>
+  );
+}
+
+function lazyRoute(Page: React.ComponentType) {
+  return function LazyRoute() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+export interface AppRouterOptions {
+  history?: RouterHistory;
+  rules?: RedirectRules;
+}
+
+export function createAppRouter({ history, rules = defaultRedirectRules }: AppRouterOptions = {}) {
+  let redirectsInARow = 0;
+
+  const rootRoute = createRootRoute({
+    component: Outlet,
+    notFoundComponent: NotFoundPage,
+    errorComponent: NotFoundPage,
+    beforeLoad: async ({ location, matches, preload }) => {
+      if (preload) return;
+      const routePath = matches.at(-1)?.fullPath ?? location.pathname;
+      const target = await redirectFor(routePath, location.pathname, rules);
+      if (target === null) {
+        redirectsInARow = 0;
+        return;
+      }
+      redirectsInARow += 1;
+      if (redirectsInARow > REDIRECT_LIMIT) {
+        redirectsInARow = 0;
+        throw new Error(`More than ${REDIRECT_LIMIT} redirects from ${location.pathname}`);
+      }
+      throw redirect({ to: target, replace: true });
+    },
+  });
+
+  const routeTree = rootRoute.addChildren([
+    createRoute({ getParentRoute: () => rootRoute, path: HOME_PATH, component: HomeRoute }),
+    createRoute({ getParentRoute: () => rootRoute, path: LOGIN_PATH, component: LoginRoute }),
+    createRoute({ getParentRoute: () => rootRoute, path: '/tapes', component: lazyRoute(RecordTapesPage) }),
+    createRoute({ getParentRoute: () => rootRoute, path: '/radio', component: lazyRoute(RadioPage) }),
+    createRoute({ getParentRoute: () => rootRoute, path: GUIDE_PATH, component: GuidePage }),
+    createRoute({ getParentRoute: () => rootRoute, path: '/tapeDetail', component: TapeDetailRoute }),
+  ]);
+
+  const router = createRouter({
+    routeTree,
+    history: history ?? createHashHistory(),
+    parseSearch,
+    stringifySearch,
+    defaultNotFoundComponent: NotFoundPage,
+    notFoundMode: 'root',
+  });
+
+  // Navigator dialogs and sheets belong to the page they were opened on.
+  router.subscribe('onResolved', (event) => {
+    if (event.pathChanged) Overlay.closeRouteEntries();
+  });
+  return router;
+}
+
+export type AppRouter = ReturnType<typeof createAppRouter>;
+
+export const goRouterProvider = provider<AppRouter>('goRouterProvider', () => {
+  log('ROUTER', '----------------goRouterProvider----------------');
+  return createAppRouter();
+});
+
+export interface NavigateOptions {
+  /** Replace the current page instead of adding one on top. */
+  replace?: boolean;
+  search?: Record<string, string>;
+}
+
+function builtRouter(): AppRouter | null {
+  const scope = rootScope();
+  return scope.has(goRouterProvider) ? scope.read(goRouterProvider) : null;
+}
+
+/** The router's handle for code outside the view tree (the REST client's 401, services). */
+export const navigationKey = {
+  /** Navigates once the router exists; before that it does nothing. */
+  async navigate(path: string, options: NavigateOptions = {}): Promise<void> {
+    const router = builtRouter();
+    if (!router) {
+      log('ROUTER', `路由尚未建立，忽略跳转 ${path}`);
+      return;
+    }
+    await router.navigate({ to: path, search: options.search ?? {}, replace: options.replace ?? false });
+  },
+
+  currentPath(): string | null {
+    return builtRouter()?.state.location.pathname ?? null;
+  },
+
+  canGoBack(): boolean {
+    return builtRouter()?.history.canGoBack() ?? false;
+  },
+
+  back(): void {
+    builtRouter()?.history.back();
+  },
+};
