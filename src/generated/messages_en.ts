@@ -1,0 +1,6 @@
+export const messages = {
+  campMailBoxLText: 'notification',
+  campMailBoxRText: 'archive',
+  locale: 'English',
+  login: 'login',
+};

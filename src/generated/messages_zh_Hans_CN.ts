@@ -1,0 +1,6 @@
+export const messages = {
+  campMailBoxLText: '通知',
+  campMailBoxRText: '信件档案',
+  locale: '简体中文',
+  login: '登录',
+};

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
+import { log } from '../common/log';
+
+// Touch feedback on a device; a browser has none worth giving, so there it does nothing.
+
+function feedback(name: string, run: () => Promise<void>): void {
+  if (!Capacitor.isNativePlatform()) return;
+  run().catch((error: unknown) =>
+    log('HAPTICS', `${name} 失败：${error instanceof Error ? error.message : String(error)}`),
+  );
+}
+
+export const Haptics = {
+  selectionClick(): void {
+    feedback('selectionClick', async () => {
+      await CapacitorHaptics.selectionStart();
+      await CapacitorHaptics.selectionChanged();
+      await CapacitorHaptics.selectionEnd();
+    });
+  },
+  lightImpact(): void {
+    feedback('lightImpact', () => CapacitorHaptics.impact({ style: ImpactStyle.Light }));
+  },
+  mediumImpact(): void {
+    feedback('mediumImpact', () => CapacitorHaptics.impact({ style: ImpactStyle.Medium }));
+  },
+};

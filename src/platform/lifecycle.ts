@@ -1,0 +1,77 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+// The app's lifecycle in the four states the app reacts to. A trip to the background reports
+// inactive, hidden, paused; the way back reports hidden, inactive, resumed. The web's
+// visibilitychange/pagehide/pageshow and the device's appStateChange both map onto that.
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+export type LifecycleListener = (state: AppLifecycleState) => void;
+
+export interface AppLifecycle {
+  /** Reports every state change to `listener`; returns the cancel. */
+  listen(listener: LifecycleListener): () => void;
+}
+
+const LEAVING: AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
+const RETURNING: AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
+
+/** Turns "in the foreground or not" signals into the state sequences, once per real change. */
+export function lifecycleMapper(listener: LifecycleListener): (foreground: boolean) => void {
+  let inForeground = true;
+  return (foreground) => {
+    if (foreground === inForeground) return;
+    inForeground = foreground;
+    for (const state of foreground ? RETURNING : LEAVING) listener(state);
+  };
+}
+
+export interface PageEvents {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** The browser's form: a hidden page is in the background. */
+export function webLifecycle(doc: PageEvents = document, win: PageEvents | Window = window): AppLifecycle {
+  return {
+    listen(listener) {
+      const report = lifecycleMapper(listener);
+      const onVisibility = () => report(doc.visibilityState === 'visible');
+      const onPageHide = () => report(false);
+      const onPageShow = () => report(doc.visibilityState === 'visible');
+      doc.addEventListener('visibilitychange', onVisibility);
+      win.addEventListener('pagehide', onPageHide);
+      win.addEventListener('pageshow', onPageShow);
+      return () => {
+        doc.removeEventListener('visibilitychange', onVisibility);
+        win.removeEventListener('pagehide', onPageHide);
+        win.removeEventListener('pageshow', onPageShow);
+      };
+    },
+  };
+}
+
+export interface AppStateSource {
+  addListener(
+    event: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** The device's form, over Capacitor's App plugin. */
+export function nativeLifecycle(app: AppStateSource = App): AppLifecycle {
+  return {
+    listen(listener) {
+      const report = lifecycleMapper(listener);
+      const handle = app.addListener('appStateChange', ({ isActive }) => report(isActive));
+      return () => {
+        void handle.then((h) => h.remove());
+      };
+    },
+  };
+}
+
+export function appLifecycle(): AppLifecycle {
+  return Capacitor.isNativePlatform() ? nativeLifecycle() : webLifecycle();
+}
