@@ -1,0 +1,1 @@
+export { MCheckbox, type MCheckboxProps } from './m_checkbox';

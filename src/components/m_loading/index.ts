@@ -1,0 +1,1 @@
+export { LoadingWhite, MLoading, type MLoadingProps } from './m_loading';

@@ -1,0 +1,1 @@
+export { MSpace, type MSpaceProps } from './m_space';

@@ -1,0 +1,1 @@
+export { MVerticleText, type MVerticleTextProps } from './m_verticle_text';

@@ -1,0 +1,1 @@
+export { MODAL_BACKGROUND, ModalWrapper, type ModalWrapperProps } from './modal_wrapper';
