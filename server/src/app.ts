@@ -2,44 +2,123 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type Db, openDatabase } from './db';
-import { refuse } from './envelope';
+import { makeContext, type ServerContext, type WechatExchange } from './context';
+import { openDatabase } from './db';
+import { Refusal, refuse } from './envelope';
+import { parseBody } from './json_body';
+import { accountRoutes } from './routes/account';
+import { authRoutes, exchangeWechatCode } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { checkinRoutes } from './routes/checkin';
+import { configRoutes } from './routes/config';
+import { focusRoutes } from './routes/focus';
+import { goodsRoutes } from './routes/goods';
+import { levelRoutes } from './routes/levels';
+import { mailboxRoutes } from './routes/mailbox';
+import { storeRoutes } from './routes/store';
+import { taskRoutes } from './routes/tasks';
 import type { Settings } from './settings';
+import { ServerClock } from './time';
+import { userOfAuthorization } from './tokens';
 
-export interface ServerContext {
-  settings: Settings;
-  db: Db;
-}
+export type { ServerContext };
 
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: ServerContext;
   }
+  interface FastifyRequest {
+    /** The signed-in user; set on every route that needs a token. */
+    userId: number;
+  }
 }
 
+export interface ServerOptions {
+  /** The clock of every rule that counts time (code and token expiry, check-in day, focus minutes). */
+  now?: () => number;
+  wechatExchange?: WechatExchange;
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: '请求有误',
+  404: '接口不存在',
+  413: '请求内容太大',
+  415: '请求格式不支持',
+};
+
 /** Builds the server: the API under /api, the catalogue's files under /static/, the built app at /. */
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: settings.testMode ? 'warn' : 'info' } });
-  const db = openDatabase(settings.database);
-  app.decorate('ctx', { settings, db });
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: settings.testMode ? 'warn' : 'info' },
+    bodyLimit: 256 * 1024,
+    // Bodies keep their JSON types: "3" is not a count. Paths and queries are texts checked by pattern.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  const clock = new ServerClock(settings.timeZone, options.now);
+  const db = openDatabase(settings.database, clock.now());
+  app.decorate('ctx', makeContext(settings, db, clock, options.wechatExchange ?? exchangeWechatCode));
+  app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => db.close());
 
-  // Validation failures and unexpected errors answer with the envelope, never a stack.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseBody(body as string));
+    } catch {
+      done(
+        Object.assign(new Error('malformed JSON body'), {
+          statusCode: 400,
+          refusal: '请求内容不是有效的 JSON',
+        }),
+      );
+    }
+  });
+
+  // Refusals, validation failures and unexpected errors answer with the envelope, never a stack.
   app.setErrorHandler(
-    (error: { validation?: unknown; statusCode?: number; message: string }, request, reply) => {
+    (
+      error: { validation?: unknown; statusCode?: number; refusal?: string; message: string },
+      request,
+      reply,
+    ) => {
+      if (error instanceof Refusal) return reply.code(error.status).send(refuse(error.message, error.status));
       if (error.validation) return reply.code(400).send(refuse('请求参数有误'));
       const status =
         error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
       if (status === 500) request.log.error(error);
-      return reply
-        .code(status)
-        .send(refuse(status === 500 ? '服务器开小差了，请稍后再试' : '请求有误', status));
+      const message =
+        status === 500
+          ? '服务器开小差了，请稍后再试'
+          : (error.refusal ?? STATUS_MESSAGES[status] ?? '请求有误');
+      return reply.code(status).send(refuse(message, status));
     },
   );
 
   await app.register(
     async (api) => {
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('接口不存在', 404)));
+      await api.register(configRoutes);
+      await api.register(authRoutes);
+      await api.register(async (signedIn) => {
+        signedIn.addHook('onRequest', async (request, reply) => {
+          const userId = userOfAuthorization(signedIn.ctx, request.headers.authorization);
+          if (userId === null) return reply.code(401).send(refuse('请先登录', 401));
+          request.userId = userId;
+        });
+        for (const routes of [
+          accountRoutes,
+          catalogueRoutes,
+          goodsRoutes,
+          storeRoutes,
+          levelRoutes,
+          checkinRoutes,
+          focusRoutes,
+          mailboxRoutes,
+          taskRoutes,
+        ]) {
+          await signedIn.register(routes);
+        }
+      });
     },
     { prefix: '/api' },
   );

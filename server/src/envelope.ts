@@ -13,3 +13,13 @@ export function ok<T>(data: T, message = 'ok'): Envelope<T> {
 export function refuse(message: string, code = 400, data: unknown = null): Envelope {
   return { code, data, message, success: false };
 }
+
+/** Thrown by a handler to answer with a refusal: the HTTP status and the message the user reads. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}

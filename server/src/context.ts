@@ -1,0 +1,50 @@
+import type { Statement } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import type { Settings, WechatCredentials } from './settings';
+import type { ServerClock } from './time';
+
+/** Exchanges a WeChat authorisation code for the user's openid, or null when WeChat refuses it. */
+export type WechatExchange = (code: string, credentials: WechatCredentials) => Promise<string | null>;
+
+export interface ServerContext {
+  settings: Settings;
+  db: Db;
+  clock: ServerClock;
+  /** A prepared statement, made once per text. */
+  sql(text: string): Statement;
+  /** Runs `work` in one transaction; better-sqlite3 is synchronous, so nothing interleaves with it. */
+  tx<T>(work: () => T): T;
+  wechatExchange: WechatExchange;
+}
+
+export function makeContext(
+  settings: Settings,
+  db: Db,
+  clock: ServerClock,
+  wechatExchange: WechatExchange,
+): ServerContext {
+  const statements = new Map<string, Statement>();
+  return {
+    settings,
+    db,
+    clock,
+    wechatExchange,
+    sql(text) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = db.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+    tx(work) {
+      return db.transaction(work)();
+    },
+  };
+}
+
+/** The address the replies' URLs start with: the configured public one, else the request's own. */
+export function baseUrlOf(ctx: ServerContext, request: FastifyRequest): string {
+  return ctx.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}

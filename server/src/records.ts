@@ -1,0 +1,73 @@
+// Turns rows into the records the app reads: keys, types and absolute URLs as its readers expect.
+import type { ServerContext } from './context';
+
+export interface GoodsRow {
+  id: number;
+  name: string;
+  goods_type: string;
+  cover: string | null;
+  thumbnail: string | null;
+  zip_name: string | null;
+  audio_url: string | null;
+  audio_icon: string | null;
+  description: string | null;
+  create_time: number;
+}
+
+/** Builds absolute URLs of static files for one request. */
+export class Urls {
+  constructor(readonly base: string) {}
+
+  file(path: string): string;
+  file(path: string | null): string | null;
+  file(path: string | null): string | null {
+    return path === null ? null : `${this.base}/static/${path}`;
+  }
+}
+
+export const GOODS_COLUMNS =
+  'g.id, g.name, g.goods_type, g.cover, g.thumbnail, g.zip_name, g.audio_url, g.audio_icon, g.description, g.create_time';
+
+/** A nested `Goods` record (a reward or related item), with its count when it has one. */
+export function goodsRecord(ctx: ServerContext, urls: Urls, row: GoodsRow, count: number | null) {
+  return {
+    id: row.id,
+    name: row.name,
+    goodsType: row.goods_type,
+    createTime: ctx.clock.text(row.create_time),
+    cover: urls.file(row.cover),
+    count,
+    zipName: urls.file(row.zip_name),
+    audioUrl: urls.file(row.audio_url),
+    audioIcon: urls.file(row.audio_icon),
+    thumbnail: urls.file(row.thumbnail),
+    description: row.description,
+  };
+}
+
+export type GoodsRecord = ReturnType<typeof goodsRecord>;
+
+/**
+ * The reward goods of rows of one table (level, task or check-in day), grouped by owner id.
+ * `table` and `owner` are fixed names from the caller's code, never request input.
+ */
+export function relatedGoodsOf(
+  ctx: ServerContext,
+  urls: Urls,
+  table: 'level_goods' | 'task_goods' | 'checkin_week_goods',
+  owner: 'level_id' | 'task_id' | 'weekday',
+): Map<number, GoodsRecord[]> {
+  const rows = ctx
+    .sql(
+      `SELECT r.${owner} AS owner, r.count AS reward_count, ${GOODS_COLUMNS}
+       FROM ${table} r JOIN goods g ON g.id = r.goods_id ORDER BY r.${owner}, r.sort`,
+    )
+    .all() as (GoodsRow & { owner: number; reward_count: number | null })[];
+  const grouped = new Map<number, GoodsRecord[]>();
+  for (const row of rows) {
+    const list = grouped.get(row.owner) ?? [];
+    list.push(goodsRecord(ctx, urls, row, row.reward_count));
+    grouped.set(row.owner, list);
+  }
+  return grouped;
+}

@@ -1,0 +1,75 @@
+// The signed-in account: the user record, the nickname and account deletion.
+import type { FastifyInstance } from 'fastify';
+import { baseUrlOf } from '../context';
+import { ok, Refusal } from '../envelope';
+import { Urls } from '../records';
+
+interface UserRow {
+  id: number;
+  nickname: string | null;
+  avatar: string | null;
+  gender: string | null;
+  status: string;
+  role: string;
+  coin: number;
+  pines: number;
+  create_time: number;
+  update_time: number;
+}
+
+// Letters, digits, CJK and a few joiners; no control or markup characters.
+const NICKNAME = /^[\p{L}\p{N}_\- ·]{1,16}$/u;
+
+export async function accountRoutes(api: FastifyInstance): Promise<void> {
+  const ctx = api.ctx;
+
+  api.get('/frontend/auth/getUserInfo', async (request) => {
+    const row = ctx
+      .sql(
+        'SELECT id, nickname, avatar, gender, status, role, coin, pines, create_time, update_time FROM users WHERE id = ?',
+      )
+      .get(request.userId) as UserRow;
+    const urls = new Urls(baseUrlOf(ctx, request));
+    return ok({
+      id: row.id,
+      coin: row.coin,
+      pines: row.pines,
+      createTime: ctx.clock.text(row.create_time),
+      updateTime: ctx.clock.text(row.update_time),
+      status: row.status,
+      role: row.role,
+      username: `营友${row.id}`,
+      avatar: urls.file(row.avatar),
+      nickname: row.nickname,
+      gender: row.gender,
+    });
+  });
+
+  api.post(
+    '/frontend/users/updateNickname',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['nickname'],
+          properties: { nickname: { type: 'string', maxLength: 64 } },
+        },
+      },
+    },
+    async (request) => {
+      const nickname = (request.body as { nickname: string }).nickname.trim();
+      if (nickname === '') throw new Refusal('昵称不能为空');
+      if (!NICKNAME.test(nickname)) throw new Refusal('昵称最多 16 个字，只能包含文字、数字和下划线');
+      ctx
+        .sql('UPDATE users SET nickname = ?, update_time = ? WHERE id = ?')
+        .run(nickname, ctx.clock.now(), request.userId);
+      return ok(true, '修改成功');
+    },
+  );
+
+  // The app calls this to delete the account: every row of the user goes with it.
+  api.post('/frontend/auth/logout', async (request) => {
+    ctx.tx(() => ctx.sql('DELETE FROM users WHERE id = ?').run(request.userId));
+    return ok(true, '注销成功');
+  });
+}

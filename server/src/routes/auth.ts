@@ -1,0 +1,170 @@
+// Signing in: by an SMS code (logged instead of sent, since there is no gateway), or by WeChat.
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { ok, Refusal } from '../envelope';
+import { createUser } from '../possessions';
+import { issueToken } from '../tokens';
+
+const CODE_LIFETIME_MS = 5 * 60_000;
+const RESEND_AFTER_MS = 60_000;
+const MAX_TRIES = 5;
+const PHONE = /^1\d{10}$/;
+
+interface SmsCodeRow {
+  code: string;
+  expires_at: number;
+  sent_at: number;
+  tries: number;
+}
+
+function maskedPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+function sameCode(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function userByLogin(ctx: ServerContext, column: 'phone' | 'wechat_openid', value: string): number {
+  return ctx.tx(() => {
+    const row = ctx.sql(`SELECT id FROM users WHERE ${column} = ?`).get(value) as { id: number } | undefined;
+    if (row) return row.id;
+    return createUser(ctx, column === 'phone' ? { phone: value } : { wechatOpenid: value });
+  });
+}
+
+const stringField = (maxLength: number) => ({ type: 'string', maxLength });
+
+export async function authRoutes(api: FastifyInstance): Promise<void> {
+  const ctx = api.ctx;
+
+  api.post(
+    '/frontend/sms/sendLoginCode',
+    {
+      schema: {
+        body: { type: 'object', required: ['phone'], properties: { phone: stringField(32) } },
+      },
+    },
+    async (request) => {
+      const { phone } = request.body as { phone: string };
+      if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号');
+      if (!ctx.settings.logSmsCodes) throw new Refusal('短信服务暂未开通，请稍后再试', 503);
+      const now = ctx.clock.now();
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      ctx.tx(() => {
+        const last = ctx.sql('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
+          | { sent_at: number }
+          | undefined;
+        if (last && now - last.sent_at < RESEND_AFTER_MS) {
+          const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
+          throw new Refusal(`验证码发送太频繁，请 ${wait} 秒后再试`, 429);
+        }
+        ctx
+          .sql(
+            `INSERT INTO sms_codes (phone, code, expires_at, sent_at, tries) VALUES (?, ?, ?, ?, 0)
+             ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+             sent_at = excluded.sent_at, tries = 0`,
+          )
+          .run(phone, code, now + CODE_LIFETIME_MS, now);
+      });
+      // No SMS gateway here: the log is the only way a developer can read the code.
+      console.log(`[login code] ${maskedPhone(phone)}: ${code} (valid for 5 minutes)`);
+      return ok(true, '验证码已发送');
+    },
+  );
+
+  api.post(
+    '/frontend/auth/telephone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['telephone', 'code'],
+          properties: { telephone: stringField(32), code: stringField(16) },
+        },
+      },
+    },
+    async (request) => {
+      const { telephone, code } = request.body as { telephone: string; code: string };
+      if (!PHONE.test(telephone)) throw new Refusal('请输入正确的手机号');
+      const now = ctx.clock.now();
+      const verdict = ctx.tx(() => {
+        const row = ctx
+          .sql('SELECT code, expires_at, sent_at, tries FROM sms_codes WHERE phone = ?')
+          .get(telephone) as SmsCodeRow | undefined;
+        if (!row || row.expires_at <= now) return '验证码已失效，请重新获取';
+        if (!sameCode(row.code, code.trim())) {
+          if (row.tries + 1 >= MAX_TRIES) {
+            ctx.sql('DELETE FROM sms_codes WHERE phone = ?').run(telephone);
+            return '验证码错误次数过多，请重新获取';
+          }
+          ctx.sql('UPDATE sms_codes SET tries = tries + 1 WHERE phone = ?').run(telephone);
+          return '验证码错误';
+        }
+        ctx.sql('DELETE FROM sms_codes WHERE phone = ?').run(telephone);
+        return null;
+      });
+      if (verdict) throw new Refusal(verdict);
+      const userId = userByLogin(ctx, 'phone', telephone);
+      return ok({ token: issueToken(ctx, userId) }, '登录成功');
+    },
+  );
+
+  api.post(
+    '/frontend/auth/wechat',
+    { schema: { body: { type: 'object', required: ['code'], properties: { code: stringField(256) } } } },
+    async (request) => {
+      const { code } = request.body as { code: string };
+      const credentials = ctx.settings.wechat;
+      if (!credentials) throw new Refusal('微信登录暂未开通，请使用手机号登录', 503);
+      if (code.trim() === '') throw new Refusal('微信授权失败，请重试');
+      let openid: string | null;
+      try {
+        openid = await ctx.wechatExchange(code, credentials);
+      } catch (error) {
+        request.log.warn({ err: error }, 'the WeChat code exchange failed');
+        throw new Refusal('微信服务暂时不可用，请稍后再试', 502);
+      }
+      if (!openid) throw new Refusal('微信授权失败，请重试');
+      const userId = userByLogin(ctx, 'wechat_openid', openid);
+      return ok({ token: issueToken(ctx, userId) }, '登录成功');
+    },
+  );
+
+  if (ctx.settings.testMode) {
+    // Test-only: lets browser tests sign in with the code that would have gone out by SMS.
+    api.get(
+      '/__test/sms-code',
+      {
+        schema: {
+          querystring: { type: 'object', required: ['phone'], properties: { phone: stringField(32) } },
+        },
+      },
+      async (request) => {
+        const { phone } = request.query as { phone: string };
+        const row = ctx.sql('SELECT code FROM sms_codes WHERE phone = ?').get(phone) as
+          | { code: string }
+          | undefined;
+        return ok(row ? { code: row.code } : null);
+      },
+    );
+  }
+}
+
+/** The real exchange at WeChat's OAuth endpoint. */
+export async function exchangeWechatCode(
+  code: string,
+  credentials: { appId: string; appSecret: string },
+): Promise<string | null> {
+  const url = new URL('https://api.weixin.qq.com/sns/oauth2/access_token');
+  url.searchParams.set('appid', credentials.appId);
+  url.searchParams.set('secret', credentials.appSecret);
+  url.searchParams.set('code', code);
+  url.searchParams.set('grant_type', 'authorization_code');
+  const reply = await fetch(url, { signal: AbortSignal.timeout(8000) });
+  const body = (await reply.json()) as { openid?: unknown };
+  return typeof body.openid === 'string' && body.openid !== '' ? body.openid : null;
+}
