@@ -1,3 +1,3 @@
 export function GuidePage() {
-  return <div data-testid="guide-page" />;
+  return <div data-testid="guide-page" style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -4,5 +4,7 @@ export interface HomePageProps {
 }
 
 export function HomePage({ queryParameters }: HomePageProps) {
-  return <div data-testid="home-page" data-rid={queryParameters?.rid} />;
+  return (
+    <div data-testid="home-page" data-rid={queryParameters?.rid} style={{ position: 'absolute', inset: 0 }} />
+  );
 }

@@ -1,3 +1,3 @@
 export function RadioPage() {
-  return <div data-testid="radio-page" />;
+  return <div data-testid="radio-page" style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -4,5 +4,5 @@ export interface TapeDetailPageProps {
 }
 
 export function TapeDetailPage({ id }: TapeDetailPageProps) {
-  return <div data-testid="tape-detail-page" data-id={id} />;
+  return <div data-testid="tape-detail-page" data-id={id} style={{ position: 'absolute', inset: 0 }} />;
 }

@@ -1,3 +1,3 @@
 export function RecordTapesPage() {
-  return <div data-testid="record-tapes-page" />;
+  return <div data-testid="record-tapes-page" style={{ position: 'absolute', inset: 0 }} />;
 }

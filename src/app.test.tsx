@@ -1,0 +1,122 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycleHandler, type FocusTimerControl, MyApp } from './app';
+import { eventBus, NotificationToAppEvent } from './common/events';
+import { SharedService } from './common/shared';
+import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
+import { memoryPreferences } from './platform/preferences';
+import { memorySecureStore } from './platform/secure_storage';
+
+function fakeTimer(focusing: boolean) {
+  return {
+    focusing,
+    isFocusing() {
+      return this.focusing;
+    },
+    clearInterval: vi.fn(),
+    appResumeInterval: vi.fn(),
+    describe() {
+      return this.focusing ? 'focusing' : 'idle';
+    },
+  } satisfies FocusTimerControl & { focusing: boolean };
+}
+
+function run(handler: AppLifecycleHandler, steps: (AppLifecycleState | number)[], clock: { t: number }) {
+  for (const step of steps) {
+    if (typeof step === 'number') clock.t += step * 1000;
+    else handler.didChangeAppLifecycleState(step);
+  }
+}
+
+describe('lifecycle handling for the focus timer', () => {
+  const leaving: AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
+  const returning: AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
+
+  it('stops ticking on leaving and catches up by the whole time away on return', () => {
+    const clock = { t: Date.UTC(2026, 0, 1, 10) };
+    const timer = fakeTimer(true);
+    const handler = new AppLifecycleHandler(
+      () => timer,
+      () => new Date(clock.t),
+    );
+    run(handler, [...leaving, 600.9, ...returning], clock);
+    expect(timer.clearInterval).toHaveBeenCalledTimes(1);
+    expect(timer.appResumeInterval.mock.calls).toEqual([[600]]);
+    expect(handler._pauseTime).toBeNull();
+    expect(handler._isAppInBackend).toBe(false);
+  });
+
+  it('catches up after a short interruption without the background', () => {
+    const clock = { t: 0 };
+    const timer = fakeTimer(true);
+    const handler = new AppLifecycleHandler(
+      () => timer,
+      () => new Date(clock.t),
+    );
+    run(handler, ['inactive', 3, 'resumed'], clock);
+    expect(timer.appResumeInterval.mock.calls).toEqual([[3]]);
+  });
+
+  it('changes only the background flag while no focus period runs, keeping an earlier pause time', () => {
+    const clock = { t: 0 };
+    const timer = fakeTimer(true);
+    const handler = new AppLifecycleHandler(
+      () => timer,
+      () => new Date(clock.t),
+    );
+    handler.didChangeAppLifecycleState('inactive');
+    const noted = handler._pauseTime;
+    timer.focusing = false;
+    run(handler, ['hidden', 'paused', 5], clock);
+    expect(handler._isAppInBackend).toBe(true);
+    run(handler, returning, clock);
+    expect(handler._pauseTime).toBe(noted);
+    expect(timer.appResumeInterval).not.toHaveBeenCalled();
+  });
+
+  it('hands 0 seconds on a resume with no pause time noted, and works with no timer at all', () => {
+    const timer = fakeTimer(true);
+    const handler = new AppLifecycleHandler(() => timer);
+    handler.didChangeAppLifecycleState('resumed');
+    expect(timer.appResumeInterval.mock.calls).toEqual([[0]]);
+    const bare = new AppLifecycleHandler(() => null);
+    expect(() => run(bare, [...leaving, ...returning], { t: 0 })).not.toThrow();
+  });
+});
+
+describe('MyApp', () => {
+  beforeEach(() => SharedService.init(memoryPreferences(), memorySecureStore()));
+  afterEach(() => {
+    cleanup();
+    SharedService.resetForTests();
+  });
+
+  it('renders the root view with the first page, follows the lifecycle and the media notification', async () => {
+    let send: LifecycleListener = () => {};
+    const stop = vi.fn();
+    const lifecycle: AppLifecycle = {
+      listen(listener) {
+        send = listener;
+        return stop;
+      },
+    };
+    const timer = fakeTimer(true);
+    const radioAudio = { pauseAudio: vi.fn(), resumeAudio: vi.fn() };
+    const focusTimer = () => timer;
+    const view = render(<MyApp lifecycle={lifecycle} focusTimer={focusTimer} radioAudio={radioAudio} />);
+    expect(screen.getByTestId('root-view')).toBeTruthy();
+    expect(await screen.findByTestId('guide-page')).toBeTruthy();
+    expect(document.title).toBe('Larkmoor');
+
+    act(() => send('inactive'));
+    expect(timer.clearInterval).toHaveBeenCalledTimes(1);
+
+    eventBus.fire(new NotificationToAppEvent(false));
+    eventBus.fire(new NotificationToAppEvent(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(radioAudio.pauseAudio).toHaveBeenCalledTimes(1);
+    expect(radioAudio.resumeAudio).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(stop).toHaveBeenCalled();
+  });
+});

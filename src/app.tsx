@@ -1,0 +1,139 @@
+import { RouterProvider } from '@tanstack/react-router';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { eventBus, NotificationToAppEvent } from './common/events';
+import { log } from './common/log';
+import { OverlayHost } from './common/overlay';
+import { read } from './common/provider';
+import { screenScale } from './common/screen';
+import { CommonConfig } from './config';
+import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
+import { goRouterProvider } from './routes';
+
+export const APP_TITLE = 'Larkmoor';
+
+/** What the lifecycle handling needs of the focus timer. */
+export interface FocusTimerControl {
+  /** The timer's status is focusing. */
+  isFocusing(): boolean;
+  /** Stops the ticking; the status stays focusing. */
+  clearInterval(): void;
+  /** Catches the timer up by the whole seconds away and restarts its ticking. */
+  appResumeInterval(seconds: number): void;
+  /** The status as text, for the debug lines. */
+  describe(): string;
+}
+
+/** Pause and resume of the radio, as the media notification and the audio session ask. */
+export interface RadioAudioControl {
+  pauseAudio(): void;
+  resumeAudio(): void;
+}
+
+/**
+ * The root view's lifecycle state for the focus timer: leaving while focusing stops the ticking and
+ * notes the time; coming back hands the whole seconds away to the timer.
+ */
+export class AppLifecycleHandler {
+  _isAppInBackend = false;
+  _pauseTime: Date | null = null;
+
+  constructor(
+    private readonly timer: () => FocusTimerControl | null,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const timer = this.timer();
+    log('LIFECYCLE', `监听 App 切到后台和恢复：${state}`);
+    log('LIFECYCLE', `----------timerCtr.timerStatus: ${timer?.describe() ?? 'null'}`);
+    log('LIFECYCLE', `----------_isAppInBackend: ${this._isAppInBackend}`);
+    log('LIFECYCLE', `----------_pauseTime: ${this._pauseTime?.toISOString() ?? 'null'}`);
+    switch (state) {
+      case 'inactive':
+        if (timer?.isFocusing() && !this._isAppInBackend) {
+          timer.clearInterval();
+          this._pauseTime = this.now();
+        }
+        break;
+      case 'resumed':
+        this._isAppInBackend = false;
+        if (timer?.isFocusing()) {
+          const away = this._pauseTime
+            ? Math.trunc((this.now().getTime() - this._pauseTime.getTime()) / 1000)
+            : 0;
+          this._pauseTime = null;
+          timer.appResumeInterval(Math.max(0, away));
+        }
+        break;
+      case 'paused':
+        this._isAppInBackend = true;
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+export interface MyAppProps {
+  lifecycle?: AppLifecycle;
+  /** The focus timer, once the focus feature provides one. */
+  focusTimer?: () => FocusTimerControl | null;
+  /** The radio's pause and resume, once the sound feature provides them. */
+  radioAudio?: RadioAudioControl;
+}
+
+const noRadioAudio: RadioAudioControl = {
+  pauseAudio: () => log('APP', '暂停：尚无可暂停的电台'),
+  resumeAudio: () => log('APP', '恢复：尚无可恢复的电台'),
+};
+
+function installLocale(): void {
+  const tag = typeof navigator === 'undefined' ? 'en' : navigator.language;
+  const locale = parseLocaleTag(tag);
+  if (AppLocalizationDelegate.isSupported(locale)) AppLocalizationDelegate.load(locale);
+}
+
+/** Fills the screen and follows its size, so that what is measured in design pixels rebuilds on a resize. */
+export const ScreenScaleLayer = observer(function ScreenScaleLayer({ children }: { children: ReactNode }) {
+  return (
+    <div className="screen-scale" data-width={screenScale.width} data-height={screenScale.height}>
+      {children}
+    </div>
+  );
+});
+
+/** The root view: the router's pages inside the screen-scaling layer, with the overlay layer above. */
+export function MyApp({ lifecycle, focusTimer = () => null, radioAudio = noRadioAudio }: MyAppProps) {
+  useEffect(() => {
+    log('APP', '------------------App initState-----------------------');
+    log('APP', '开始绑定');
+    document.title = APP_TITLE;
+    installLocale();
+    const handler = new AppLifecycleHandler(focusTimer);
+    const stopLifecycle = (lifecycle ?? appLifecycle()).listen((state) =>
+      handler.didChangeAppLifecycleState(state),
+    );
+    const stopNotification = eventBus.on(NotificationToAppEvent, (event) => {
+      if (event.isPlaying) radioAudio.resumeAudio();
+      else radioAudio.pauseAudio();
+    });
+    return () => {
+      log('APP', '解除绑定');
+      stopLifecycle();
+      stopNotification();
+    };
+  }, [lifecycle, focusTimer, radioAudio]);
+
+  log('APP', `CommonConfig.enviroment: ${CommonConfig.enviroment}`);
+  const router = read(goRouterProvider);
+  return (
+    <div className="root-view" data-testid="root-view">
+      <ScreenScaleLayer>
+        <RouterProvider router={router} />
+        <OverlayHost />
+      </ScreenScaleLayer>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Capacitor's web preferences live in localStorage under this prefix, one JSON text per key.
+async function seedPreferences(page: Page, values: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test.describe('app shell: where a start lands', () => {
+  test('a first start lands on the guide, whatever the location', async ({ page }) => {
+    const errors = watchErrors(page);
+    await page.goto('/#/mossvale?rid=5');
+    await expect(page.getByTestId('guide-page')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#/guide');
+    await expect(page.getByTestId('root-view')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('after the guide, a start without a token lands on the sign-in page', async ({ page }) => {
+    await seedPreferences(page, { cache_opened_app: true });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#/login');
+  });
+
+  // Needs the signed-in user of src/store/auth_notifier.ts, which is not in the tree yet.
+  test.fixme('a signed-in visitor on a path that matches no route sees NOT FOUND', async ({
+    page,
+    request,
+  }) => {
+    // Sign in through the server the way the sign-in page does, with the code the test server exposes.
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
+    const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
+    const login = await (
+      await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })
+    ).json();
+    const token: string = login.data.token;
+    expect(token).toBeTruthy();
+    await seedPreferences(page, { cache_opened_app: true });
+    // The token lives in secure storage, whose web form is base64 text in localStorage.
+    await page.addInitScript((t) => localStorage.setItem('cap_sec_token', btoa(t)), token);
+    await page.goto('/#/nowhere');
+    await expect(page.getByTestId('not-found')).toHaveText('NOT FOUND');
+    expect(new URL(page.url()).hash).toBe('#/nowhere');
+  });
+
+  test('without a user, a path that matches no route goes to the sign-in page', async ({ page }) => {
+    await seedPreferences(page, { cache_opened_app: true });
+    await page.goto('/#/nowhere');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('the design scale is set on the document root from the screen width', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('root-view')).toBeVisible();
+    const scale = await page.evaluate(() => ({
+      w: getComputedStyle(document.documentElement).getPropertyValue('--w'),
+      width: window.innerWidth,
+    }));
+    expect(Number.parseFloat(scale.w)).toBeCloseTo(scale.width / 2688, 5);
+  });
+});
