@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RadioModel } from '../models/radio_model';
+import { RecordTapeModel } from '../models/record_tape_model';
 import { TabItem } from '../models/tab_item';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
@@ -239,5 +240,49 @@ describe('stored lists of records', () => {
     expect(() => SharedService.getRecordList('cache_tag_list', TabItem)).toThrow(TypeError);
     await expect(SharedService.saveRecordList('cache_tag_list', [season('x')], TabItem)).resolves.toBe(false);
     expect(store.data.get('cache_tag_list_null')).toBe('"{\\"label\\":\\"a\\"}"');
+  });
+});
+
+describe('recorded tapes and tags', () => {
+  const tape = (id: string) =>
+    RecordTapeModel.fromJson({
+      id,
+      type: 'own',
+      tagId: 1,
+      tapeId: 2,
+      tapeName: `磁带${id}`,
+      tapeCover: null,
+      tapeGoodsId: 402,
+      tapeCoverName: '湖畔',
+      singleAudioId: 1,
+      multipleAudioId: null,
+      backgroundAudioId: 5,
+    });
+
+  it('keeps every other stored tape when one entry is corrupt and a tape is added', async () => {
+    SharedService.setUserId(8);
+    await SharedService.saveRecordTapeList([tape('20260101000000001'), tape('20260101000000002')]);
+    const stored: string[] = JSON.parse(store.data.get('cache_record_tape_list_8') ?? '[]');
+    await start({ cache_record_tape_list_8: JSON.stringify([stored[0], '{"id":', stored[1]]) });
+    SharedService.setUserId(8);
+    const read = SharedService.getRecordTapeList();
+    expect(read.map((t) => t.id)).toEqual(['20260101000000001', '20260101000000002']);
+    expect(SharedService.isRecordTapeExist('20260101000000002')).toBe(true);
+    expect(SharedService.isRecordTapeExist('nope')).toBe(false);
+    await SharedService.saveRecordTapeList([tape('20260101000000003'), ...read]);
+    await SharedService.init(store, secure);
+    SharedService.setUserId(8);
+    expect(SharedService.getRecordTapeList().map((t) => t.id)).toEqual([
+      '20260101000000003',
+      '20260101000000001',
+      '20260101000000002',
+    ]);
+    expect(JSON.parse(store.data.get('cache_record_tape_list_8') ?? '[]')).toContain('{"id":');
+  });
+
+  it('reads the stored tags, empty when none are stored', async () => {
+    expect(SharedService.getTagList()).toEqual([]);
+    await start({ cache_tag_list_null: JSON.stringify(['{"id":1,"name":"学习","image":"大角标-1.png"}']) });
+    expect(SharedService.getTagList().map((t) => t.name)).toEqual(['学习']);
   });
 });

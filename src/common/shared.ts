@@ -1,6 +1,8 @@
 import { parseJson, stringifyJson } from '../models/json';
 import { RadioModel, ThemeModel } from '../models/radio_model';
+import { RecordTapeModel } from '../models/record_tape_model';
 import { TabItem } from '../models/tab_item';
+import { Tag } from '../models/tag';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences';
 import { type SecureStore, secureStorage } from '../platform/secure_storage';
 import { log } from './log';
@@ -386,6 +388,23 @@ export class SharedService {
     const texts = records.map((item) => stringifyJson(item.toJson()));
     const kept = unreadable.map((entry) => (typeof entry === 'string' ? entry : JSON.stringify(entry)));
     return SharedService.setUserData(key, [...texts, ...kept]);
+  }
+
+  /** The recorded tapes, newest first; unreadable entries skipped. */
+  static getRecordTapeList(): RecordTapeModel[] {
+    return SharedService.getRecordList(SharedKeys.recordTapeList, RecordTapeModel);
+  }
+
+  static saveRecordTapeList(tapes: readonly RecordTapeModel[]): Promise<boolean> {
+    return SharedService.saveRecordList(SharedKeys.recordTapeList, tapes, RecordTapeModel);
+  }
+
+  static isRecordTapeExist(id: string): boolean {
+    return SharedService.getRecordTapeList().some((tape) => String(tape.id) === id);
+  }
+
+  static getTagList(): Tag[] {
+    return SharedService.getRecordList(SharedKeys.tagList, Tag);
   }
 
   private static readRecordList<T>(
