@@ -1,0 +1,82 @@
+import { files } from '../platform/files';
+import { log } from './log';
+import { ensurePackage, isPackageComplete, PACKAGE_MARKER, packageFolderOf } from './package_cache';
+
+/** One listed entry of an unpacked package: its path and whether it is a file. */
+export interface ZipEntry {
+  path: string;
+  isFile: boolean;
+}
+
+async function listRecursively(folder: string): Promise<ZipEntry[]> {
+  const out: ZipEntry[] = [];
+  for (const entry of await files().list(folder)) {
+    const path = `${folder}/${entry.name}`;
+    if (entry.type === 'directory') {
+      out.push({ path, isFile: false }, ...(await listRecursively(path)));
+    } else if (entry.name !== PACKAGE_MARKER) {
+      out.push({ path, isFile: true });
+    }
+  }
+  return out;
+}
+
+/** An unpacked Spine package of the camp (furniture, animals): its folder and the files in it. */
+export class ZipLoader {
+  private constructor(
+    readonly directory: string,
+    /** The listing of the folder, taken once when the loader is made. */
+    readonly entries: readonly ZipEntry[],
+  ) {}
+
+  get fileNames(): string[] {
+    return this.entries.filter((e) => e.isFile).map((e) => e.path);
+  }
+
+  get fileSkel(): string | null {
+    return this.fileNames.find((p) => p.includes('.skel')) ?? null;
+  }
+
+  /** The atlas may be named "x.atlas.txt": any path containing ".atlas" counts. */
+  get fileAtlas(): string | null {
+    return this.fileNames.find((p) => p.includes('.atlas')) ?? null;
+  }
+
+  /**
+   * The package of `url`, downloaded and unpacked unless it already is. Failures reach the caller:
+   * a refused or broken download leaves nothing behind, so a later call tries again.
+   */
+  static async loadNetwork(url: string): Promise<ZipLoader> {
+    const folder = await ensurePackage(url, {
+      skipMacosx: true,
+      onDownloaded: (zipPath) => {
+        log('DOWNLOAD', `cacheZipFile: ${zipPath}`);
+        log('DOWNLOAD', '取出文件 done');
+      },
+      onUnpacked: () => log('DOWNLOAD', '解压文件 done'),
+    });
+    return ZipLoader.loadFilePath(folder);
+  }
+
+  /** A loader over an unpacked package folder (one packageFolderOf gives). */
+  static async loadFilePath(folder: string): Promise<ZipLoader> {
+    if (!(await isPackageComplete(folder))) throw new Error(`ZipLoader: no complete package in ${folder}`);
+    return new ZipLoader(folder, await listRecursively(folder));
+  }
+
+  /** The folder a package URL unpacks into (the same one every reader uses). */
+  static folderOf(url: string): string {
+    return packageFolderOf(url);
+  }
+
+  toString(): string {
+    return (
+      '      ZipLoader(\n' +
+      `        fileList: ${this.fileNames.join(', ')},\n` +
+      `        fileSkel: ${this.fileSkel},\n` +
+      `        fileAtlas: ${this.fileAtlas},\n` +
+      `        directory: ${this.directory},\n` +
+      '      )\n    '
+    );
+  }
+}
