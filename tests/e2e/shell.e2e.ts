@@ -70,3 +70,29 @@ test.describe('app shell: where a start lands', () => {
     expect(Number.parseFloat(scale.w)).toBeCloseTo(scale.width / 2688, 5);
   });
 });
+
+test.describe('overlay layer in the browser', () => {
+  test('the loading overlay holds back taps on the page; a toast lets them through', async ({ page }) => {
+    await page.goto('/__harness/#overlay');
+    await page.getByTestId('show-toast').click();
+    await expect(page.getByTestId('overlay-toast')).toHaveText('购买成功');
+    await page.getByTestId('page-button').click();
+    await expect(page.getByTestId('page-button')).toHaveText('taps 1');
+
+    await page.getByTestId('show-loading').click();
+    await expect(page.getByTestId('overlay-loading')).toContainText('保存中...');
+    await page.getByTestId('page-button').click({ force: true });
+    await expect(page.getByTestId('page-button')).toHaveText('taps 1');
+  });
+
+  test('a navigator dialog answers the value it closes with, or none from its barrier', async ({ page }) => {
+    await page.goto('/__harness/#overlay');
+    await page.getByTestId('show-dialog').click();
+    await page.getByTestId('confirm-yes').click();
+    await expect(page.getByTestId('answer')).toHaveText('yes');
+    await page.getByTestId('show-dialog').click();
+    await page.getByTestId('overlay-dialog').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByTestId('answer')).toHaveText('barrier');
+    await expect(page.getByTestId('overlay-dialog')).toHaveCount(0);
+  });
+});
