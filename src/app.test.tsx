@@ -28,6 +28,13 @@ function run(handler: AppLifecycleHandler, steps: (AppLifecycleState | number)[]
   }
 }
 
+function handlerOn(timer: FocusTimerControl, clock: { t: number }) {
+  return new AppLifecycleHandler(
+    () => timer,
+    () => new Date(clock.t),
+  );
+}
+
 describe('lifecycle handling for the focus timer', () => {
   const leaving: AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
   const returning: AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
@@ -35,10 +42,7 @@ describe('lifecycle handling for the focus timer', () => {
   it('stops ticking on leaving and catches up by the whole time away on return', () => {
     const clock = { t: Date.UTC(2026, 0, 1, 10) };
     const timer = fakeTimer(true);
-    const handler = new AppLifecycleHandler(
-      () => timer,
-      () => new Date(clock.t),
-    );
+    const handler = handlerOn(timer, clock);
     run(handler, [...leaving, 600.9, ...returning], clock);
     expect(timer.clearInterval).toHaveBeenCalledTimes(1);
     expect(timer.appResumeInterval.mock.calls).toEqual([[600]]);
@@ -49,10 +53,7 @@ describe('lifecycle handling for the focus timer', () => {
   it('catches up after a short interruption without the background', () => {
     const clock = { t: 0 };
     const timer = fakeTimer(true);
-    const handler = new AppLifecycleHandler(
-      () => timer,
-      () => new Date(clock.t),
-    );
+    const handler = handlerOn(timer, clock);
     run(handler, ['inactive', 3, 'resumed'], clock);
     expect(timer.appResumeInterval.mock.calls).toEqual([[3]]);
   });
@@ -60,10 +61,7 @@ describe('lifecycle handling for the focus timer', () => {
   it('changes only the background flag while no focus period runs, keeping an earlier pause time', () => {
     const clock = { t: 0 };
     const timer = fakeTimer(true);
-    const handler = new AppLifecycleHandler(
-      () => timer,
-      () => new Date(clock.t),
-    );
+    const handler = handlerOn(timer, clock);
     handler.didChangeAppLifecycleState('inactive');
     const noted = handler._pauseTime;
     timer.focusing = false;
