@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoadingWhite } from '../m_loading';
+import { StylesheetConfig } from '../../common/stylesheet';
 import { type AsyncValue, errorText } from './async_value';
 import styles from './m_async_value.module.css';
 
@@ -14,7 +14,7 @@ export function MAsyncValue<T>({ value, builder }: MAsyncValueProps<T>) {
   if (value.hasError) return <span data-kit="m-async-value-error">{`Error: ${errorText(value.error)}`}</span>;
   return (
     <div className={styles.center} data-kit="m-async-value-loading">
-      <LoadingWhite />
+      {StylesheetConfig.loadingWhite}
     </div>
   );
 }

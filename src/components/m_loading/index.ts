@@ -1,1 +1,1 @@
-export { LoadingWhite, MLoading, type MLoadingProps } from './m_loading';
+export { MLoading, type MLoadingProps } from './m_loading';

@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
 import '../../common/screen';
-import { FourDotsLoader } from '../../common/overlay/four_dots_loader';
+import { StylesheetConfig } from '../../common/stylesheet';
 import styles from './m_loading.module.css';
-
-/** The shared loading indicator: four rotating white dots, 80 design pixels. */
-export function LoadingWhite() {
-  return <FourDotsLoader color="#ffffff" size={80} />;
-}
 
 export interface MLoadingProps {
   loading: boolean;
@@ -20,7 +15,7 @@ export function MLoading({ loading, children }: MLoadingProps) {
       <div>{children}</div>
       {loading && (
         <div className={styles.loaderRow} data-part="loader">
-          <LoadingWhite />
+          {StylesheetConfig.loadingWhite}
         </div>
       )}
     </div>

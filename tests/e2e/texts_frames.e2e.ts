@@ -1,0 +1,262 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The kit's texts and frames on the harness page, drawn in the app's own font "custom".
+
+async function designPixel(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--w')),
+  );
+}
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} has no box`);
+  return found;
+}
+
+test.describe('texts and frames of the kit', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/__harness/#texts_frames');
+    await expect(page.getByTestId('text-default')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+  });
+
+  test('texts are drawn in the font "custom", not in the fallback', async ({ page }) => {
+    const family = await page
+      .getByTestId('text-default')
+      .locator('[data-kit="m-text"]')
+      .evaluate((node) => getComputedStyle(node).fontFamily);
+    expect(family.split(',')[0].trim().replace(/["']/g, '')).toBe('custom');
+
+    const result = await page.evaluate(async () => {
+      // Characters of the kit's own texts, so they are always in the shipped slices.
+      const sample = '返回返回返回';
+      await document.fonts.load('40px custom', sample);
+      const measure = (family: string) => {
+        const span = document.createElement('span');
+        span.textContent = sample;
+        span.style.cssText = `font: 40px ${family}; white-space: nowrap; position: absolute;`;
+        document.body.append(span);
+        const width = span.getBoundingClientRect().width;
+        span.remove();
+        return width;
+      };
+      const loaded = [...document.fonts].filter(
+        (face) => face.family.replace(/["']/g, '') === 'custom' && face.status === 'loaded',
+      );
+      return {
+        check: document.fonts.check('40px custom', sample),
+        loaded: loaded.length,
+        custom: measure('custom'),
+        fallback: measure('sans-serif'),
+      };
+    });
+    expect(result.check).toBe(true);
+    expect(result.loaded).toBeGreaterThan(0);
+    // ZCOOL KuaiLe sets its Chinese glyphs 0.92 em apart; the fallback does not.
+    expect(result.custom).toBeCloseTo(6 * 40 * 0.92, 0);
+    expect(Math.abs(result.custom - result.fallback)).toBeGreaterThan(4);
+  });
+
+  test('a text too long for its line ends in an ellipsis; a paragraph stops at its last line', async ({
+    page,
+  }) => {
+    const long = await page
+      .getByTestId('text-long')
+      .locator('[data-kit="m-text"]')
+      .evaluate((node) => ({
+        overflow: getComputedStyle(node).textOverflow,
+        cut: node.scrollWidth > node.clientWidth,
+        height: node.getBoundingClientRect().height,
+        fontSize: Number.parseFloat(getComputedStyle(node).fontSize),
+      }));
+    expect(long.overflow).toBe('ellipsis');
+    expect(long.cut).toBe(true);
+    expect(long.height).toBeLessThan(long.fontSize * 1.2 * 1.5);
+
+    const paragraph = await page
+      .getByTestId('text-paragraph')
+      .locator('[data-kit="m-text"]')
+      .evaluate((node) => ({
+        height: node.getBoundingClientRect().height,
+        clamp: getComputedStyle(node).webkitLineClamp,
+      }));
+    expect(paragraph.clamp).toBe('2');
+    expect(paragraph.height).toBeCloseTo(2 * 14 * 1.2, 0);
+  });
+
+  test('the default text size follows the text-size rule and the outlined text is 36 design pixels', async ({
+    page,
+  }) => {
+    const unit = await designPixel(page);
+    const sizes = await page.evaluate(() => ({
+      text: getComputedStyle(
+        document.querySelector('[data-testid="text-default"] [data-kit="m-text"]') as Element,
+      ).fontSize,
+      stroke: getComputedStyle(
+        document.querySelector('[data-testid="text-stroke"] [data-kit="m-text-stroke"]') as Element,
+      ).fontSize,
+      sp: getComputedStyle(document.documentElement).getPropertyValue('--sp'),
+    }));
+    expect(Number.parseFloat(sizes.text)).toBeCloseTo(38 * Number.parseFloat(sizes.sp), 1);
+    expect(Number.parseFloat(sizes.stroke)).toBeCloseTo(36 * unit, 1);
+  });
+
+  test('the outlined text strokes a copy under the white glyphs', async ({ page }) => {
+    const parts = await page.getByTestId('text-stroke').evaluate((cell) => {
+      const outline = cell.querySelector('[data-part="outline"]') as HTMLElement;
+      const fill = cell.querySelector('[data-part="fill"]') as HTMLElement;
+      const a = outline.getBoundingClientRect();
+      const b = fill.getBoundingClientRect();
+      const style = getComputedStyle(outline);
+      return {
+        strokeWidth: style.webkitTextStrokeWidth,
+        strokeColor: style.webkitTextStrokeColor,
+        fill: getComputedStyle(fill).color,
+        sameBox: Math.abs(a.x - b.x) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.y - b.y) < 0.5,
+      };
+    });
+    expect(parts).toEqual({
+      strokeWidth: '1px',
+      strokeColor: 'rgb(0, 0, 0)',
+      fill: 'rgb(255, 255, 255)',
+      sameBox: true,
+    });
+  });
+
+  test('the band runs through the middle of its text from its left end, 4 design pixels longer', async ({
+    page,
+  }) => {
+    const unit = await designPixel(page);
+    const band = await box(page, '[data-testid="text-band"] [data-part="band"]');
+    const text = await box(page, '[data-testid="text-band"] [data-part="text"]');
+    expect(band.height).toBeCloseTo(6, 0);
+    expect(band.x).toBeCloseTo(text.x, 0);
+    expect(band.width).toBeCloseTo(text.width + 4 * unit, 0);
+    expect(band.y + band.height / 2).toBeCloseTo(text.y + text.height / 2, 0);
+    const colour = await page
+      .locator('[data-testid="text-band"] [data-part="band"]')
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(colour).toBe('rgb(168, 240, 224)');
+  });
+
+  test('the vertical text sets one character under the other', async ({ page }) => {
+    const items = page.getByTestId('text-vertical').locator('[data-kit="m-text"]');
+    await expect(items).toHaveCount(2);
+    const first = await items.nth(0).boundingBox();
+    const second = await items.nth(1).boundingBox();
+    expect(second?.y ?? 0).toBeGreaterThan((first?.y ?? 0) + (first?.height ?? 0) - 1);
+  });
+
+  test('the toast is its two end pieces, 200 design pixels and the text wide', async ({ page }) => {
+    const unit = await designPixel(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="toast"] img')].every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
+    const toast = await box(page, '[data-kit="m-toast-wrapper"]');
+    const left = await box(page, '[data-kit="m-toast-wrapper"] [data-part="left"]');
+    const right = await box(page, '[data-kit="m-toast-wrapper"] [data-part="right"]');
+    const text = await box(page, '[data-kit="m-toast-wrapper"] [data-part="middle"] span');
+    expect(toast.height).toBeCloseTo(160 * unit, 0);
+    expect(left.height).toBeCloseTo(160 * unit, 0);
+    expect(toast.width).toBeCloseTo(left.width + right.width + 200 * unit + text.width, 0);
+    const middleImage = await page
+      .locator('[data-kit="m-toast-wrapper"] [data-part="middle"]')
+      .evaluate((node) => getComputedStyle(node).backgroundImage);
+    expect(middleImage).toContain('toast_center.jpg');
+  });
+
+  test('the loaders show four white dots', async ({ page }) => {
+    await expect(page.getByTestId('loading').locator('[role="progressbar"]')).toBeVisible();
+    await expect(page.getByTestId('async-loading').locator('[role="progressbar"] [data-dot]')).toHaveCount(4);
+    await expect(page.getByTestId('async-error')).toHaveText('Error: 网络错误');
+  });
+
+  test('the gaps of MSpace are 90 design pixels', async ({ page }) => {
+    const unit = await designPixel(page);
+    const items = page.getByTestId('space').locator('[data-kit="m-text"]');
+    const a = await items.nth(0).boundingBox();
+    const b = await items.nth(1).boundingBox();
+    expect((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeCloseTo(90 * unit, 0);
+  });
+
+  test('the input takes 20 characters, whole, and the phone field digits only', async ({ page }) => {
+    const field = page.getByTestId('input').locator('input');
+    await field.click();
+    await page.keyboard.insertText('夜晚森林'.repeat(5));
+    await page.keyboard.insertText('湖');
+    await expect(field).toHaveValue('夜晚森林'.repeat(5));
+    await expect(page.getByTestId('input-value')).toHaveText('夜晚森林'.repeat(5));
+    const style = await field.evaluate((node) => {
+      const computed = getComputedStyle(node);
+      return {
+        family: computed.fontFamily,
+        weight: computed.fontWeight,
+        placeholder: getComputedStyle(node, '::placeholder').color,
+      };
+    });
+    expect(style.family.startsWith('custom')).toBe(true);
+    expect(style.weight).toBe('700');
+    expect(style.placeholder).toBe('rgb(85, 85, 85)');
+
+    // A tap outside the field takes the focus away.
+    await page.getByTestId('text-default').click();
+    expect(await field.evaluate((node) => document.activeElement === node)).toBe(false);
+
+    const phone = page.getByTestId('input-phone').locator('input');
+    await phone.click();
+    await page.keyboard.insertText('138-0013-8000-1');
+    await expect(phone).toHaveValue('13800138000');
+  });
+
+  test('the checkbox shows its tick until its caller unchecks it', async ({ page }) => {
+    const checkbox = page.getByTestId('checkbox').getByRole('checkbox');
+    await expect(checkbox).toHaveAttribute('aria-checked', 'true');
+    await expect(checkbox.locator('[data-part="checked"] svg')).toBeVisible();
+    await page.getByText('只显示未读消息').click();
+    await expect(checkbox).toHaveAttribute('aria-checked', 'false');
+    await expect(checkbox.locator('[data-part="checked"]')).toHaveCount(0);
+  });
+});
+
+test.describe('frames', () => {
+  test('the dialog panel is 2095 × 1067 design pixels on its picture', async ({ page }) => {
+    await page.goto('/__harness/#texts_frames_modal');
+    const unit = await designPixel(page);
+    const modal = await box(page, '[data-kit="modal-wrapper"]');
+    expect(modal.width).toBeCloseTo(2095 * unit, 0);
+    expect(modal.height).toBeCloseTo(1067 * unit, 0);
+    const loaded = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = 'assets/icons/背景底.webp';
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    });
+    expect(loaded.width / loaded.height).toBeCloseTo(2095 / 1067, 2);
+  });
+
+  test('the page frame has its logo and back arrow in a 200 design pixel column', async ({ page }) => {
+    await page.goto('/__harness/#texts_frames_page');
+    const unit = await designPixel(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-kit="page-wrapper-widget"] img')].every(
+        (image) => image.complete && image.naturalWidth > 0,
+      ),
+    );
+    const logo = await box(page, '[data-kit="page-wrapper-widget"] img >> nth=0');
+    const arrow = await box(page, '[data-testid="page-wrapper-back"] img');
+    const back = await box(page, '[data-testid="page-wrapper-back"]');
+    expect(logo.width).toBeCloseTo(45 * unit, 0);
+    expect(arrow.width).toBeCloseTo(40 * unit, 0);
+    const frame = await box(page, '[data-kit="page-wrapper-widget"]');
+    expect(back.x + back.width - frame.x).toBeCloseTo(200 * unit, 0);
+    expect(arrow.y).toBeGreaterThan(logo.y + logo.height);
+    const radius = await page
+      .locator('[data-kit="page-wrapper-widget"] > div')
+      .nth(1)
+      .evaluate((node) => getComputedStyle(node).borderRadius);
+    expect(radius).toBe('40px');
+  });
+});
