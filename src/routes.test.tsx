@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from './common/overlay';
 import { overlayState } from './common/overlay/overlay_state';
 import { read } from './common/provider';
+import { SharedService } from './common/shared';
+import { memoryPreferences } from './platform/preferences';
+import { memorySecureStore } from './platform/secure_storage';
 import {
+  applyInitialLocation,
   createAppRouter,
   goRouterProvider,
   initialLocationOf,
@@ -129,10 +133,29 @@ describe('router', () => {
 });
 
 describe('navigationKey', () => {
-  it('does nothing before the router exists, then navigates through it', async () => {
-    await expect(navigationKey.navigate('/login')).resolves.toBeUndefined();
+  afterEach(() => SharedService.resetForTests());
+
+  it('does nothing before the router exists, then navigates through it from outside React', async () => {
+    await expect(navigationKey.navigate('/radio')).resolves.toBeUndefined();
     expect(navigationKey.currentPath()).toBeNull();
+    await SharedService.init(memoryPreferences({ cache_opened_app: 'true' }), memorySecureStore());
     const router = read(goRouterProvider);
-    expect(router).toBe(read(goRouterProvider));
+    expect(read(goRouterProvider)).toBe(router);
+    await navigationKey.navigate('/radio', { replace: true, search: { from: 'test' } });
+    // No user is held, so the redirect applies to navigations from outside React as well.
+    expect(navigationKey.currentPath()).toBe('/login');
+  });
+
+  it('rewrites an empty first location to home, keeping a deep link as it is', () => {
+    const replaced: string[] = [];
+    const fakeWindow = (hash: string) =>
+      ({
+        location: { hash },
+        history: { state: null, replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url) },
+      }) as unknown as Window;
+    applyInitialLocation(fakeWindow(''));
+    applyInitialLocation(fakeWindow('#/'));
+    applyInitialLocation(fakeWindow('#/mossvale?rid=1'));
+    expect(replaced).toEqual(['#/mossvale', '#/mossvale']);
   });
 });
