@@ -37,6 +37,8 @@ export interface ServerOptions {
   /** The clock of every rule that counts time (code and token expiry, check-in day, focus minutes). */
   now?: () => number;
   wechatExchange?: WechatExchange;
+  /** Where login codes are written outside production; the process's standard output by default. */
+  codeLog?: (line: string) => void;
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -56,7 +58,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
   const clock = new ServerClock(settings.timeZone, options.now);
   const db = openDatabase(settings.database, clock.now());
-  app.decorate('ctx', makeContext(settings, db, clock, options.wechatExchange ?? exchangeWechatCode));
+  app.decorate(
+    'ctx',
+    makeContext(settings, db, clock, {
+      wechatExchange: options.wechatExchange ?? exchangeWechatCode,
+      codeLog: options.codeLog ?? ((line) => console.log(line)),
+    }),
+  );
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => db.close());
 

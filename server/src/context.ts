@@ -16,20 +16,21 @@ export interface ServerContext {
   /** Runs `work` in one transaction; better-sqlite3 is synchronous, so nothing interleaves with it. */
   tx<T>(work: () => T): T;
   wechatExchange: WechatExchange;
+  codeLog: (line: string) => void;
 }
 
 export function makeContext(
   settings: Settings,
   db: Db,
   clock: ServerClock,
-  wechatExchange: WechatExchange,
+  outside: { wechatExchange: WechatExchange; codeLog: (line: string) => void },
 ): ServerContext {
   const statements = new Map<string, Statement>();
   return {
     settings,
     db,
     clock,
-    wechatExchange,
+    ...outside,
     sql(text) {
       let statement = statements.get(text);
       if (!statement) {

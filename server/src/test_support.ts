@@ -1,7 +1,7 @@
 // Helpers of the server's tests: a fresh server on ":memory:" with a clock the test moves, and
 // signed-in users.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { type ServerOptions, buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { readSettings } from './settings';
 
 export interface TestServer {
@@ -18,8 +18,12 @@ export async function startTestServer(
   options: ServerOptions & { env?: Record<string, string> } = {},
 ): Promise<TestServer> {
   const clock = { now: START_TIME };
-  const settings = { ...readSettings({ TZ: 'Asia/Shanghai', ...options.env }), database: ':memory:', testMode: true };
-  const app = await buildServer(settings, { now: () => clock.now, ...options });
+  const settings = {
+    ...readSettings({ TZ: 'Asia/Shanghai', ...options.env }),
+    database: ':memory:',
+    testMode: options.env?.TEST_MODE !== '0',
+  };
+  const app = await buildServer(settings, { now: () => clock.now, codeLog: () => {}, ...options });
   return { app, clock, close: () => app.close() };
 }
 
@@ -33,7 +37,11 @@ export function nextPhone(): string {
 /** Signs a new (or the given) phone in through the SMS code and returns its bearer token. */
 export async function signIn(server: TestServer, phone = nextPhone()): Promise<string> {
   const { app } = server;
-  const sent = await app.inject({ method: 'POST', url: '/api/frontend/sms/sendLoginCode', payload: { phone } });
+  const sent = await app.inject({
+    method: 'POST',
+    url: '/api/frontend/sms/sendLoginCode',
+    payload: { phone },
+  });
   if (sent.json().success !== true) throw new Error(`sendLoginCode refused: ${sent.body}`);
   const code = (await app.inject({ url: `/api/__test/sms-code?phone=${phone}` })).json().data.code as string;
   const login = await app.inject({
@@ -76,7 +84,8 @@ export class Caller {
   async data(url: string): Promise<unknown> {
     const reply = await this.get(url);
     const body = reply.json();
-    if (reply.statusCode !== 200 || body.success !== true) throw new Error(`GET ${url}: ${reply.statusCode} ${reply.body}`);
+    if (reply.statusCode !== 200 || body.success !== true)
+      throw new Error(`GET ${url}: ${reply.statusCode} ${reply.body}`);
     return body.data;
   }
 

@@ -71,7 +71,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
           .run(phone, code, now + CODE_LIFETIME_MS, now);
       });
       // No SMS gateway here: the log is the only way a developer can read the code.
-      console.log(`[login code] ${maskedPhone(phone)}: ${code} (valid for 5 minutes)`);
+      ctx.codeLog(`[login code] ${maskedPhone(phone)}: ${code} (valid for 5 minutes)`);
       return ok(true, '验证码已发送');
     },
   );

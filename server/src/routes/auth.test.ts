@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Caller, nextPhone, signIn, startTestServer, type TestServer } from '../test_support';
+import { hashToken } from '../tokens';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+const post = (url: string, payload: Record<string, unknown>) =>
+  server.app.inject({ method: 'POST', url: `/api${url}`, payload });
+
+async function codeOf(phone: string): Promise<string> {
+  return (await server.app.inject({ url: `/api/__test/sms-code?phone=${phone}` })).json().data.code;
+}
+
+describe('sign-in by SMS code', () => {
+  it('writes a 6-digit code to the log and exchanges it once for a token of the same account', async () => {
+    const log = vi.fn();
+    await server.close();
+    server = await startTestServer({ codeLog: log });
+    const phone = nextPhone();
+    const sent = await post('/frontend/sms/sendLoginCode', { phone });
+    expect(sent.json()).toMatchObject({ success: true, code: 200 });
+    const code = await codeOf(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(log.mock.calls.flat().join('\n')).toContain(code);
+    expect(log.mock.calls.flat().join('\n')).not.toContain(phone);
+
+    const login = await post('/frontend/auth/telephone', { telephone: phone, code });
+    const token = login.json().data.token;
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const first = await new Caller(server, token).user();
+
+    // The code is used up; a later sign-in of the same phone reaches the same account.
+    expect((await post('/frontend/auth/telephone', { telephone: phone, code })).json()).toMatchObject({
+      success: false,
+      message: '验证码已失效，请重新获取',
+    });
+    const again = await new Caller(server, await signIn(server, phone)).user();
+    expect(again.id).toBe(first.id);
+  });
+
+  it('allows one code per phone per minute', async () => {
+    const phone = nextPhone();
+    await post('/frontend/sms/sendLoginCode', { phone });
+    server.clock.now += 30_000;
+    const early = await post('/frontend/sms/sendLoginCode', { phone });
+    expect(early.statusCode).toBe(429);
+    expect(early.json()).toMatchObject({ success: false, message: '验证码发送太频繁，请 30 秒后再试' });
+    server.clock.now += 30_000;
+    expect((await post('/frontend/sms/sendLoginCode', { phone })).json().success).toBe(true);
+  });
+
+  it('voids a code after five wrong tries and after five minutes', async () => {
+    const phone = nextPhone();
+    await post('/frontend/sms/sendLoginCode', { phone });
+    const code = await codeOf(phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const messages: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      messages.push(
+        (await post('/frontend/auth/telephone', { telephone: phone, code: wrong })).json().message,
+      );
+    }
+    expect(messages).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
+    expect((await post('/frontend/auth/telephone', { telephone: phone, code })).json().success).toBe(false);
+
+    server.clock.now += 61_000;
+    await post('/frontend/sms/sendLoginCode', { phone });
+    const fresh = await codeOf(phone);
+    server.clock.now += 5 * 60_000;
+    expect((await post('/frontend/auth/telephone', { telephone: phone, code: fresh })).json()).toMatchObject({
+      success: false,
+      message: '验证码已失效，请重新获取',
+    });
+  });
+
+  it.each([
+    ['too short', { phone: '1380000000' }, '请输入正确的手机号'],
+    ['letters', { phone: '1380000000a' }, '请输入正确的手机号'],
+    ['not a text', { phone: 13800000000 }, '请求参数有误'],
+    ['missing', {}, '请求参数有误'],
+  ])('refuses a phone that is %s with HTTP 400', async (_case, body, message) => {
+    const reply = await post('/frontend/sms/sendLoginCode', body);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ code: 400, data: null, message, success: false });
+  });
+
+  it('keeps tokens only as hashes', async () => {
+    const token = await signIn(server);
+    const rows = server.app.ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(rows.map((row) => row.hash)).toEqual([hashToken(token)]);
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
+  it('refuses to send codes in production unless asked to log them', async () => {
+    const production = await startTestServer({ env: { NODE_ENV: 'production' } });
+    const reply = await production.app.inject({
+      method: 'POST',
+      url: '/api/frontend/sms/sendLoginCode',
+      payload: { phone: nextPhone() },
+    });
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json().success).toBe(false);
+    await production.close();
+  });
+});
+
+describe('sign-in by WeChat', () => {
+  it('refuses in Chinese while no WeChat credentials are configured', async () => {
+    const reply = await post('/frontend/auth/wechat', { code: 'abc' });
+    expect(reply.json()).toMatchObject({
+      success: false,
+      data: null,
+      message: '微信登录暂未开通，请使用手机号登录',
+    });
+  });
+
+  it('exchanges the code for an openid and signs that account in', async () => {
+    const exchange = vi.fn(async (code: string) => (code === 'good' ? 'openid-1' : null));
+    const wechat = await startTestServer({
+      env: { WECHAT_APP_ID: 'wx-test', WECHAT_APP_SECRET: 'secret-from-env' },
+      wechatExchange: exchange,
+    });
+    const inject = (code: string) =>
+      wechat.app.inject({ method: 'POST', url: '/api/frontend/auth/wechat', payload: { code } });
+    const first = (await inject('good')).json().data.token;
+    const second = (await inject('good')).json().data.token;
+    expect(exchange).toHaveBeenCalledWith('good', { appId: 'wx-test', appSecret: 'secret-from-env' });
+    const a = await new Caller(wechat, first).user();
+    const b = await new Caller(wechat, second).user();
+    expect(a.id).toBe(b.id);
+    expect((await inject('bad')).json()).toMatchObject({ success: false, message: '微信授权失败，请重试' });
+    await wechat.close();
+  });
+});
+
+describe('bearer tokens', () => {
+  const routes = [
+    ['GET', '/api/frontend/auth/getUserInfo'],
+    ['GET', '/api/frontend/audio/all'],
+    ['GET', '/api/frontend/goods/mine/placement'],
+    ['POST', '/api/frontend/checkin/check'],
+    ['POST', '/api/frontend/furniture/buy'],
+    ['GET', '/api/frontend/task/mine'],
+    ['POST', '/api/frontend/auth/logout'],
+  ] as const;
+
+  it.each(routes)('%s %s answers 401 without a valid token', async (method, url) => {
+    const token = await signIn(server);
+    const headers = [
+      {},
+      { authorization: 'Bearer not-a-real-token-at-all-000000000' },
+      { authorization: token },
+      { authorization: `Basic ${token}` },
+    ];
+    for (const header of headers) {
+      const reply = await server.app.inject({ method, url, headers: header });
+      expect(reply.statusCode).toBe(401);
+      expect(reply.json()).toEqual({ code: 401, data: null, message: '请先登录', success: false });
+    }
+  });
+
+  it('stops accepting a token once it has expired', async () => {
+    const caller = await Caller.signIn(server);
+    server.clock.now += 29 * 86_400_000;
+    expect((await caller.get('/api/frontend/auth/getUserInfo')).statusCode).toBe(200);
+    server.clock.now += 1 * 86_400_000;
+    expect((await caller.get('/api/frontend/auth/getUserInfo')).statusCode).toBe(401);
+  });
+
+  it('needs no token for the configuration', async () => {
+    const reply = await server.app.inject({ url: '/api/common/config' });
+    expect(reply.json().success).toBe(true);
+  });
+
+  it('offers the code-reading route only in test mode', async () => {
+    const plain = await startTestServer({ env: { TEST_MODE: '0' } });
+    const reply = await plain.app.inject({ url: '/api/__test/sms-code?phone=13800000000' });
+    expect(reply.statusCode).toBe(404);
+    await plain.close();
+  });
+});
+
+describe('the account', () => {
+  it('changes the nickname within its rules', async () => {
+    const caller = await Caller.signIn(server);
+    expect(
+      (await caller.post('/api/frontend/users/updateNickname', { nickname: ' 松鼠 ' })).json().data,
+    ).toBe(true);
+    expect(((await caller.data('/api/frontend/auth/getUserInfo')) as { nickname: string }).nickname).toBe(
+      '松鼠',
+    );
+    for (const nickname of ['', '   ', '<b>x</b>', 'a'.repeat(17)]) {
+      const reply = await caller.post('/api/frontend/users/updateNickname', { nickname });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().success).toBe(false);
+    }
+  });
+
+  it('deletes the account and everything of it, and the token with it', async () => {
+    const caller = await Caller.signIn(server);
+    const other = await Caller.signIn(server);
+    await caller.post('/api/frontend/checkin/check');
+    await caller.post('/api/frontend/furniture/buy', { count: 1, furnitureId: 7 });
+    const { id } = await caller.user();
+    expect((await caller.post('/api/frontend/auth/logout')).json()).toMatchObject({
+      success: true,
+      data: true,
+    });
+    expect((await caller.get('/api/frontend/auth/getUserInfo')).statusCode).toBe(401);
+    const db = server.app.ctx.db;
+    for (const table of ['tokens', 'goods_mine', 'checkin_records', 'user_tasks', 'user_letters']) {
+      const left = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(id) as {
+        n: number;
+      };
+      expect(left.n, table).toBe(0);
+    }
+    expect((await other.get('/api/frontend/auth/getUserInfo')).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Caller, startTestServer, type TestServer } from '../test_support';
+
+let server: TestServer;
+let caller: Caller;
+beforeEach(async () => {
+  server = await startTestServer(); // 2026-03-04 10:00 Asia/Shanghai
+  caller = await Caller.signIn(server);
+});
+afterEach(() => server.close());
+
+const MINUTE = 60_000;
+const DAY = 86_400_000;
+const start = (duration: number, focusTag: string | null = '学习') =>
+  caller.post('/api/frontend/focus/start', { duration, focusTag });
+const finish = async () => (await caller.post('/api/frontend/focus/finish')).json();
+
+describe('focus periods', () => {
+  it('pays one pine cone per whole minute, capped at the countdown', async () => {
+    const { pines } = await caller.user();
+    expect((await start(25)).json().data).toBe(true);
+    server.clock.now += 40 * MINUTE;
+    expect((await finish()).data).toEqual({ minutes: 25, rewards: 25, focusTag: '学习' });
+    expect((await caller.user()).pines).toBe(pines + 25);
+
+    await start(0, null); // open-ended
+    server.clock.now += 61 * MINUTE + 59_000;
+    expect((await finish()).data).toEqual({ minutes: 61, rewards: 61, focusTag: '' });
+    expect((await caller.user()).pines).toBe(pines + 86);
+  });
+
+  it('pays nothing for less than a minute and refuses a finish without a start', async () => {
+    await start(10);
+    server.clock.now += 59_000;
+    expect((await finish()).data).toMatchObject({ minutes: 0, rewards: 0 });
+    const again = await finish();
+    expect(again).toMatchObject({ success: false, message: '没有正在进行的专注', data: null });
+  });
+
+  it('lets a new start replace an abandoned one, and a double finish pay once', async () => {
+    await start(30);
+    server.clock.now += 20 * MINUTE;
+    await start(5, '阅读');
+    server.clock.now += 10 * MINUTE;
+    const { pines } = await caller.user();
+    const replies = await Promise.all([
+      caller.post('/api/frontend/focus/finish'),
+      caller.post('/api/frontend/focus/finish'),
+    ]);
+    const paid = replies.map((reply) => reply.json()).filter((body) => body.success);
+    expect(paid.map((body) => body.data)).toEqual([{ minutes: 5, rewards: 5, focusTag: '阅读' }]);
+    expect((await caller.user()).pines).toBe(pines + 5);
+  });
+
+  it.each([
+    [{ duration: 121, focusTag: null }],
+    [{ duration: -1, focusTag: null }],
+    [{ duration: 2.5, focusTag: null }],
+    [{ duration: '25', focusTag: null }],
+    [{ duration: 25, focusTag: 'x'.repeat(33) }],
+    [{ focusTag: '学习' }],
+  ])('refuses the start %j', async (bad) => {
+    const reply = await caller.post('/api/frontend/focus/start', bad);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().success).toBe(false);
+  });
+});
+
+describe('focus statistics', () => {
+  async function focusOn(minutes: number, tag: string) {
+    await start(minutes, tag);
+    server.clock.now += minutes * MINUTE;
+    await finish();
+  }
+
+  it('lists a month’s records by the app’s local window and sums them up', async () => {
+    await focusOn(10, '学习'); // 4 March
+    server.clock.now += DAY;
+    await focusOn(20, '学习'); // 5 March
+    server.clock.now += DAY;
+    await focusOn(5, '阅读'); // 6 March
+    server.clock.now += 3 * DAY;
+    await focusOn(15, '学习'); // 9 March
+
+    const list = (await caller.data(
+      `/api/frontend/focus/getListByTime?endTime=${encodeURIComponent('2026-03-06 00:00:00.000')}&startTime=${encodeURIComponent('2026-03-01 00:00:00.000')}`,
+    )) as { duration: number; focusDate: string; focusTag: string }[];
+    expect(list.map((record) => [record.focusDate, record.duration])).toEqual([
+      ['2026-03-04T00:00:00.000', 10],
+      ['2026-03-05T00:00:00.000', 20],
+    ]);
+
+    const summary = (await caller.data('/api/frontend/focus/summary')) as Record<string, unknown>;
+    expect(summary).toMatchObject({
+      focusCount: 4,
+      focusDuration: 50,
+      longestFocusDays: 3,
+      recentFocusDays: 1,
+      focusData: [
+        { title: '学习', count: 3 },
+        { title: '阅读', count: 1 },
+      ],
+    });
+  });
+
+  it('rates the user against the others', async () => {
+    const other = await Caller.signIn(server);
+    await focusOn(10, '学习');
+    const mine = (await caller.data('/api/frontend/focus/summary')) as Record<string, number>;
+    const theirs = (await other.data('/api/frontend/focus/summary')) as Record<string, number>;
+    expect([mine.focusCountRate, mine.focusDurationRate, mine.longestFocusDaysRate]).toEqual([1, 1, 1]);
+    expect([theirs.focusCountRate, theirs.focusDurationRate]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['startTime=2026-03-01&endTime=2026-04-01 00:00:00.000'],
+    ['startTime=2026-02-30 00:00:00.000&endTime=2026-04-01 00:00:00.000'],
+    ['startTime=2026-04-01 00:00:00.000&endTime=2026-03-01 00:00:00.000'],
+    ['endTime=2026-04-01 00:00:00.000'],
+  ])('refuses the window %s', async (query) => {
+    const reply = await caller.get(`/api/frontend/focus/getListByTime?${encodeURI(query)}`);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().success).toBe(false);
+  });
+});
