@@ -1,0 +1,90 @@
+import { isJsonObject } from '../../models/read';
+import { User } from '../../models/user';
+import { log } from '../log';
+import { type Reply, Request } from './request';
+
+/** What became of a request for an SMS login code. */
+export type LoginCodeResult =
+  | { kind: 'sent' }
+  | { kind: 'refused'; message: string }
+  /** No answer (no connection, time-out, a reply that is not an envelope): nothing was sent. */
+  | { kind: 'failed' };
+
+export type RefusalCallback = (message: string) => void;
+
+// Sign-in requests and replies carry phone numbers, codes and tokens: only the kind of failure is logged.
+function logFailure(call: string, error: unknown): void {
+  log('AUTH', `${call} 失败：${error instanceof Error ? error.name : 'error'}`);
+}
+
+function tokenOf(reply: Reply): string | null {
+  const data = reply.data.data;
+  if (!isJsonObject(data)) return null;
+  const token = data.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The sign-in calls. None of them throws: every failure becomes none (or `failed`), with a debug line. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use the service as AuthService.getUserInfo()
+export class AuthService {
+  /** The signed-in account, or none on a refusal or any failure (a payload that is not a `User` included). */
+  static async getUserInfo(): Promise<User | null> {
+    try {
+      const reply = await Request.get('/frontend/auth/getUserInfo');
+      if (reply.data.success !== true) return null;
+      return User.fromJson(reply.data.data ?? {});
+    } catch (error) {
+      logFailure('getUserInfo', error);
+      return null;
+    }
+  }
+
+  /** Asks for an SMS code; a refusal's message goes to `onRefused` (never toasted) and into the result. */
+  static async getLoginCode(phone: string, onRefused?: RefusalCallback): Promise<LoginCodeResult> {
+    try {
+      const reply = await Request.post('/frontend/sms/sendLoginCode', {
+        data: { phone },
+        options: { extra: { noToast: true } },
+      });
+      if (reply.data.success === true) return { kind: 'sent' };
+      onRefused?.(reply.data.message);
+      return { kind: 'refused', message: reply.data.message };
+    } catch (error) {
+      logFailure('getLoginCode', error);
+      return { kind: 'failed' };
+    }
+  }
+
+  /** The token for a phone number and its SMS code; a refusal's message goes to `onRefused` (never toasted). */
+  static async getLoginTelephone(
+    phone: string,
+    code: string,
+    onRefused?: RefusalCallback,
+  ): Promise<string | null> {
+    try {
+      const reply = await Request.post('/frontend/auth/telephone', {
+        data: { telephone: phone, code },
+        options: { extra: { noToast: true } },
+      });
+      if (reply.data.success !== true) {
+        onRefused?.(reply.data.message);
+        return null;
+      }
+      return tokenOf(reply);
+    } catch (error) {
+      logFailure('getLoginTelephone', error);
+      return null;
+    }
+  }
+
+  /** The token for a WeChat authorisation code, only from a successful reply (a refusal is toasted). */
+  static async loginWithWechat(code: string): Promise<string | null> {
+    try {
+      const reply = await Request.post('/frontend/auth/wechat', { data: { code } });
+      return reply.data.success === true ? tokenOf(reply) : null;
+    } catch (error) {
+      logFailure('loginWithWechat', error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,209 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { apiBaseUrl } from '../../config';
+import { stringifyJson } from '../../models/json';
+import { files } from '../../platform/files';
+import {
+  CustomInterceptor,
+  defaultInterceptorDeps,
+  type InterceptorDeps,
+  type RequestExtra,
+} from './interceptors/custom_interceptor';
+import type { ResponseData } from './response_data';
+
+export type { RequestExtra } from './interceptors/custom_interceptor';
+
+/** The base options of the client, given by start-up. */
+export interface RequestBaseOptions {
+  /** The server address followed by "/api"; every path is relative to it. */
+  baseUrl: string;
+  /** A stalled reply would hold a loading overlay forever: API requests give up after this. */
+  timeoutMs: number;
+  /** Test support: the interceptor's collaborators. */
+  interceptor?: InterceptorDeps;
+}
+
+export function defaultRequestOptions(): RequestBaseOptions {
+  return { baseUrl: apiBaseUrl(), timeoutMs: 20_000 };
+}
+
+/** Per-request options: extra values for the interceptor. */
+export interface RequestOptions {
+  extra?: RequestExtra;
+}
+
+export type QueryParameters = Record<string, string | number | boolean>;
+
+/** A reply of the API as its callers see it: the HTTP status and the envelope. */
+export interface Reply {
+  status: number;
+  data: ResponseData;
+}
+
+export const DEFAULT_MINIMUM_MS = 300;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Delivers the reply no sooner than `minimumMs` after `startedAt`; an error is delivered at once. */
+async function holdFor<T>(startedAt: number, minimumMs: number, reply: Promise<T>): Promise<T> {
+  const value = await reply;
+  const elapsed = Date.now() - startedAt;
+  if (elapsed < minimumMs) await sleep(minimumMs - elapsed);
+  return value;
+}
+
+// Keys and values percent-encoded, in the order given (a space is "%20", not "+").
+function serializeQuery(params: Record<string, unknown>): string {
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/** An API request that got no reply within the time-out. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+
+  constructor(path: string, ms: number) {
+    super(`${path}: no reply within ${ms} ms (timeout)`);
+  }
+}
+
+function toReply(response: AxiosResponse): Reply {
+  return { status: response.status, data: response.data as ResponseData };
+}
+
+/** The HTTP client of the app: one instance with one interceptor, `CustomInterceptor`. */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers use the client as Request.get(...)
+export class Request {
+  private static client: AxiosInstance | null = null;
+  private static timeoutMs = 20_000;
+  // Handed to every API request; nothing cancels it.
+  static readonly cancelToken = new AbortController();
+
+  static initRequest(options: RequestBaseOptions = defaultRequestOptions()): void {
+    const client = axios.create({
+      baseURL: options.baseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      params: {},
+      paramsSerializer: { serialize: serializeQuery },
+      // Every status reaches the interceptor, which decides what is an error.
+      validateStatus: () => true,
+      // The body stays text: the interceptor parses it without losing big ids.
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      // Bodies are written by the lossless writer (a placement id beyond 2^53 stays exact); a request
+      // without a body says nothing of JSON, so the server does not expect one.
+      transformRequest: [
+        (body: unknown, headers) => {
+          if (body === undefined || body === null) {
+            headers.delete('Content-Type');
+            return undefined;
+          }
+          return stringifyJson(body);
+        },
+      ],
+      // XMLHttpRequest in the browser and the app (where native HTTP takes it over): unlike fetch it
+      // sends no User-Agent of its own.
+      adapter: ['xhr', 'http'],
+    });
+    const interceptor = new CustomInterceptor(options.interceptor ?? defaultInterceptorDeps(options.baseUrl));
+    client.interceptors.request.use(interceptor.onRequest);
+    client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
+    Request.client = client;
+    Request.timeoutMs = options.timeoutMs;
+  }
+
+  private static ready(): AxiosInstance {
+    if (!Request.client) throw new Error('Request is used before Request.initRequest');
+    return Request.client;
+  }
+
+  static async get(
+    path: string,
+    { options = {}, queryParameters }: { options?: RequestOptions; queryParameters?: QueryParameters } = {},
+  ): Promise<Reply> {
+    return Request.send(
+      path,
+      (config) => {
+        if (queryParameters) config.params = queryParameters;
+        return Request.ready().get(path, config);
+      },
+      options,
+    );
+  }
+
+  static async post(
+    path: string,
+    { data, options = {} }: { data?: Record<string, unknown>; options?: RequestOptions } = {},
+  ): Promise<Reply> {
+    return Request.send(path, (config) => Request.ready().post(path, data, config), options);
+  }
+
+  // Each API request ends with the shared cancel token or its own time-out, whichever comes first;
+  // the time-out is a timer of its own so that every transport honours it.
+  private static async send(
+    path: string,
+    request: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
+    options: RequestOptions,
+  ): Promise<Reply> {
+    Request.ready();
+    const controller = new AbortController();
+    const cancel = () => controller.abort();
+    Request.cancelToken.signal.addEventListener('abort', cancel);
+    let timedOut = false;
+    const timeoutMs = Request.timeoutMs;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      return toReply(await request({ signal: controller.signal, extra: options.extra }));
+    } catch (error) {
+      if (timedOut) throw new RequestTimeoutError(path, timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      Request.cancelToken.signal.removeEventListener('abort', cancel);
+    }
+  }
+
+  static getWithLimitDuration(
+    path: string,
+    { duration = DEFAULT_MINIMUM_MS }: { duration?: number } = {},
+  ): Promise<Reply> {
+    const startedAt = Date.now();
+    return holdFor(startedAt, duration, Request.get(path));
+  }
+
+  static postWithLimitDuration(
+    path: string,
+    { data }: { data?: Record<string, unknown> } = {},
+  ): Promise<Reply> {
+    const startedAt = Date.now();
+    return holdFor(startedAt, DEFAULT_MINIMUM_MS, Request.post(path, { data }));
+  }
+
+  /** The bytes at an absolute URL (a package or a picture); only a 2xx reply counts, with no time limit. */
+  static async fetchBytes(url: string): Promise<Uint8Array> {
+    const response = await Request.ready().get<ArrayBuffer>(url, {
+      download: true,
+      responseType: 'arraybuffer',
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+      withCredentials: false,
+    });
+    return new Uint8Array(response.data);
+  }
+
+  /**
+   * Saves the bytes at `url` as the file `path` of the app's file store (replacing it). A reply that
+   * is not 2xx fails and writes nothing. The token goes only to the API's own origin.
+   */
+  static async download(url: string, path: string): Promise<{ status: number }> {
+    const bytes = await Request.fetchBytes(url);
+    await files().writeBytes(path, bytes);
+    return { status: 200 };
+  }
+}

@@ -1,0 +1,85 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { log } from '../common/log';
+import { Overlay } from '../common/overlay';
+import { provider } from '../common/provider';
+import { AuthService, type RefusalCallback } from '../common/services/auth';
+import { SharedService } from '../common/shared';
+import { UmengService } from '../common/umeng';
+import type { User } from '../models/user';
+
+function report(call: string) {
+  return (error: unknown) => log('AUTH', `${call} 失败：${error instanceof Error ? error.name : 'error'}`);
+}
+
+function hasToken(): boolean {
+  const token = SharedService.get('token');
+  return typeof token === 'string' && token !== '';
+}
+
+/** The signed-in account, held app-wide; none when signed out. */
+export class AuthNotifier {
+  user: User | null = null;
+
+  constructor() {
+    makeObservable<AuthNotifier, 'hold' | 'forget'>(this, {
+      user: observableRef,
+      hold: action,
+      forget: action,
+    });
+  }
+
+  private hold(user: User): void {
+    this.user = user;
+  }
+
+  private forget(): void {
+    this.user = null;
+  }
+
+  /**
+   * The signed-in user: the held one unless `force`; with a stored token it is loaded from the
+   * server. A failed load yields none and keeps the user held before.
+   */
+  async getUserData(force = false): Promise<User | null> {
+    log('AUTH', '获取用户信息······');
+    if (this.user !== null && !force) return this.user;
+    if (!hasToken()) return this.user;
+    const user = await AuthService.getUserInfo();
+    if (user === null) return null;
+    this.hold(user);
+    UmengService.signIn(user.id).catch(report('UmengService.signIn'));
+    SharedService.setUserId(user.id);
+    return user;
+  }
+
+  /** Signs in by phone and SMS code: true when a token came back and was stored. Does not load the user. */
+  signInWithPhone(phone: string, code: string, onRefused?: RefusalCallback): Promise<boolean> {
+    return this.signIn(() => AuthService.getLoginTelephone(phone, code, onRefused));
+  }
+
+  /** Signs in with a WeChat authorisation code: true when a token came back and was stored. */
+  signInWithWechat(code: string): Promise<boolean> {
+    return this.signIn(() => AuthService.loginWithWechat(code));
+  }
+
+  private async signIn(exchange: () => Promise<string | null>): Promise<boolean> {
+    Overlay.showLoading('登录中');
+    try {
+      const token = await exchange();
+      if (token === null) return false;
+      await SharedService.set('token', token);
+      return true;
+    } finally {
+      Overlay.dismissLoading();
+    }
+  }
+
+  /** Forgets the user and the stored token; the per-user key suffix keeps the old id. */
+  signOut(): void {
+    this.forget();
+    UmengService.signOff().catch(report('UmengService.signOff'));
+    SharedService.remove('token').catch(report('remove token'));
+  }
+}
+
+export const authProvider = provider('authProvider', () => new AuthNotifier());
