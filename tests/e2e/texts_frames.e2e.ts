@@ -102,26 +102,35 @@ test.describe('texts and frames of the kit', () => {
     expect(Number.parseFloat(sizes.stroke)).toBeCloseTo(36 * unit, 1);
   });
 
-  test('the outlined text strokes a copy under the white glyphs', async ({ page }) => {
-    const parts = await page.getByTestId('text-stroke').evaluate((cell) => {
-      const outline = cell.querySelector('[data-part="outline"]') as HTMLElement;
-      const fill = cell.querySelector('[data-part="fill"]') as HTMLElement;
-      const a = outline.getBoundingClientRect();
-      const b = fill.getBoundingClientRect();
-      const style = getComputedStyle(outline);
-      return {
-        strokeWidth: style.webkitTextStrokeWidth,
-        strokeColor: style.webkitTextStrokeColor,
-        fill: getComputedStyle(fill).color,
-        sameBox: Math.abs(a.x - b.x) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.y - b.y) < 0.5,
-      };
-    });
-    expect(parts).toEqual({
-      strokeWidth: '1px',
-      strokeColor: 'rgb(0, 0, 0)',
-      fill: 'rgb(255, 255, 255)',
-      sameBox: true,
-    });
+  test('the outlined text strokes a copy lying exactly under the white glyphs', async ({ page }) => {
+    for (const id of ['text-stroke', 'text-stroke-clock']) {
+      const parts = await page.getByTestId(id).evaluate((cell) => {
+        const stroke = cell.querySelector('[data-part="outline"] text') as SVGTextElement;
+        const fill = cell.querySelector('[data-part="fill"]') as HTMLElement;
+        const a = stroke.getBoundingClientRect();
+        const b = fill.getBoundingClientRect();
+        const style = getComputedStyle(stroke);
+        return {
+          join: style.strokeLinejoin,
+          family: style.fontFamily.split(',')[0].replace(/["']/g, ''),
+          fill: getComputedStyle(fill).color,
+          dx: Math.abs(a.x - b.x),
+          dw: Math.abs(a.width - b.width),
+          dy: Math.abs(a.y + a.height / 2 - (b.y + b.height / 2)),
+          strokeWidth: style.strokeWidth,
+          fontSize: Number.parseFloat(getComputedStyle(fill).fontSize),
+        };
+      });
+      expect(parts.join).toBe('round');
+      expect(parts.family).toBe('custom');
+      expect(parts.fill).toBe('rgb(255, 255, 255)');
+      // SVG and HTML text boxes differ by a glyph's overshoot; the glyphs themselves coincide.
+      const tolerance = Math.max(0.75, parts.fontSize * 0.03);
+      expect(parts.dx).toBeLessThan(tolerance);
+      expect(parts.dw).toBeLessThan(tolerance);
+      expect(parts.dy).toBeLessThan(tolerance);
+      if (id === 'text-stroke') expect(parts.strokeWidth).toBe('1px');
+    }
   });
 
   test('the band runs through the middle of its text from its left end, 4 design pixels longer', async ({

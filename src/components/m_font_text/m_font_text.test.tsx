@@ -18,8 +18,12 @@ describe('MFontText.border', () => {
     expect(outline.getAttribute('aria-hidden')).toBe('true');
     expect(root.firstElementChild).toBe(outline);
     expect(fill.style.color).toBe('rgb(255, 255, 255)');
-    expect(root.style.getPropertyValue('--stroke-color')).toBe('#000000');
-    expect(root.style.getPropertyValue('--stroke-width')).toBe('1px');
+    const stroke = outline.querySelector('text') as SVGTextElement;
+    expect(stroke.getAttribute('stroke')).toBe('#000000');
+    expect(stroke.getAttribute('stroke-width')).toBe('1');
+    expect(stroke.getAttribute('stroke-linejoin')).toBe('round');
+    expect(stroke.getAttribute('stroke-linecap')).toBe('round');
+    expect(stroke.getAttribute('fill')).toBe('none');
     // 36 design pixels scaled like a width comes from the style sheet when no size is given.
     expect(root.style.fontSize).toBe('');
   });
@@ -30,8 +34,9 @@ describe('MFontText.border', () => {
     expect(root.textContent).toBe('');
     expect(root.style.fontSize).toBe('12px');
     expect(root.style.fontWeight).toBe('700');
-    expect(root.style.getPropertyValue('--stroke-color')).toBe('#ffffff');
-    expect(root.style.getPropertyValue('--stroke-width')).toBe('10px');
+    const stroke = root.querySelector('text') as SVGTextElement;
+    expect(stroke.getAttribute('stroke')).toBe('#ffffff');
+    expect(stroke.getAttribute('stroke-width')).toBe('10');
   });
 });
 

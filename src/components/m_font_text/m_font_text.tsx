@@ -20,20 +20,30 @@ export interface MTextStrokeProps {
   strokeWidth: number;
 }
 
-/** An outlined text: an outline copy beneath a filled copy of the same text, centred on each other. */
+/**
+ * An outlined text: an outline copy beneath a filled copy of the same text, centred on each other. The
+ * outline is SVG text, the only web text whose stroke can have round joins and caps (CSS text strokes are
+ * mitred, which spikes the corners of thick outlines); it straddles the glyph edges like any stroke.
+ */
 export function MTextStroke({ text, size, bold, color, strokeColor, strokeWidth }: MTextStrokeProps) {
   const content = text ?? '';
-  const style = {
-    fontSize: size === undefined ? undefined : `${size}px`,
-    fontWeight: bold,
-    '--stroke-color': strokeColor,
-    '--stroke-width': `${strokeWidth}px`,
-  } as CSSProperties;
+  const style: CSSProperties = { fontSize: size === undefined ? undefined : `${size}px`, fontWeight: bold };
   return (
     <span className={styles.stroke} style={style} data-kit="m-text-stroke">
-      <span className={styles.strokeOutline} aria-hidden="true" data-part="outline">
-        {content}
-      </span>
+      <svg className={styles.strokeOutline} aria-hidden="true" data-part="outline">
+        <text
+          x="0"
+          y="50%"
+          dominantBaseline="central"
+          fill="none"
+          stroke={strokeColor}
+          strokeWidth={strokeWidth}
+          strokeLinejoin="round"
+          strokeLinecap="round"
+        >
+          {content}
+        </text>
+      </svg>
       <span className={styles.strokeFill} style={{ color }} data-part="fill">
         {content}
       </span>

@@ -30,8 +30,6 @@ export interface MInputProps {
   onSubmitted?: (text: string) => void;
   /** None: a tap outside takes the focus away, which hides the keyboard. */
   onTapOutside?: () => void;
-  /** The text the field starts with. */
-  initialValue?: string;
 }
 
 /**
@@ -50,10 +48,9 @@ export function MInput({
   onChanged,
   onSubmitted,
   onTapOutside,
-  initialValue = '',
 }: MInputProps) {
-  const [text, setText] = useState(initialValue);
-  const committed = useRef(initialValue);
+  const [text, setText] = useState('');
+  const committed = useRef('');
   const composing = useRef(false);
   const field = useRef<HTMLInputElement>(null);
   const tapOutside = useRef(onTapOutside);
