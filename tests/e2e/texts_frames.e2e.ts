@@ -220,6 +220,19 @@ test.describe('texts and frames of the kit', () => {
     await expect(phone).toHaveValue('13800138000');
   });
 
+  test('a word being composed by an input method is not cut until it is committed', async ({ page }) => {
+    const field = page.getByTestId('input').locator('input');
+    await field.click();
+    await page.keyboard.insertText('松'.repeat(19));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: "hu'pan", selectionStart: 6, selectionEnd: 6 });
+    await expect(field).toHaveValue(`${'松'.repeat(19)}hu'pan`);
+    await expect(page.getByTestId('input-value')).toHaveText('松'.repeat(19));
+    await cdp.send('Input.insertText', { text: '湖畔' });
+    await expect(field).toHaveValue(`${'松'.repeat(19)}湖`);
+    await expect(page.getByTestId('input-value')).toHaveText(`${'松'.repeat(19)}湖`);
+  });
+
   test('the checkbox shows its tick until its caller unchecks it', async ({ page }) => {
     const checkbox = page.getByTestId('checkbox').getByRole('checkbox');
     await expect(checkbox).toHaveAttribute('aria-checked', 'true');
