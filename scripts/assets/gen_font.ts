@@ -27,7 +27,8 @@ export const FONTS_DIR = join(root, 'public/assets/fonts');
 /** Where fonts.css points: the app's own asset path, served from public/. */
 export const FONTS_URL = '/assets/fonts';
 const SLICE_PREFIX = 'zcool-kuaile-';
-const SCAN_ROOTS = ['src', 'server/seed'];
+// The server's refusal messages reach the screen too: the client shows them as toasts.
+const SCAN_ROOTS = ['src', 'server/seed', 'server/src'];
 const CODE_EXTENSIONS = new Set(['.ts', '.tsx', '.js', '.jsx', '.mjs']);
 const TEXT_EXTENSIONS = new Set(['.json', '.sql', '.txt', '.html', '.css', '.md', '.csv']);
 // Tests hold fixtures (rare characters, emoji) that no screen shows.

@@ -1,4 +1,4 @@
-// The shipped font must draw every character that the app's texts and the server's seed show: a text added
+// The shipped font must draw every character that the app's texts, the server's seed and its messages show: a text added
 // later without re-running `npx tsx scripts/assets/all.ts font` fails here, naming the character and its file.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
