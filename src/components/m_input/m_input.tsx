@@ -1,4 +1,11 @@
-import { type CompositionEvent, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import {
+  type CompositionEvent,
+  type KeyboardEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import '../../common/fonts.css';
 import { type Insets, insetsToCss } from '../m_text';
 import { applyFormatters, type InputFormatter, lengthLimit } from './input_formatters';
@@ -54,7 +61,9 @@ export function MInput({
   const composing = useRef(false);
   const field = useRef<HTMLInputElement>(null);
   const tapOutside = useRef(onTapOutside);
-  tapOutside.current = onTapOutside;
+  useLayoutEffect(() => {
+    tapOutside.current = onTapOutside;
+  });
 
   const commit = (raw: string) => {
     const formatters = [...(inputFormatters ?? []), lengthLimit(MAX_INPUT_CHARACTERS)];
