@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import {
+  listPackageFiles,
+  packageFolderOf,
+  packageImageUrl,
+  readPackageText,
+} from '../../../../src/common/package_cache';
+import { downloadPackage } from '../../../../src/common/services/package_api';
+import { Request } from '../../../../src/common/services/request';
+import { SharedService } from '../../../../src/common/shared';
+import { ZipLoader } from '../../../../src/common/zip_loader';
+import type { HarnessScene } from '../scenes';
+
+async function start(): Promise<void> {
+  await SharedService.init();
+  Request.initRequest();
+}
+
+// Downloads a package of the running server through the app's own code (Capacitor's web file
+// store in IndexedDB), then shows what it unpacked and one of its pictures.
+function PackageLoader() {
+  const [result, setResult] = useState('idle');
+  const [files, setFiles] = useState<string[]>([]);
+  const [picture, setPicture] = useState<string | null>(null);
+
+  const load = async (name: string, picked: string) => {
+    await start();
+    const url = `${window.location.origin}/static/packages/${name}`;
+    setResult('loading');
+    const ok = await downloadPackage(url);
+    const folder = packageFolderOf(url);
+    setFiles((await listPackageFiles(folder)).sort());
+    const data = await readPackageText(folder, 'data.json');
+    setResult(`${ok} ${data ? 'data' : 'nodata'}`);
+    setPicture(await packageImageUrl(`${folder}/${picked}`));
+  };
+
+  const spine = async (name: string) => {
+    await start();
+    try {
+      const loader = await ZipLoader.loadNetwork(`${window.location.origin}/static/${name}`);
+      setResult(`zip ${loader.fileNames.length}`);
+    } catch (error) {
+      setResult(`error ${(error as Error).message}`);
+    }
+  };
+
+  return (
+    <div>
+      <button
+        type="button"
+        data-testid="load-radio"
+        onClick={() => void load('radio_classic.zip', '音响.png')}
+      >
+        radio
+      </button>
+      <button
+        type="button"
+        data-testid="load-missing"
+        onClick={() => void load('radio_nowhere.zip', 'x.png')}
+      >
+        missing
+      </button>
+      <button type="button" data-testid="load-spine-missing" onClick={() => void spine('packages/none.zip')}>
+        spine
+      </button>
+      <p data-testid="result">{result}</p>
+      <p data-testid="files">{files.join('|')}</p>
+      {picture && <img data-testid="picture" src={picture} alt="" />}
+    </div>
+  );
+}
+
+export const scenes: Record<string, HarnessScene> = {
+  packages: { view: PackageLoader },
+};
