@@ -46,7 +46,12 @@ function wallClock(ms: number, timeZone: string): WallClock {
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+const TEXT_CACHE_SIZE = 2000;
+
 export class ServerClock {
+  // Catalogue rows repeat the same few times in every reply; formatting through Intl is the costly part.
+  private readonly texts = new Map<number, string>();
+
   constructor(
     readonly timeZone: string,
     readonly now: () => number = Date.now,
@@ -54,9 +59,15 @@ export class ServerClock {
 
   /** The time text of an instant: "yyyy-MM-ddTHH:mm:ss.SSS" on the server's wall clock. */
   text(ms: number): string {
-    const c = wallClock(ms, this.timeZone);
-    const millis = String(((ms % 1000) + 1000) % 1000).padStart(3, '0');
-    return `${c.year}-${c.month}-${c.day}T${c.hour}:${c.minute}:${c.second}.${millis}`;
+    let text = this.texts.get(ms);
+    if (text === undefined) {
+      const c = wallClock(ms, this.timeZone);
+      const millis = String(((ms % 1000) + 1000) % 1000).padStart(3, '0');
+      text = `${c.year}-${c.month}-${c.day}T${c.hour}:${c.minute}:${c.second}.${millis}`;
+      if (this.texts.size >= TEXT_CACHE_SIZE) this.texts.clear();
+      this.texts.set(ms, text);
+    }
+    return text;
   }
 
   /** The calendar day ("yyyy-MM-dd") an instant falls on. */
