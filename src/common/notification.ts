@@ -112,7 +112,7 @@ export class NotificationService {
   }
 
   /** Test support: a platform of the test's own. */
-  static usePlatform(platform: NotificationsPlatform): void {
+  static setPlatform(platform: NotificationsPlatform): void {
     NotificationService.platform = platform;
   }
 }

@@ -50,7 +50,7 @@ export class UmengService {
   }
 
   /** Test support: a bridge of the test's own, back to the state before the consent. */
-  static useBridge(bridge: AnalyticsBridge): void {
+  static setBridge(bridge: AnalyticsBridge): void {
     UmengService.bridge = bridge;
     UmengService.started = false;
   }

@@ -294,7 +294,7 @@ export class HttpApi {
     return postBool('/frontend/furniture/buy', { count, furnitureId });
   }
 
-  static markAsReaded(letterId: unknown): Promise<boolean> {
+  static async markAsReaded(letterId: unknown): Promise<boolean> {
     return postBool(`/frontend/message/read/${pathId(letterId, 'The letter id')}`);
   }
 

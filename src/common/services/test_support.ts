@@ -78,3 +78,23 @@ export async function startClient(options: ClientOptions = {}) {
   });
   return { goToLogin };
 }
+
+/** Runs `call` on fake timers until it settles; answers when (in fake ms) and how it ended. */
+export async function settleOnFakeClock<T>(
+  call: () => Promise<T>,
+  stepMs = 10,
+): Promise<{ at: number; value?: T; error?: unknown }> {
+  const start = Date.now();
+  let outcome: { at: number; value?: T; error?: unknown } | null = null;
+  call().then(
+    (value) => {
+      outcome = { at: Date.now() - start, value };
+    },
+    (error: unknown) => {
+      outcome = { at: Date.now() - start, error };
+    },
+  );
+  for (let step = 0; step < 1000 && outcome === null; step++) await vi.advanceTimersByTimeAsync(stepMs);
+  if (outcome === null) throw new Error('the call did not settle');
+  return outcome;
+}

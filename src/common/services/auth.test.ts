@@ -1,0 +1,138 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../log';
+import { Overlay } from '../overlay';
+import { AuthService } from './auth';
+import { API, envelope, server, startApiServer, startClient } from './test_support';
+
+startApiServer();
+
+const userJson = {
+  id: 9,
+  nickname: '小林',
+  coin: 100,
+  pines: 20,
+  createTime: '2024-05-01T08:00:00',
+  updateTime: '2024-05-01T08:00:00',
+};
+
+let toast: ReturnType<typeof vi.spyOn>;
+let lines: string[];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(async () => {
+  await startClient({ token: 't' });
+  toast = vi.spyOn(Overlay, 'showToast');
+  lines = [];
+  restoreSink = setLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  toast.mockRestore();
+  setLogSink(restoreSink);
+});
+
+describe('AuthService.getUserInfo', () => {
+  it.each([
+    ['a user', () => envelope(userJson), 9],
+    ['a refusal', () => envelope(null, { success: false }), null],
+    ['success without a payload', () => envelope(undefined), null],
+    ['a payload that is not a user', () => envelope({ id: 9 }), null],
+    ['a transport error', () => HttpResponse.error(), null],
+    ['a 401', () => envelope(null, { status: 401, success: false }), null],
+  ])('%s', async (_name, reply, id) => {
+    server.use(http.get(`${API}/frontend/auth/getUserInfo`, reply));
+    const user = await AuthService.getUserInfo();
+    expect(user?.id ?? null).toBe(id);
+  });
+});
+
+describe('AuthService.getLoginCode', () => {
+  it('tells sent, refused (with the message, never toasted) and failed apart', async () => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${API}/frontend/sms/sendLoginCode`, async ({ request }) => {
+        bodies.push(await request.json());
+        return envelope(true);
+      }),
+    );
+    const refusals: string[] = [];
+    await expect(AuthService.getLoginCode('13800000000', (m) => refusals.push(m))).resolves.toEqual({
+      kind: 'sent',
+    });
+    expect(bodies).toEqual([{ phone: '13800000000' }]);
+
+    server.use(
+      http.post(`${API}/frontend/sms/sendLoginCode`, () =>
+        envelope(null, { success: false, message: '发送太频繁' }),
+      ),
+    );
+    await expect(AuthService.getLoginCode('13800000000', (m) => refusals.push(m))).resolves.toEqual({
+      kind: 'refused',
+      message: '发送太频繁',
+    });
+    expect(refusals).toEqual(['发送太频繁']);
+    expect(toast).not.toHaveBeenCalled();
+
+    server.use(http.post(`${API}/frontend/sms/sendLoginCode`, () => HttpResponse.error()));
+    await expect(AuthService.getLoginCode('13800000000', (m) => refusals.push(m))).resolves.toEqual({
+      kind: 'failed',
+    });
+    expect(refusals).toHaveLength(1);
+  });
+});
+
+describe('AuthService.getLoginTelephone', () => {
+  it.each([
+    ['a token', () => envelope({ token: 'new-token' }), 'new-token', []],
+    ['success without a token', () => envelope({}), null, []],
+    ['success without a payload', () => envelope(undefined), null, []],
+    [
+      'a refusal',
+      () => envelope({ token: 'x' }, { success: false, message: '验证码错误' }),
+      null,
+      ['验证码错误'],
+    ],
+    ['a transport error', () => HttpResponse.error(), null, []],
+  ])('%s', async (_name, reply, token, refusals) => {
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(`${API}/frontend/auth/telephone`, async ({ request }) => {
+        bodies.push(await request.json());
+        return reply();
+      }),
+    );
+    const seen: string[] = [];
+    await expect(AuthService.getLoginTelephone('13800000000', '1234', (m) => seen.push(m))).resolves.toBe(
+      token,
+    );
+    expect(bodies).toEqual([{ telephone: '13800000000', code: '1234' }]);
+    expect(seen).toEqual(refusals);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('never logs the number, the code or the token', async () => {
+    server.use(http.post(`${API}/frontend/auth/telephone`, () => envelope({ token: 'secret-token' })));
+    await AuthService.getLoginTelephone('13800000000', '1234');
+    server.use(http.post(`${API}/frontend/auth/telephone`, () => HttpResponse.error()));
+    await AuthService.getLoginTelephone('13800000000', '1234');
+    const text = lines.join('\n');
+    for (const secret of ['secret-token', '13800000000', '1234', 'Bearer'])
+      expect(text).not.toContain(secret);
+  });
+});
+
+describe('AuthService.loginWithWechat', () => {
+  it.each([
+    ['a token', () => envelope({ token: 'wx-token' }), 'wx-token', false],
+    [
+      'a refusal that still carries a token',
+      () => envelope({ token: 'wx-token' }, { success: false }),
+      null,
+      true,
+    ],
+    ['a transport error', () => HttpResponse.error(), null, false],
+  ])('%s', async (_name, reply, token, toasted) => {
+    server.use(http.post(`${API}/frontend/auth/wechat`, reply));
+    await expect(AuthService.loginWithWechat('code')).resolves.toBe(token);
+    expect(toast.mock.calls.length > 0).toBe(toasted);
+  });
+});

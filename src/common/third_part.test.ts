@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences } from '../platform/preferences';
+import { memorySecureStore } from '../platform/secure_storage';
+import { MemoryAnalytics } from '../platform/umeng';
+import { DeviceInfo } from './device_info';
+import { NotificationService } from './notification';
+import { SharedService } from './shared';
+import { ThirdPart } from './third_part';
+import { UmengService } from './umeng';
+
+const order: string[] = [];
+
+beforeEach(() => {
+  order.length = 0;
+  UmengService.setBridge(new MemoryAnalytics());
+  vi.spyOn(DeviceInfo, 'init').mockImplementation(async () => {
+    order.push('device');
+  });
+  vi.spyOn(UmengService, 'init').mockImplementation(async () => {
+    order.push('analytics');
+    return true;
+  });
+  vi.spyOn(NotificationService, 'init').mockImplementation(async () => {
+    order.push('notifications');
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ThirdPart.init', () => {
+  it('does nothing before the privacy consent', async () => {
+    await SharedService.init(memoryPreferences(), memorySecureStore());
+    await ThirdPart.init();
+    expect(order).toEqual([]);
+  });
+
+  it('starts device facts, analytics and notifications in order once the consent is stored', async () => {
+    await SharedService.init(memoryPreferences({ cache_protocol_status: 'true' }), memorySecureStore());
+    await ThirdPart.init();
+    expect(order).toEqual(['device', 'analytics', 'notifications']);
+  });
+
+  it('stops at a failing step and reaches the caller', async () => {
+    await SharedService.init(memoryPreferences({ cache_protocol_status: 'true' }), memorySecureStore());
+    vi.mocked(UmengService.init).mockRejectedValueOnce(new Error('sdk'));
+    await expect(ThirdPart.init()).rejects.toThrow('sdk');
+    expect(order).toEqual(['device']);
+  });
+});
+
+describe('DeviceInfo.init', () => {
+  it('takes the model, brand and release, with "Android" as the system', async () => {
+    vi.mocked(DeviceInfo.init).mockRestore();
+    await DeviceInfo.init({
+      isNative: () => true,
+      facts: async () => ({ model: 'M1', brand: 'B1', release: '13' }),
+    });
+    expect([DeviceInfo.model, DeviceInfo.brand, DeviceInfo.system, DeviceInfo.release]).toEqual([
+      'M1',
+      'B1',
+      'Android',
+      '13',
+    ]);
+    DeviceInfo.reset();
+  });
+});
