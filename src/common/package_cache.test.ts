@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files, memoryFiles, setFileStore } from '../platform/files';
 import {
   commitPackage,
-  ensurePackage,
   listPackageFiles,
   MAX_PACKAGE_ENTRIES,
   PackageError,
@@ -17,6 +16,7 @@ import {
   unpackArchive,
 } from './package_cache';
 import { Request } from './services/request';
+import { ensurePackage } from './zip_loader';
 
 vi.mock('./services/request', () => ({ Request: { download: vi.fn() } }));
 

@@ -1,6 +1,69 @@
 import { files } from '../platform/files';
 import { log } from './log';
-import { ensurePackage, isPackageComplete, PACKAGE_MARKER, packageFolderOf } from './package_cache';
+import {
+  commitPackage,
+  isPackageComplete,
+  PACKAGE_MARKER,
+  PackageError,
+  packageFolderOf,
+  type UnpackOptions,
+  unpackArchive,
+} from './package_cache';
+import { Request } from './services/request';
+
+// --- downloading -------------------------------------------------------------------------------
+
+function isSuccessStatus(reply: unknown): boolean {
+  if (reply === null || typeof reply !== 'object' || !('status' in reply)) return true;
+  const status = (reply as { status: unknown }).status;
+  return typeof status !== 'number' || (status >= 200 && status < 300);
+}
+
+export interface FetchOptions extends UnpackOptions {
+  /** Called after the archive is saved and before it is decoded (the callers' debug lines). */
+  onDownloaded?: (zipPath: string) => void;
+  onUnpacked?: () => void;
+}
+
+const inFlight = new Map<string, Promise<string>>();
+
+/**
+ * Makes sure the package of `url` is unpacked and yields its folder: downloads it when it is not
+ * complete, refusing an error status and a body that is not a zip. One download per package at a
+ * time: a second call while one runs waits for the same result.
+ */
+export function ensurePackage(url: string, options: FetchOptions = {}): Promise<string> {
+  const folder = packageFolderOf(url);
+  const running = inFlight.get(folder);
+  if (running) return running;
+  const task = (async () => {
+    if (await isPackageComplete(folder)) return folder;
+    const zipPath = `${folder}.zip`;
+    try {
+      const reply = await Request.download(url, zipPath);
+      if (!isSuccessStatus(reply)) {
+        throw new PackageError(`download refused with status ${(reply as { status: number }).status}`);
+      }
+      options.onDownloaded?.(zipPath);
+      const bytes = await files().readBytes(zipPath);
+      const entries = await unpackArchive(bytes, options);
+      options.onUnpacked?.();
+      await commitPackage(folder, entries);
+      return folder;
+    } catch (error) {
+      await files()
+        .remove(zipPath)
+        .catch(() => undefined);
+      throw error;
+    }
+  })();
+  inFlight.set(folder, task);
+  const clear = () => {
+    if (inFlight.get(folder) === task) inFlight.delete(folder);
+  };
+  task.then(clear, clear);
+  return task;
+}
 
 /** One listed entry of an unpacked package: its path and whether it is a file. */
 export interface ZipEntry {

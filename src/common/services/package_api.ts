@@ -1,12 +1,7 @@
 import { log } from '../log';
 import { Overlay } from '../overlay';
-import {
-  ensurePackage,
-  isPackageComplete,
-  packageFolderOf,
-  packageHasFile,
-  removePackage,
-} from '../package_cache';
+import { isPackageComplete, packageFolderOf, packageHasFile, removePackage } from '../package_cache';
+import { ensurePackage } from '../zip_loader';
 
 const DATA_FILE = 'data.json';
 
