@@ -1,11 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleHandler, type FocusTimerControl, MyApp } from './app';
+import { AppLifecycleHandler, type FocusTimerControl, MyApp, startOutsideServices } from './app';
+import { DeviceInfo } from './common/device_info';
 import { eventBus, NotificationToAppEvent } from './common/events';
+import { read } from './common/provider';
 import { SharedService } from './common/shared';
+import { ThirdPart } from './common/third_part';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
+import { configProvider } from './store_data/data_config_notifier';
 
 function fakeTimer(focusing: boolean) {
   return {
@@ -101,7 +105,15 @@ describe('MyApp', () => {
     const timer = fakeTimer(true);
     const radioAudio = { pauseAudio: vi.fn(), resumeAudio: vi.fn() };
     const focusTimer = () => timer;
-    const view = render(<MyApp lifecycle={lifecycle} focusTimer={focusTimer} radioAudio={radioAudio} />);
+    const startServices = vi.fn(async () => {});
+    const view = render(
+      <MyApp
+        lifecycle={lifecycle}
+        focusTimer={focusTimer}
+        radioAudio={radioAudio}
+        startServices={startServices}
+      />,
+    );
     expect(screen.getByTestId('root-view')).toBeTruthy();
     expect(await screen.findByTestId('guide-page')).toBeTruthy();
     expect(document.title).toBe('Larkmoor');
@@ -116,5 +128,44 @@ describe('MyApp', () => {
     expect(radioAudio.resumeAudio).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(stop).toHaveBeenCalled();
+    render(<MyApp lifecycle={lifecycle} startServices={startServices} />);
+    expect(startServices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('starting the outside services', () => {
+  beforeEach(() => SharedService.init(memoryPreferences(), memorySecureStore()));
+  afterEach(() => SharedService.resetForTests());
+
+  it.each([
+    ['succeeds', async () => {}],
+    [
+      'fails',
+      async () => {
+        throw new Error('device info');
+      },
+    ],
+  ])('asks for the server configuration once ThirdPart.init %s', async (_, init) => {
+    const order: string[] = [];
+    vi.spyOn(ThirdPart, 'init').mockImplementation(async () => {
+      order.push('third part');
+      await init();
+    });
+    vi.spyOn(read(configProvider), 'getConfig').mockImplementation(async () => {
+      order.push('config');
+      throw new Error('offline');
+    });
+    await expect(startOutsideServices()).resolves.toBeUndefined();
+    expect(order).toEqual(['third part', 'config']);
+    vi.restoreAllMocks();
+  });
+
+  it('starts nothing outside before the privacy consent', async () => {
+    const getConfig = vi.spyOn(read(configProvider), 'getConfig').mockRejectedValue(new Error('offline'));
+    const deviceInit = vi.spyOn(DeviceInfo, 'init');
+    await startOutsideServices();
+    expect(deviceInit).not.toHaveBeenCalled();
+    expect(getConfig).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 });

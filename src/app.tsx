@@ -6,10 +6,12 @@ import { log } from './common/log';
 import { OverlayHost } from './common/overlay';
 import { read } from './common/provider';
 import { screenScale } from './common/screen';
+import { ThirdPart } from './common/third_part';
 import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
 import { goRouterProvider } from './routes';
+import { configProvider } from './store_data/data_config_notifier';
 
 export const APP_TITLE = 'Larkmoor';
 
@@ -82,6 +84,28 @@ export interface MyAppProps {
   focusTimer?: () => FocusTimerControl | null;
   /** The radio's pause and resume, once the sound feature provides them. */
   radioAudio?: RadioAudioControl;
+  /** Starts the outside services behind the privacy consent, then asks for the server configuration. */
+  startServices?: () => Promise<void>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+const startedServices = new WeakSet<() => Promise<void>>();
+
+/** `ThirdPart.init`, then (also when it failed) the server configuration, once per run. */
+export async function startOutsideServices(): Promise<void> {
+  try {
+    await ThirdPart.init();
+  } catch (error) {
+    log('APP', `ThirdPart.init 失败：${errorText(error)}`);
+  }
+  try {
+    await read(configProvider).getConfig();
+  } catch (error) {
+    log('APP', `获取配置失败：${errorText(error)}`);
+  }
 }
 
 const noRadioAudio: RadioAudioControl = {
@@ -105,7 +129,12 @@ export const ScreenScaleLayer = observer(function ScreenScaleLayer({ children }:
 });
 
 /** The root view: the router's pages inside the screen-scaling layer, with the overlay layer above. */
-export function MyApp({ lifecycle, focusTimer = () => null, radioAudio = noRadioAudio }: MyAppProps) {
+export function MyApp({
+  lifecycle,
+  focusTimer = () => null,
+  radioAudio = noRadioAudio,
+  startServices = startOutsideServices,
+}: MyAppProps) {
   useEffect(() => {
     log('APP', '------------------App initState-----------------------');
     log('APP', '开始绑定');
@@ -119,12 +148,17 @@ export function MyApp({ lifecycle, focusTimer = () => null, radioAudio = noRadio
       if (event.isPlaying) radioAudio.resumeAudio();
       else radioAudio.pauseAudio();
     });
+    // Once per run, also when a development build mounts the root view twice.
+    if (!startedServices.has(startServices)) {
+      startedServices.add(startServices);
+      void startServices();
+    }
     return () => {
       log('APP', '解除绑定');
       stopLifecycle();
       stopNotification();
     };
-  }, [lifecycle, focusTimer, radioAudio]);
+  }, [lifecycle, focusTimer, radioAudio, startServices]);
 
   log('APP', `CommonConfig.enviroment: ${CommonConfig.enviroment}`);
   const router = read(goRouterProvider);

@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import './app.css';
 import './common/fonts.css';
 import { log } from './common/log';
+import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { BuildSettings } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
@@ -19,6 +20,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 // Start-up, in this order; each awaited step finishes before the next one starts.
 async function main(container: HTMLElement): Promise<void> {
   void enterImmersiveLandscape();
+  Request.initRequest(defaultRequestOptions());
   await SharedService.init();
   await initSpineRuntime();
   await Wechat.register({

@@ -11,11 +11,12 @@ import {
 import { lazy, Suspense } from 'react';
 import { log } from './common/log';
 import { Overlay } from './common/overlay';
-import { type Provider, provider, rootScope } from './common/provider';
+import { provider, read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
 import { GuidePage } from './pages/guide_page/guide_page';
 import { LoginPage } from './pages/login_page/login_page';
 import styles from './routes.module.css';
+import { authProvider } from './store/auth_notifier';
 
 // The camp and the radio are large: they load with their routes.
 const HomePage = lazy(() => import('./pages/home_page/home_page').then((m) => ({ default: m.HomePage })));
@@ -56,26 +57,8 @@ export async function redirectFor(
   return target === targetPath ? null : target;
 }
 
-interface AuthModule {
-  authProvider: Provider<AuthLike>;
-}
-
-interface AuthLike {
-  getUserData(force?: boolean): Promise<unknown>;
-}
-
-// The sign-in state is built by its own module; it is bound here by path so that the router builds
-// on its own while that module is absent.
-const authModules = import.meta.glob<AuthModule>('./store/auth_notifier.ts');
-
 async function hasSignedInUser(): Promise<boolean> {
-  const load = authModules['./store/auth_notifier.ts'];
-  if (!load) {
-    log('ROUTER', '没有登录模块，按未登录处理');
-    return false;
-  }
-  const { authProvider } = await load();
-  return (await rootScope().read(authProvider).getUserData()) != null;
+  return (await read(authProvider).getUserData()) !== null;
 }
 
 export const defaultRedirectRules: RedirectRules = {

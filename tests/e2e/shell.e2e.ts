@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 // Capacitor's web preferences live in localStorage under this prefix, one JSON text per key.
 async function seedPreferences(page: Page, values: Record<string, unknown>) {
@@ -7,6 +7,24 @@ async function seedPreferences(page: Page, values: Record<string, unknown>) {
       localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }
   }, values);
+}
+
+// Signs in the way the sign-in page does, with the code the test server exposes; returns the token.
+async function signInThroughServer(request: APIRequestContext): Promise<string> {
+  const phone = `139${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
+  expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
+  const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
+  const login = await (
+    await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })
+  ).json();
+  const token: string = login.data.token;
+  expect(token).toBeTruthy();
+  return token;
+}
+
+// The token lives in secure storage, whose web form is base64 text in localStorage.
+async function seedToken(page: Page, token: string) {
+  await page.addInitScript((t) => localStorage.setItem('cap_sec_token', btoa(t)), token);
 }
 
 function watchErrors(page: Page): string[] {
@@ -32,26 +50,35 @@ test.describe('app shell: where a start lands', () => {
     expect(new URL(page.url()).hash).toBe('#/login');
   });
 
-  // Needs the signed-in user of src/store/auth_notifier.ts, which is not in the tree yet.
-  test.fixme('a signed-in visitor on a path that matches no route sees NOT FOUND', async ({
-    page,
-    request,
-  }) => {
-    // Sign in through the server the way the sign-in page does, with the code the test server exposes.
-    const phone = `139${String(Date.now()).slice(-8)}`;
-    expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
-    const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
-    const login = await (
-      await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })
-    ).json();
-    const token: string = login.data.token;
-    expect(token).toBeTruthy();
+  test('a signed-in visitor on a path that matches no route sees NOT FOUND', async ({ page, request }) => {
+    const token = await signInThroughServer(request);
     await seedPreferences(page, { cache_opened_app: true });
-    // The token lives in secure storage, whose web form is base64 text in localStorage.
-    await page.addInitScript((t) => localStorage.setItem('cap_sec_token', btoa(t)), token);
+    await seedToken(page, token);
     await page.goto('/#/nowhere');
     await expect(page.getByTestId('not-found')).toHaveText('NOT FOUND');
     expect(new URL(page.url()).hash).toBe('#/nowhere');
+  });
+
+  test('a signed-in start at "/" lands on home', async ({ page, request }) => {
+    const token = await signInThroughServer(request);
+    await seedPreferences(page, { cache_opened_app: true });
+    await seedToken(page, token);
+    await page.goto('/');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#/mossvale');
+  });
+
+  test('a first start asks the server for its configuration once', async ({ page }) => {
+    const configRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/common/config')) configRequests.push(r.url());
+    });
+    const reply = page.waitForResponse((r) => r.url().includes('/api/common/config'));
+    await page.goto('/');
+    await expect(page.getByTestId('guide-page')).toBeVisible();
+    await reply;
+    await page.waitForTimeout(300);
+    expect(configRequests).toHaveLength(1);
   });
 
   test('without a user, a path that matches no route goes to the sign-in page', async ({ page }) => {
