@@ -147,6 +147,18 @@ describe('unpackArchive', () => {
     await expect(unpackArchive(body)).rejects.toThrow(message);
   });
 
+  it('counts a stored entry by its stored bytes, whatever size it declares', async () => {
+    const zip = zipSync(
+      Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`${i}.png`, new Uint8Array(14 << 20)])),
+      { level: 0 },
+    );
+    const view = new DataView(zip.buffer);
+    for (let i = 0; i + 4 <= zip.length; i++) {
+      if (view.getUint32(i, true) === 0x02014b50) view.setUint32(i + 24, 10, true);
+    }
+    await expect(unpackArchive(zip)).rejects.toThrow(/larger than 64 MiB|more than 64 MiB/);
+  });
+
   it('refuses an entry whose header claims a huge size before decompressing anything', async () => {
     const zip = zipSync({ 'a.png': new Uint8Array(1000) });
     // Patch the central directory's uncompressed size (offset 24 of the entry) to 200 MiB.

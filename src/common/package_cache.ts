@@ -79,6 +79,9 @@ export function unpackArchive(
   if (bytes.length < 4 || bytes[0] !== 0x50 || bytes[1] !== 0x4b || bytes[2] !== 0x03 || bytes[3] !== 0x04) {
     return Promise.reject(new PackageError('the download is not a zip archive'));
   }
+  if (bytes.length > MAX_PACKAGE_BYTES) {
+    return Promise.reject(new PackageError(`the archive is larger than ${MAX_PACKAGE_BYTES >> 20} MiB`));
+  }
   let count = 0;
   let total = 0;
   const kept = new Map<string, string>();
@@ -99,8 +102,9 @@ export function unpackArchive(
             log('PACKAGE', `skipped entry ${JSON.stringify(file.name)}`);
             return false;
           }
-          // The declared size bounds what is decompressed (the output is cut there).
-          total += file.originalSize;
+          // The declared size bounds what is inflated (the output is cut there); a stored entry
+          // yields its stored bytes whatever it declares.
+          total += file.compression === 0 ? Math.max(file.size, file.originalSize) : file.originalSize;
           if (total > MAX_PACKAGE_BYTES) {
             throw new PackageError(`the archive unpacks to more than ${MAX_PACKAGE_BYTES >> 20} MiB`);
           }
