@@ -79,8 +79,6 @@ function toReply(response: AxiosResponse): Reply {
 export class Request {
   private static client: AxiosInstance | null = null;
   private static timeoutMs = 20_000;
-  // Handed to every API request; nothing cancels it.
-  static readonly cancelToken = new AbortController();
 
   static initRequest(options: RequestBaseOptions = defaultRequestOptions()): void {
     const client = axios.create({
@@ -141,8 +139,7 @@ export class Request {
     return Request.send(path, (config) => Request.ready().post(path, data, config), options);
   }
 
-  // Each API request ends with the shared cancel token or its own time-out, whichever comes first;
-  // the time-out is a timer of its own so that every transport honours it.
+  // Each API request has its own time-out timer (and abort), so that every transport honours it.
   private static async send(
     path: string,
     request: (config: AxiosRequestConfig) => Promise<AxiosResponse>,
@@ -150,8 +147,6 @@ export class Request {
   ): Promise<Reply> {
     Request.ready();
     const controller = new AbortController();
-    const cancel = () => controller.abort();
-    Request.cancelToken.signal.addEventListener('abort', cancel);
     let timedOut = false;
     const timeoutMs = Request.timeoutMs;
     const timer = setTimeout(() => {
@@ -165,7 +160,6 @@ export class Request {
       throw error;
     } finally {
       clearTimeout(timer);
-      Request.cancelToken.signal.removeEventListener('abort', cancel);
     }
   }
 
