@@ -57,8 +57,14 @@ export async function redirectFor(
   return target === targetPath ? null : target;
 }
 
+// A failed user load is no user: the visitor signs in again.
 async function hasSignedInUser(): Promise<boolean> {
-  return (await read(authProvider).getUserData()) !== null;
+  try {
+    return (await read(authProvider).getUserData()) !== null;
+  } catch (error) {
+    log('ROUTER', `获取用户失败，按未登录处理：${error instanceof Error ? error.name : 'error'}`);
+    return false;
+  }
 }
 
 export const defaultRedirectRules: RedirectRules = {
