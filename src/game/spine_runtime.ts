@@ -1,2 +1,48 @@
+// The Spine runtime (PixiJS and spine-pixi-v8) lives in a chunk of its own. Start-up loads it, awaited, before
+// the root view shows; views reach it through `loadSpineRuntime`, which only ever loads it once.
+import type { Spine } from '@esotericsoftware/spine-pixi-v8';
+import type { SpineBounds } from './spine/fit';
+import type { SpineSource } from './spine/spine_files';
+
+export type { SpineBounds } from './spine/fit';
+export type { SpineBytes, SpineSource } from './spine/spine_files';
+export { assetSpineSource, bytesSpineSource } from './spine/spine_files';
+
+/** What a view's owner gets: the skeleton and its animation state, to set animations on. */
+export type SpineController = Pick<Spine, 'skeleton' | 'state'>;
+
+export interface SpineView {
+  readonly spine: SpineController;
+  readonly bounds: SpineBounds;
+  resize(width: number, height: number, pixelRatio: number): void;
+  release(): void;
+}
+
+export interface SpineRuntime {
+  /** A view of `source` drawing into `canvas`, its skeleton advanced every frame; `onFrame` runs after each advance. */
+  createView(
+    source: SpineSource,
+    canvas: HTMLCanvasElement,
+    onFrame: (deltaMs: number) => void,
+  ): Promise<SpineView>;
+  stats(): { views: number; skeletons: number; alive: boolean };
+}
+
+let runtime: Promise<SpineRuntime> | null = null;
+
+export function loadSpineRuntime(): Promise<SpineRuntime> {
+  if (!runtime) {
+    const loading = import('./spine/runtime').then((module) => module.spineRuntime);
+    runtime = loading;
+    // A failed chunk load (a flaky network on a device) may be retried by the next view.
+    loading.catch(() => {
+      if (runtime === loading) runtime = null;
+    });
+  }
+  return runtime;
+}
+
 // Loads the Spine runtime's chunk at start-up, before the root view shows.
-export async function initSpineRuntime(): Promise<void> {}
+export async function initSpineRuntime(): Promise<void> {
+  await loadSpineRuntime();
+}

@@ -120,7 +120,11 @@ export function buildSkeleton(design: SkeletonDesign): BuiltSkeleton {
   const slots: SlotJson[] = [];
   const attachments: Record<string, Record<string, RegionJson>> = {};
   const regionItems: { name: string; w: number; h: number; design: AttachmentDesign }[] = [];
-  for (const part of design.parts) {
+  // Every skeleton's setup-pose bounds are its frame, so it fits the box its screen gives it.
+  const parts = design.parts.some((p) => p.name === 'frame')
+    ? design.parts
+    : [framePart(design, design.bones[0].name), ...design.parts];
+  for (const part of parts) {
     const bone = boneByName.get(part.bone);
     if (!bone) throw new Error(`${design.name}: part "${part.name}" hangs on unknown bone "${part.bone}"`);
     const slotName = part.slot ?? part.name;
@@ -213,7 +217,7 @@ function round3(v: number): number {
   return Math.round(v * 1000) / 1000;
 }
 
-/** A transparent region stretched over the whole frame, so the setup-pose bounds are the frame. */
+/** A transparent region stretched over the whole frame, so the setup-pose bounds are the frame; drawn first. */
 export function framePart(design: { width: number; height: number }, bone: string): PartDesign {
   return {
     name: 'frame',

@@ -22,7 +22,7 @@ const thigh = `<path d="M20 20 C 50 0, 100 10, 108 50 C 114 80, 90 90, 60 88 C 2
 
 const foot = `<path d="M8 14 C 8 4, 30 2, 60 4 C 76 6, 80 16, 76 24 C 72 30, 20 30, 10 26 C 6 24, 8 18, 8 14 Z" fill="${PAW}"/>`;
 
-const arm = `<path d="M10 4 C 24 0, 34 8, 32 30 L 30 96 C 22 100, 12 100, 6 96 L 4 30 C 2 14, 4 6, 10 4 Z" fill="${FUR}"/>`;
+const arm = `<path d="M10 4 C 24 0, 34 8, 32 30 L 30 96 C 22 100, 12 100, 6 96 L 4 30 C 2 14, 4 6, 10 4 Z" fill="${FUR}" stroke="${FUR_DARK}" stroke-width="3"/>`;
 
 const paw = `<ellipse cx="22" cy="14" rx="20" ry="12" fill="${PAW}"/>
 <path d="M14 8 L 14 18 M22 6 L 22 20 M30 8 L 30 18" stroke="#5a463b" stroke-width="2"/>`;

@@ -1,0 +1,35 @@
+// The Spine runtime as the rest of the app sees it, in the chunk that holds PixiJS and spine-pixi-v8.
+import type { SpineRuntime } from '../spine_runtime';
+import { SharedSpineRenderer } from './shared_renderer';
+
+let renderer: Promise<SharedSpineRenderer> | null = null;
+let current: SharedSpineRenderer | null = null;
+
+// The promise is cached, not the renderer: views mounting in the same tick must not start several inits.
+function sharedRenderer(): Promise<SharedSpineRenderer> {
+  if (!renderer) {
+    const made = SharedSpineRenderer.create(() => {
+      if (renderer === made) renderer = null;
+      current = null;
+    });
+    renderer = made;
+    made.then(
+      (r) => {
+        current = r;
+      },
+      () => {
+        if (renderer === made) renderer = null;
+      },
+    );
+  }
+  return renderer;
+}
+
+export const spineRuntime: SpineRuntime = {
+  async createView(source, canvas, onFrame) {
+    return (await sharedRenderer()).createView(source, canvas, onFrame);
+  },
+  stats() {
+    return current?.stats ?? { views: 0, skeletons: 0, alive: false };
+  },
+};
