@@ -15,33 +15,63 @@ import { applyInitialLocation } from './routes';
 /** The only fixed delay of start-up, before the root view shows. */
 export const START_DELAY_MS = 1500;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-// Start-up, in this order; each awaited step finishes before the next one starts.
-async function main(container: HTMLElement): Promise<void> {
-  void enterImmersiveLandscape();
-  Request.initRequest(defaultRequestOptions());
-  await SharedService.init();
-  await initSpineRuntime();
-  await Wechat.register({
-    appId: BuildSettings.wechatAppId,
-    universalLink: BuildSettings.wechatUniversalLink,
-    doOnAndroid: true,
-    doOnIOS: true,
-  });
-  await wait(START_DELAY_MS);
-  applyInitialLocation();
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+/** The steps of start-up, replaceable by tests. */
+export interface StartUpSteps {
+  enterImmersiveLandscape(): Promise<void>;
+  initRequest(): void;
+  initPreferences(): Promise<void>;
+  initSpineRuntime(): Promise<void>;
+  registerWechat(): Promise<unknown>;
+  wait(ms: number): Promise<void>;
+  showRootView(): void;
 }
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-main(container).catch((error: unknown) => {
+export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
+  return {
+    enterImmersiveLandscape,
+    initRequest: () => Request.initRequest(defaultRequestOptions()),
+    initPreferences: () => SharedService.init(),
+    initSpineRuntime,
+    registerWechat: () =>
+      Wechat.register({
+        appId: BuildSettings.wechatAppId,
+        universalLink: BuildSettings.wechatUniversalLink,
+        doOnAndroid: true,
+        doOnIOS: true,
+      }),
+    wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    showRootView: () => {
+      applyInitialLocation();
+      createRoot(container).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+  };
+}
+
+// Start-up, in this order; each awaited step finishes before the next one starts.
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  void steps
+    .enterImmersiveLandscape()
+    .catch((error: unknown) => log('MAIN', `全屏设置失败：${String(error)}`));
+  steps.initRequest();
+  await steps.initPreferences();
+  await steps.initSpineRuntime();
+  await steps.registerWechat();
+  await steps.wait(START_DELAY_MS);
+  steps.showRootView();
+}
+
+function showStartFailure(container: HTMLElement, error: unknown): void {
   log('MAIN', `启动失败：${error instanceof Error ? error.message : String(error)}`);
   container.textContent = '启动失败，请重新打开应用';
   container.className = 'start-failed';
-});
+}
+
+if (import.meta.env.MODE !== 'test') {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  startUp(defaultStartUpSteps(container)).catch((error: unknown) => showStartFailure(container, error));
+}
