@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { files, memoryFiles, setFileStore } from '../../platform/files';
 import { DeviceInfo } from '../device_info';
 import { Overlay } from '../overlay';
 import { NotEnvelopeError, UnauthorizedError } from './interceptors/custom_interceptor';
@@ -309,5 +310,25 @@ describe('time-out', () => {
     Overlay.showLoading('加载中');
     await expect(Request.get('/stall')).rejects.toThrow(/timeout/i);
     expect(Overlay.isLoading).toBe(false);
+  });
+});
+
+describe('Request.download', () => {
+  it('writes the bytes to the file store and answers the status', async () => {
+    await startClient();
+    const store = memoryFiles();
+    const previous = setFileStore(store);
+    try {
+      server.use(http.get('https://cdn.example/p.zip', () => new HttpResponse(new Uint8Array([1, 2, 3]))));
+      await expect(Request.download('https://cdn.example/p.zip', 'packages/p.zip')).resolves.toEqual({
+        status: 200,
+      });
+      expect([...(await files().readBytes('packages/p.zip'))]).toEqual([1, 2, 3]);
+      server.use(http.get('https://cdn.example/q.zip', () => new HttpResponse('nope', { status: 404 })));
+      await expect(Request.download('https://cdn.example/q.zip', 'packages/q.zip')).rejects.toThrow(/404/);
+      expect(await files().exists('packages/q.zip')).toBe(false);
+    } finally {
+      setFileStore(previous);
+    }
   });
 });

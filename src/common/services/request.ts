@@ -181,14 +181,7 @@ export class Request {
 
   /** The bytes at an absolute URL (a package or a picture); only a 2xx reply counts, with no time limit. */
   static async fetchBytes(url: string): Promise<Uint8Array> {
-    const response = await Request.ready().get<ArrayBuffer>(url, {
-      download: true,
-      responseType: 'arraybuffer',
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-      withCredentials: false,
-    });
-    return new Uint8Array(response.data);
+    return (await Request.fetchDownload(url)).bytes;
   }
 
   /**
@@ -196,8 +189,19 @@ export class Request {
    * is not 2xx fails and writes nothing. The token goes only to the API's own origin.
    */
   static async download(url: string, path: string): Promise<{ status: number }> {
-    const bytes = await Request.fetchBytes(url);
+    const { status, bytes } = await Request.fetchDownload(url);
     await files().writeBytes(path, bytes);
-    return { status: 200 };
+    return { status };
+  }
+
+  private static async fetchDownload(url: string): Promise<{ status: number; bytes: Uint8Array }> {
+    const response = await Request.ready().get<ArrayBuffer>(url, {
+      download: true,
+      responseType: 'arraybuffer',
+      timeout: 0,
+      validateStatus: (status) => status >= 200 && status < 300,
+      withCredentials: false,
+    });
+    return { status: response.status, bytes: new Uint8Array(response.data) };
   }
 }
