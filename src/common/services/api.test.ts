@@ -586,7 +586,8 @@ describe('HttpApi.completeTask', () => {
     server.use(http.post(`${API}/frontend/task/complete`, () => envelope(null, { success: false })));
     await HttpApi.completeTask('first_record_tape');
     server.use(http.post(`${API}/frontend/task/complete`, () => HttpResponse.error()));
-    await expect(HttpApi.completeTask('first_record_tape')).rejects.toThrow();
+    // Its callers do not wait for it: a failure must not become an unhandled rejection.
+    await expect(HttpApi.completeTask('first_record_tape')).resolves.toBeUndefined();
     expect(SharedService.get('cache_task_first_record_tape')).toBeNull();
   });
 });

@@ -249,16 +249,21 @@ export class HttpApi {
 
   /**
    * Reports a one-time task once per user on this device: the flag is stored only when the server
-   * answers true, so a refusal or a failure tries again next time.
+   * answers true, so a refusal or a failure tries again next time. Its callers do not wait for it,
+   * so a failure ends here as a debug line instead of an unhandled rejection.
    */
   static async completeTask(taskKey: string, scope: ProviderScope = rootScope()): Promise<void> {
     const user = scope.read(authProvider).user;
     const flag = user === null ? `cache_task_${taskKey}` : `${user.id}_cache_task_${taskKey}`;
     if (SharedService.get(flag) === true) return;
-    const done = await postBool('/frontend/task/complete', { taskKey });
-    if (!done) return;
-    await SharedService.set(flag, true);
-    log('TASK', `完成任务 ${taskKey}`);
+    try {
+      const done = await postBool('/frontend/task/complete', { taskKey });
+      if (!done) return;
+      await SharedService.set(flag, true);
+      log('TASK', `完成任务 ${taskKey}`);
+    } catch (error) {
+      log('TASK', `任务 ${taskKey} 上报失败：${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** Deletes the account (the endpoint's name says log-out; it is account deletion): true when deleted. */
