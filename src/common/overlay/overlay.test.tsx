@@ -91,6 +91,16 @@ describe('overlay layer', () => {
     expect(screen.getByText('confirm')).toBeTruthy();
   });
 
+  it('lets touches through a pass-through entry and places content by its alignment', () => {
+    render(<OverlayHost />);
+    act(() => Overlay.show('hint', <p>hint</p>, { passThrough: true, alignment: 'top' }));
+    const entry = screen.getByTestId('overlay-tagged');
+    expect(entry.style.pointerEvents).toBe('none');
+    expect(entry.style.alignItems).toBe('flex-start');
+    fireEvent.pointerDown(entry);
+    expect(Overlay.isShown('hint')).toBe(true);
+  });
+
   it('pops the topmost navigator entry and closes dialogs and sheets on a route change, not tagged ones', async () => {
     render(<OverlayHost />);
     let sheet: Promise<unknown> = Promise.resolve();

@@ -24,15 +24,21 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
   const handle = useMemo<EntryHandle>(() => ({ close: (result) => entry.settle(result) }), [entry]);
   const dismissible = entry.options.barrierDismissible ?? true;
   const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
+  const { passThrough = false, alignment } = entry.options;
+  const alignItems = alignment === 'top' ? 'flex-start' : alignment === 'bottom' ? 'flex-end' : undefined;
   return (
     <EntryContext.Provider value={handle}>
       <div
         className={`${styles.entry} ${kindClass}`}
         data-testid={`overlay-${entry.kind}`}
         data-tag={entry.tag ?? undefined}
-        style={{ backgroundColor: entry.options.barrierColor ?? DEFAULT_BARRIER }}
+        style={{
+          backgroundColor: passThrough ? 'transparent' : (entry.options.barrierColor ?? DEFAULT_BARRIER),
+          pointerEvents: passThrough ? 'none' : undefined,
+          alignItems,
+        }}
         onPointerDown={(event) => {
-          if (event.target === event.currentTarget && dismissible) entry.settle(undefined);
+          if (event.target === event.currentTarget && dismissible && !passThrough) entry.settle(undefined);
         }}
       >
         <div className={styles.content}>{entry.element}</div>

@@ -14,6 +14,10 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** The barrier's colour (default half-transparent black; "transparent" for none). */
   barrierColor?: string;
+  /** Touches go through the entry, and its content unless that sets pointer-events, to the page beneath. */
+  passThrough?: boolean;
+  /** Where the content sits (default: centred; sheets at the bottom). */
+  alignment?: 'top' | 'center' | 'bottom';
   /** Runs once when the entry closes, whoever closed it. */
   onDismiss?: () => void;
 }
