@@ -3,7 +3,7 @@
 import { SetupPoseBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Application, Container, Ticker, UPDATE_PRIORITY } from 'pixi.js';
 import { log } from '../../common/log';
-import { fitWidthBottomCenter, type SpineBounds } from './fit';
+import { contentRegion, fitWidthBottomCenter, type PixelRegion, type SpineBounds } from './fit';
 import { PromiseCache } from './promise_cache';
 import { buildSkeletonData, type LoadedSkeletonData } from './skeleton_data';
 import type { SpineSource } from './spine_files';
@@ -226,34 +226,4 @@ export class SharedSpineRenderer {
       region.height,
     );
   }
-}
-
-interface PixelRegion {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The skeleton's current bounds in the view's pixels, a little grown for antialiased edges, clipped to the view. */
-export function contentRegion(
-  bounds: SpineBounds,
-  placement: { scale: number; x: number; y: number },
-  width: number,
-  height: number,
-): PixelRegion | null {
-  if (
-    !Number.isFinite(bounds.width) ||
-    !Number.isFinite(bounds.height) ||
-    bounds.width <= 0 ||
-    bounds.height <= 0
-  )
-    return null;
-  const margin = 2;
-  const x0 = Math.max(0, Math.floor(placement.x + bounds.x * placement.scale) - margin);
-  const y0 = Math.max(0, Math.floor(placement.y + bounds.y * placement.scale) - margin);
-  const x1 = Math.min(width, Math.ceil(placement.x + (bounds.x + bounds.width) * placement.scale) + margin);
-  const y1 = Math.min(height, Math.ceil(placement.y + (bounds.y + bounds.height) * placement.scale) + margin);
-  if (x1 <= x0 || y1 <= y0) return null;
-  return { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
 }
