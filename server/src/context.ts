@@ -17,7 +17,14 @@ export interface ServerContext {
   tx<T>(work: () => T): T;
   wechatExchange: WechatExchange;
   codeLog: (line: string) => void;
+  /**
+   * A catalogue reply built once per key: the seeded catalogue does not change while the server runs.
+   * The key holds the base address, which comes from the request, so the cache is bounded.
+   */
+  catalogue<T>(key: string, build: () => T): T;
 }
+
+const CATALOGUE_CACHE_SIZE = 256;
 
 export function makeContext(
   settings: Settings,
@@ -26,6 +33,7 @@ export function makeContext(
   outside: { wechatExchange: WechatExchange; codeLog: (line: string) => void },
 ): ServerContext {
   const statements = new Map<string, Statement>();
+  const catalogueCache = new Map<string, unknown>();
   return {
     settings,
     db,
@@ -41,6 +49,13 @@ export function makeContext(
     },
     tx(work) {
       return db.transaction(work)();
+    },
+    catalogue<T>(key: string, build: () => T): T {
+      if (catalogueCache.has(key)) return catalogueCache.get(key) as T;
+      const value = build();
+      if (catalogueCache.size >= CATALOGUE_CACHE_SIZE) catalogueCache.clear();
+      catalogueCache.set(key, value);
+      return value;
     },
   };
 }

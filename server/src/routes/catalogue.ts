@@ -83,8 +83,10 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/audio/all', async (request) => {
     const urls = urlsOf(ctx, request);
-    const rows = ctx.sql(`${AUDIO_SELECT} ORDER BY a.audio_id`).all() as AudioRow[];
-    return ok(rows.map((row) => audioRecord(urls, row)));
+    return ctx.catalogue(`audio|${urls.base}`, () => {
+      const rows = ctx.sql(`${AUDIO_SELECT} ORDER BY a.audio_id`).all() as AudioRow[];
+      return ok(rows.map((row) => audioRecord(urls, row)));
+    });
   });
 
   api.get('/frontend/goods/mine/audio', async (request) => {
@@ -97,8 +99,10 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
     const order = `ORDER BY s.${SKINS[kind].idColumn}`;
     api.get(`/frontend/${kind}/all`, async (request) => {
       const urls = urlsOf(ctx, request);
-      const rows = ctx.sql(`${skinSelect(kind)} ${order}`).all() as SkinRow[];
-      return ok(rows.map((row) => skinRecord(kind, urls, row)));
+      return ctx.catalogue(`${kind}|${urls.base}`, () => {
+        const rows = ctx.sql(`${skinSelect(kind)} ${order}`).all() as SkinRow[];
+        return ok(rows.map((row) => skinRecord(kind, urls, row)));
+      });
     });
     api.get(`/frontend/goods/mine/${kind}`, async (request) => {
       const urls = urlsOf(ctx, request);
@@ -116,6 +120,10 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/animal/all', async (request) => {
     const urls = urlsOf(ctx, request);
+    return ctx.catalogue(`animal|${urls.base}`, () => animalList(urls));
+  });
+
+  function animalList(urls: Urls) {
     const rows = ctx
       .sql(
         `SELECT a.id, a.tips, a.rate, g.name, g.cover, g.zip_name, a.goods_id, g.thumbnail
@@ -143,5 +151,5 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
         thumbnail: urls.file(row.thumbnail),
       })),
     );
-  });
+  }
 }

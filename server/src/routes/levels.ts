@@ -22,6 +22,10 @@ export async function levelRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/level/all', async (request) => {
     const urls = new Urls(baseUrlOf(ctx, request));
+    return ctx.catalogue(`level|${urls.base}`, () => levelList(urls));
+  });
+
+  function levelList(urls: Urls) {
     const rewards = relatedGoodsOf(ctx, urls, 'level_goods', 'level_id');
     const rows = ctx
       .sql(
@@ -41,7 +45,7 @@ export async function levelRoutes(api: FastifyInstance): Promise<void> {
         limitFocusDuration: row.limit_focus_duration,
       })),
     );
-  });
+  }
 
   api.get('/frontend/level-mine/all', async (request) => {
     const rows = ctx

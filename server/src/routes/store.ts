@@ -28,6 +28,10 @@ export async function storeRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/furniture/store', async (request) => {
     const urls = new Urls(baseUrlOf(ctx, request));
+    return ctx.catalogue(`store|${urls.base}`, () => storeList(urls));
+  });
+
+  function storeList(urls: Urls) {
     const rows = ctx
       .sql(
         `SELECT f.id, g.name, f.goods_id, g.cover, g.thumbnail, f.pine_amount, f.coin_amount, f.online_store,
@@ -51,7 +55,7 @@ export async function storeRoutes(api: FastifyInstance): Promise<void> {
         zipName: urls.file(row.zip_name),
       })),
     );
-  });
+  }
 
   api.post(
     '/frontend/furniture/buy',
