@@ -90,3 +90,21 @@ describe('the envelope', () => {
     expect((await send('GET', '/frontend/tape/77')).json()).toMatchObject({ success: true, data: null });
   });
 });
+
+describe('unexpected failures', () => {
+  it('answer the 500 envelope without any detail of the fault', async () => {
+    const broken = await startTestServer();
+    const who = await Caller.signIn(broken);
+    broken.app.ctx.db.exec('DROP TABLE focus_stats');
+    broken.app.log.level = 'silent';
+    const reply = await who.get('/api/frontend/focus/summary');
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({
+      code: 500,
+      data: null,
+      message: '服务器开小差了，请稍后再试',
+      success: false,
+    });
+    await broken.close();
+  });
+});

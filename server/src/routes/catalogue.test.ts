@@ -1,0 +1,110 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { projectRoot } from '../settings';
+import { Caller, startTestServer, type TestServer } from '../test_support';
+
+let server: TestServer;
+let caller: Caller;
+beforeEach(async () => {
+  server = await startTestServer({ env: { PUBLIC_URL: 'https://camp.example/' } });
+  caller = await Caller.signIn(server);
+});
+afterEach(() => server.close());
+
+type Row = Record<string, unknown>;
+const list = async (url: string) => (await caller.data(url)) as Row[];
+const ids = async (url: string, key: string) => (await list(url)).map((row) => row[key]);
+
+describe('the catalogue', () => {
+  it('holds the fixed sounds, skins, themes and tape covers', async () => {
+    const audios = await list('/api/frontend/audio/all');
+    expect(audios.map((a) => [a.audioId, a.goodsId, a.audioType, a.channel, a.isDefault])).toEqual([
+      [1, 101, 'single', 'default', 1],
+      [2, 102, 'single', 'default', 1],
+      [3, 103, 'multiple', 'default', 1],
+      [4, 104, 'multiple', 'default', 1],
+      [5, 105, 'background', 'default', 1],
+      [6, 106, 'background', 'default', 1],
+      [7, 107, 'single', 'level', 0],
+      [8, 108, 'multiple', 'level', 0],
+      [9, 109, 'background', 'level', 0],
+    ]);
+    expect(audios[0]).toMatchObject({
+      name: '森林清晨',
+      audioUrl: 'https://camp.example/static/audios/forest_morning.wav',
+      audioIcon: 'https://camp.example/static/audio_icons/forest_morning.png',
+    });
+    const radios = await list('/api/frontend/radio/all');
+    expect(radios.map((r) => [r.radioId, r.goodsId, r.name, r.channel, r.isDefault, r.zipName])).toEqual([
+      [1, 201, '复古收音机', 'default', 1, 'https://camp.example/static/packages/radio_classic.zip'],
+      [2, 202, '森林收音机', 'level', 0, 'https://camp.example/static/packages/radio_forest.zip'],
+    ]);
+    const themes = await list('/api/frontend/theme/all');
+    expect(themes.map((t) => [t.themeId, t.goodsId, t.cover])).toEqual([
+      [1, 301, 'https://camp.example/static/themes/night_forest_cover.png'],
+      [2, 302, 'https://camp.example/static/themes/snow_camp_cover.png'],
+    ]);
+    const tapes = await list('/api/frontend/tape/all');
+    expect(tapes.map((t) => [t.tapeId, t.goodsId, t.name, t.channel, t.thumbnail])).toEqual([
+      [1, 401, '松林', 'default', 'https://camp.example/static/tapes/pine_thumb.png'],
+      [2, 402, '湖畔', 'default', 'https://camp.example/static/tapes/lake_thumb.png'],
+      [3, 403, '星空', 'level', 'https://camp.example/static/tapes/starry_thumb.png'],
+    ]);
+  });
+
+  it('gives a new user every default and no level reward', async () => {
+    expect(await ids('/api/frontend/goods/mine/audio', 'audioId')).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await ids('/api/frontend/goods/mine/radio', 'radioId')).toEqual([1]);
+    expect(await ids('/api/frontend/goods/mine/theme', 'themeId')).toEqual([1, 2]);
+    expect(await ids('/api/frontend/goods/mine/tape', 'tapeId')).toEqual([1, 2]);
+  });
+
+  it('answers one tape cover by id', async () => {
+    expect(await caller.data('/api/frontend/tape/2')).toMatchObject({
+      tapeId: 2,
+      name: '湖畔',
+      goodsId: 402,
+    });
+  });
+
+  it('takes the public address from the request when none is set', async () => {
+    const plain = await startTestServer();
+    const other = await Caller.signIn(plain);
+    const reply = await plain.app.inject({
+      url: '/api/frontend/animal/all',
+      headers: { authorization: `Bearer ${other.token}`, host: '192.168.1.20:8080' },
+    });
+    expect(reply.json().data[0].cover).toBe('http://192.168.1.20:8080/static/animals/fox.png');
+    await plain.close();
+  });
+
+  it('points only at pictures that exist', async () => {
+    const urls = [
+      ...(await list('/api/frontend/furniture/store')).flatMap((f) => [f.cover, f.thumbnail]),
+      ...(await list('/api/frontend/animal/all')).flatMap((a) => [a.cover, a.thumbnail]),
+      ...(await list('/api/frontend/level/all')).map((l) => l.icon),
+      ((await caller.data('/api/frontend/auth/getUserInfo')) as Row).avatar,
+    ] as string[];
+    const missing = urls
+      .map((url) => url.replace('https://camp.example/static/', ''))
+      .filter((path) => !existsSync(join(projectRoot, 'server/static', path)));
+    expect(missing).toEqual([]);
+  });
+
+  it('serves the configuration with the share address on the public address', async () => {
+    const config = (await caller.data('/api/common/config')) as Row;
+    expect(config).toMatchObject({ tapeShareLink: 'https://camp.example/#/mossvale', snowCount: 120 });
+    for (const key of [
+      'email',
+      'qq',
+      'aboutUs',
+      'logoutTip',
+      'redBookLink',
+      'downloadLink',
+      'iosDownloadLink',
+      'iosWriteReviewLink',
+    ])
+      expect(typeof config[key], key).toBe('string');
+  });
+});
