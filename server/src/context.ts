@@ -13,7 +13,10 @@ export interface ServerContext {
   clock: ServerClock;
   /** A prepared statement, made once per text. */
   sql(text: string): Statement;
-  /** Runs `work` in one transaction; better-sqlite3 is synchronous, so nothing interleaves with it. */
+  /**
+   * Runs `work` in one write transaction. better-sqlite3 is synchronous, so no other request of this
+   * process interleaves with it; IMMEDIATE takes the write lock first, so another process cannot either.
+   */
   tx<T>(work: () => T): T;
   wechatExchange: WechatExchange;
   codeLog: (line: string) => void;
@@ -48,7 +51,7 @@ export function makeContext(
       return statement;
     },
     tx(work) {
-      return db.transaction(work)();
+      return db.transaction(work).immediate();
     },
     catalogue<T>(key: string, build: () => T): T {
       if (catalogueCache.has(key)) return catalogueCache.get(key) as T;

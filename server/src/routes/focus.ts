@@ -53,11 +53,11 @@ export async function focusRoutes(api: FastifyInstance): Promise<void> {
     const userId = request.userId;
     const now = ctx.clock.now();
     const result = ctx.tx(() => {
+      // Taking the session out is what claims it: a second finish finds none.
       const session = ctx
-        .sql('SELECT duration, focus_tag, started_at FROM focus_sessions WHERE user_id = ?')
+        .sql('DELETE FROM focus_sessions WHERE user_id = ? RETURNING duration, focus_tag, started_at')
         .get(userId) as { duration: number; focus_tag: string | null; started_at: number } | undefined;
       if (!session) throw new Refusal('没有正在进行的专注');
-      ctx.sql('DELETE FROM focus_sessions WHERE user_id = ?').run(userId);
       let minutes = Math.max(0, Math.floor((now - session.started_at) / 60_000));
       if (session.duration > 0) minutes = Math.min(minutes, session.duration);
       const focusTag = session.focus_tag ?? '';
