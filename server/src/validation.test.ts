@@ -63,6 +63,22 @@ describe('bad requests get a Chinese refusal with HTTP 400 and change nothing', 
     expect(await caller.user()).toEqual(before);
   });
 
+  it('refuses a hostile body: nesting deeper than any record, or a key that reaches the prototype', async () => {
+    const deep = `{"count":1,"furnitureId":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    const before = await caller.user();
+    const nested = await send('POST', '/frontend/furniture/buy', deep);
+    expect(nested.statusCode).toBe(400);
+    expect(nested.json()).toMatchObject({ success: false, message: '请求内容不是有效的 JSON' });
+    const polluted = await send(
+      'POST',
+      '/frontend/furniture/buy',
+      '{"__proto__":{"count":1},"furnitureId":7}',
+    );
+    expect(polluted.statusCode).toBe(400);
+    expect(({} as Record<string, unknown>).count).toBeUndefined();
+    expect(await caller.user()).toEqual(before);
+  });
+
   it('refuses a body that is not JSON', async () => {
     const reply = await server.app.inject({
       method: 'POST',
