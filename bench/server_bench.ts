@@ -90,10 +90,11 @@ function run(target: (typeof targets)[number], amount: number): Promise<autocann
   });
 }
 
+// Unmeasured warm-up of every endpoint, so the figures are the steady state, not the first compilation.
+for (const target of targets) await run(target, WARM_UP);
+
 let worst = 0;
 for (const target of targets) {
-  // Unmeasured warm-up, so the figure is the steady state and not the first compilation.
-  await run(target, WARM_UP);
   const result = await run(target, REQUESTS);
   const failed = result.non2xx + result.errors + result.timeouts;
   console.log(
