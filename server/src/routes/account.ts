@@ -17,8 +17,9 @@ interface UserRow {
   update_time: number;
 }
 
-// Letters, digits, CJK and a few joiners; no control or markup characters.
-const NICKNAME = /^[\p{L}\p{N}_\- ·]{1,16}$/u;
+// The app's field takes at most 20 characters; control characters and line breaks never belong in a name.
+const MAX_NICKNAME = 20;
+const CONTROL = /[\p{Cc}\p{Zl}\p{Zp}]/u;
 
 export async function accountRoutes(api: FastifyInstance): Promise<void> {
   const ctx = api.ctx;
@@ -59,7 +60,8 @@ export async function accountRoutes(api: FastifyInstance): Promise<void> {
     async (request) => {
       const nickname = (request.body as { nickname: string }).nickname.trim();
       if (nickname === '') throw new Refusal('昵称不能为空');
-      if (!NICKNAME.test(nickname)) throw new Refusal('昵称最多 16 个字，只能包含文字、数字和下划线');
+      if ([...nickname].length > MAX_NICKNAME) throw new Refusal(`昵称最多 ${MAX_NICKNAME} 个字`);
+      if (CONTROL.test(nickname)) throw new Refusal('昵称里有不能显示的字符');
       ctx
         .sql('UPDATE users SET nickname = ?, update_time = ? WHERE id = ?')
         .run(nickname, ctx.clock.now(), request.userId);

@@ -196,7 +196,7 @@ describe('the account', () => {
     expect(((await caller.data('/api/frontend/auth/getUserInfo')) as { nickname: string }).nickname).toBe(
       '松鼠',
     );
-    for (const nickname of ['', '   ', '<b>x</b>', 'a'.repeat(17)]) {
+    for (const nickname of ['', '   ', 'a\u0007b', 'x\ny', '松'.repeat(21)]) {
       const reply = await caller.post('/api/frontend/users/updateNickname', { nickname });
       expect(reply.statusCode).toBe(400);
       expect(reply.json().success).toBe(false);
