@@ -3,7 +3,16 @@
 import { SetupPoseBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Application, Container, Ticker, UPDATE_PRIORITY } from 'pixi.js';
 import { log } from '../../common/log';
-import { contentRegion, fitWidthBottomCenter, type PixelRegion, type SpineBounds } from './fit';
+import {
+  clipRegion,
+  containsRegion,
+  contentRegion,
+  coverRegion,
+  fitWidthBottomCenter,
+  type PixelRegion,
+  packRows,
+  type SpineBounds,
+} from './fit';
 import { PromiseCache } from './promise_cache';
 import { buildSkeletonData, type LoadedSkeletonData } from './skeleton_data';
 import type { SpineSource } from './spine_files';
@@ -21,7 +30,10 @@ interface SpineViewEntry {
   readonly onFrame: (deltaMs: number) => void;
   width: number;
   height: number;
-  /** what the last frame drew on the view canvas, cleared before the next */
+  pixelRatio: number;
+  /** where the canvas lies in the view, in view pixels: over what the skeleton has covered so far */
+  canvasRect: PixelRegion | null;
+  /** what the last frame drew, in canvas pixels, cleared before the next */
   drawn: PixelRegion | null;
 }
 
@@ -45,6 +57,7 @@ export class SharedSpineRenderer {
   private readonly views = new Set<SpineViewEntry>();
   private readonly data = new PromiseCache<LoadedSkeletonData>();
   private readonly ticker = new Ticker();
+  private readonly stage = new Container();
   private pending = 0;
   private releaseTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
@@ -105,6 +118,8 @@ export class SharedSpineRenderer {
         onFrame,
         width: 0,
         height: 0,
+        pixelRatio: 1,
+        canvasRect: null,
         drawn: null,
       };
       this.attach(entry);
@@ -113,12 +128,16 @@ export class SharedSpineRenderer {
         spine,
         bounds,
         resize: (width, height, pixelRatio) => {
-          entry.width = Math.max(0, Math.round(width * pixelRatio));
-          entry.height = Math.max(0, Math.round(height * pixelRatio));
-          // Resizing a canvas clears it.
-          if (canvas.width !== entry.width || canvas.height !== entry.height) entry.drawn = null;
-          if (canvas.width !== entry.width) canvas.width = entry.width;
-          if (canvas.height !== entry.height) canvas.height = entry.height;
+          const w = Math.max(0, Math.round(width * pixelRatio));
+          const h = Math.max(0, Math.round(height * pixelRatio));
+          if (w === entry.width && h === entry.height && pixelRatio === entry.pixelRatio) return;
+          entry.width = w;
+          entry.height = h;
+          entry.pixelRatio = pixelRatio;
+          // The canvas is placed again over what the skeleton covers at the new size.
+          entry.canvasRect = null;
+          entry.drawn = null;
+          placeCanvas(canvas, { x: 0, y: 0, width: 0, height: 0 }, pixelRatio);
         },
         release: () => {
           if (released) return;
@@ -133,11 +152,13 @@ export class SharedSpineRenderer {
 
   private attach(entry: SpineViewEntry): void {
     this.views.add(entry);
+    this.stage.addChild(entry.root);
     if (!this.ticker.started) this.ticker.start();
   }
 
   private detach(entry: SpineViewEntry): void {
     if (!this.views.delete(entry)) return;
+    this.stage.removeChild(entry.root);
     entry.root.destroy({ children: true });
     this.scheduleReleaseIfIdle();
   }
@@ -173,6 +194,7 @@ export class SharedSpineRenderer {
       this.views.delete(entry);
       entry.root.destroy({ children: true });
     }
+    this.stage.destroy({ children: true });
     this.data.clear((loaded) => loaded.dispose());
     this.ticker.destroy();
     const gl = (this.app.renderer as { gl?: WebGLRenderingContext }).gl;
@@ -185,45 +207,117 @@ export class SharedSpineRenderer {
   // view that fails is dropped with a debug line while the others go on.
   private frame(ticker: Ticker): void {
     const deltaMs = ticker.deltaMS;
+    const jobs: FrameJob[] = [];
     for (const entry of this.views) {
       try {
-        this.drawView(entry, deltaMs);
+        const job = this.prepareView(entry, deltaMs);
+        entry.root.visible = job !== null;
+        if (job) jobs.push(job);
       } catch (error) {
-        log('SPINE', `a view failed and was removed: ${String(error)}`);
-        this.detach(entry);
+        this.dropView(entry, error);
+      }
+    }
+    if (jobs.length === 0) return;
+    // Every view is rendered in one pass, side by side on the hidden canvas, then copied to its own canvas.
+    const packed = packRows(
+      jobs.map((j) => j.region),
+      PACK_WIDTH,
+      PACK_GAP,
+    );
+    const renderer = this.app.renderer;
+    if (renderer.width < packed.width || renderer.height < packed.height)
+      renderer.resize(Math.max(renderer.width, packed.width), Math.max(renderer.height, packed.height), 1);
+    jobs.forEach((job, i) => {
+      job.slot = packed.at[i];
+      job.entry.root.position.set(
+        job.slot.x + job.placement.x - job.region.x,
+        job.slot.y + job.placement.y - job.region.y,
+      );
+    });
+    try {
+      renderer.render({ container: this.stage, clear: true });
+    } catch (error) {
+      log('SPINE', `a frame failed: ${String(error)}`);
+      return;
+    }
+    for (const job of jobs) {
+      try {
+        copyView(job, this.app.canvas);
+      } catch (error) {
+        this.dropView(job.entry, error);
       }
     }
   }
 
-  private drawView(entry: SpineViewEntry, deltaMs: number): void {
+  private dropView(entry: SpineViewEntry, error: unknown): void {
+    log('SPINE', `a view failed and was removed: ${String(error)}`);
+    this.detach(entry);
+  }
+
+  /** Advances one view and works out what of it to draw this frame; none when it shows nothing. */
+  private prepareView(entry: SpineViewEntry, deltaMs: number): FrameJob | null {
     entry.spine.update(deltaMs / 1000);
     entry.onFrame(deltaMs);
-    const { width, height, context } = entry;
-    if (width === 0 || height === 0) return;
+    const { width, height } = entry;
+    if (entry.drawn)
+      entry.context.clearRect(entry.drawn.x, entry.drawn.y, entry.drawn.width, entry.drawn.height);
+    entry.drawn = null;
+    if (width === 0 || height === 0) return null;
     const placement = fitWidthBottomCenter(entry.bounds, width, height);
-    // Only the part of the view the skeleton covers this frame is rendered and copied: most of a theme layer
-    // is empty, and every pixel costs twice (the GPU pass and the 2D copy).
-    const region = contentRegion(entry.spine.skeleton.getBoundsRect(), placement, width, height);
-    if (entry.drawn) context.clearRect(entry.drawn.x, entry.drawn.y, entry.drawn.width, entry.drawn.height);
-    entry.drawn = region;
-    if (!region) return;
-    const renderer = this.app.renderer;
-    if (renderer.width < region.width || renderer.height < region.height)
-      renderer.resize(Math.max(renderer.width, region.width), Math.max(renderer.height, region.height), 1);
+    // Only what the skeleton covers is rendered, copied and composited: most of a theme layer is empty, and on a
+    // phone every pixel costs three times (the GPU pass, the 2D copy, the page's compositing).
+    const region = contentRegion(entry.spine.skeleton.getBoundsRect(), placement);
+    const visible = region && clipRegion(region, width, height);
+    if (!region || !visible) return null;
+    if (!entry.canvasRect || !containsRegion(entry.canvasRect, visible)) {
+      entry.canvasRect = coverRegion(entry.canvasRect, visible, width, height);
+      placeCanvas(entry.canvas, entry.canvasRect, entry.pixelRatio);
+    }
     entry.root.scale.set(placement.scale);
-    entry.root.position.set(placement.x - region.x, placement.y - region.y);
-    renderer.render({ container: entry.root, clear: true });
-    context.clearRect(region.x, region.y, region.width, region.height);
-    context.drawImage(
-      this.app.canvas,
-      0,
-      0,
-      region.width,
-      region.height,
-      region.x,
-      region.y,
-      region.width,
-      region.height,
-    );
+    return { entry, placement, region, visible, slot: { x: 0, y: 0 } };
   }
+}
+
+const PACK_WIDTH = 2048;
+const PACK_GAP = 4;
+
+interface FrameJob {
+  entry: SpineViewEntry;
+  placement: { scale: number; x: number; y: number };
+  /** what the skeleton covers, in view pixels, even beyond the view (it is rendered whole, so it never spills) */
+  region: PixelRegion;
+  /** the part of it inside the view */
+  visible: PixelRegion;
+  /** where the region lies on the hidden canvas */
+  slot: { x: number; y: number };
+}
+
+function copyView(job: FrameJob, source: HTMLCanvasElement): void {
+  const { entry, region, visible, slot } = job;
+  const rect = entry.canvasRect;
+  if (!rect) return;
+  const at = { x: visible.x - rect.x, y: visible.y - rect.y, width: visible.width, height: visible.height };
+  entry.context.drawImage(
+    source,
+    slot.x + visible.x - region.x,
+    slot.y + visible.y - region.y,
+    visible.width,
+    visible.height,
+    at.x,
+    at.y,
+    at.width,
+    at.height,
+  );
+  entry.drawn = at;
+}
+
+/** Sizes a view canvas to `rect` (view pixels) and lays it there over the view; resizing clears it. */
+function placeCanvas(canvas: HTMLCanvasElement, rect: PixelRegion, pixelRatio: number): void {
+  if (canvas.width !== rect.width) canvas.width = rect.width;
+  if (canvas.height !== rect.height) canvas.height = rect.height;
+  const style = canvas.style;
+  style.left = `${rect.x / pixelRatio}px`;
+  style.top = `${rect.y / pixelRatio}px`;
+  style.width = `${rect.width / pixelRatio}px`;
+  style.height = `${rect.height / pixelRatio}px`;
 }
