@@ -1,0 +1,35 @@
+export {
+  type Alignment,
+  BOTTOM_CENTER,
+  type BoxFit,
+  boxSizeOf,
+  CENTER,
+  fitRect,
+  fittedSize,
+  type Rect,
+  type Size,
+} from './box_fit';
+export {
+  BRACKET_COLOR,
+  bracketArms,
+  INDICATOR_COLOR,
+  indicatorRect,
+  type Point,
+  paintBrackets,
+  type Segment,
+} from './box_painters';
+export {
+  argbToCss,
+  CHART_COLORS,
+  type ChartDatum,
+  type ChartLayout,
+  EMPTY_BAR_COLOR,
+  LEADER_COLOR,
+  labelText,
+  layoutChartBar,
+  paintChartBar,
+  segmentColor,
+} from './chart_bar_painter';
+export { bracketBoxes, IndicatorPainter, RectBorderDecoration } from './decorations';
+export { MChartBar, type MChartBarProps } from './m_chart_bar';
+export { type MaskLayer, maskSourceRect, paintClamped, paintMask } from './mask_painter';

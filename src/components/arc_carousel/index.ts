@@ -1,0 +1,3 @@
+export { ArcCarousel, type ArcCarouselProps, MULTIPLE_INDEX_KEY, storedArcPosition } from './arc_carousel';
+export { ArcCarouselController, type PageChangedReason } from './arc_carousel_controller';
+export * from './arc_layout';

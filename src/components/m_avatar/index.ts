@@ -1,0 +1,1 @@
+export { AvatarShapeMode, MAvatar, type MAvatarProps } from './m_avatar';

@@ -1,0 +1,1 @@
+export { buttonImageKey, MButtonImage, type MButtonImageProps } from './m_button_image';

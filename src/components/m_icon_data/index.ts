@@ -1,0 +1,1 @@
+export { MIconData, type MIconDataProps } from './m_icon_data';

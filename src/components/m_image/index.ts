@@ -1,0 +1,1 @@
+export { MImage, type MImageProps, networkImageUrl } from './m_image';

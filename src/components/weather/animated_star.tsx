@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { log } from '../../common/log';
+import { fitCanvas, weatherPixelRatio } from './canvas_area';
+import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
+import type { Area } from './rain_model';
+import {
+  animateStar,
+  bottomCrop,
+  createStar,
+  STAR_ASSET,
+  STAR_COUNT,
+  STAR_SIZE,
+  type StarModel,
+  starRect,
+} from './star_model';
+import styles from './weather.module.css';
+
+/** The star picture at its drawn size in physical pixels, blurred once here rather than on every draw. */
+async function prepareStar(asset: string, size: number): Promise<HTMLCanvasElement> {
+  const image = new Image();
+  image.src = asset;
+  await image.decode();
+  const crop = bottomCrop(
+    { width: image.naturalWidth, height: image.naturalHeight },
+    { width: size, height: size },
+  );
+  const sprite = document.createElement('canvas');
+  sprite.width = size;
+  sprite.height = size;
+  const ctx = sprite.getContext('2d');
+  if (!ctx) throw new Error('no 2D canvas');
+  ctx.imageSmoothingQuality = 'high';
+  // A blur of one logical pixel; where the canvas has no filters the star is drawn sharp.
+  if ('filter' in ctx) ctx.filter = `blur(${size / STAR_SIZE}px)`;
+  ctx.drawImage(image, crop.x, crop.y, crop.width, crop.height, 0, 0, size, size);
+  return sprite;
+}
+
+function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: StarPaintProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const stars = useRef<{ key: string; list: StarModel[] } | null>(null);
+  const key = `${area.width}x${area.height}`;
+  if (stars.current === null || stars.current.key !== key) {
+    stars.current = { key, list: Array.from({ length: count }, () => createStar(area, random)) };
+  }
+  useEveryFrame(() => {
+    const canvas = canvasRef.current;
+    const list = stars.current?.list;
+    if (!canvas || !list) return;
+    fitCanvas(canvas, area, pixelRatio);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, area.width, area.height);
+    for (const star of list) {
+      const rect = starRect(star, image, pixelRatio);
+      ctx.globalAlpha = star.v;
+      if (rect.width > 0 && rect.height > 0)
+        ctx.drawImage(image, rect.left, rect.top, rect.width, rect.height);
+      animateStar(star, random);
+    }
+    ctx.globalAlpha = 1;
+  }, clock);
+  // The layer is not excluded from hit testing: themes list it beneath the radio.
+  return (
+    <canvas
+      ref={canvasRef}
+      className={styles.layer}
+      style={{ width: area.width, height: area.height, pointerEvents: 'auto' }}
+      data-layer="star"
+    />
+  );
+}
+
+interface StarPaintProps {
+  area: Area;
+  image: HTMLCanvasElement;
+  count: number;
+  pixelRatio: number;
+  random: () => number;
+  clock: FrameClock;
+}
+
+export interface AnimatedStarProps {
+  area: Area;
+  random?: () => number;
+  clock?: FrameClock;
+}
+
+/** Ten twinkling stars over the screen; nothing until the star picture is ready. */
+export function AnimatedStar({ area, random = Math.random, clock = displayFrames }: AnimatedStarProps) {
+  const [pixelRatio] = useState(weatherPixelRatio);
+  const [image, setImage] = useState<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    prepareStar(STAR_ASSET, Math.round(STAR_SIZE * pixelRatio)).then(
+      (sprite) => {
+        if (live) setImage(sprite);
+      },
+      (error: unknown) => log('STAR', `star picture not ready: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pixelRatio]);
+  if (!image) return null;
+  return (
+    <StarPaintWidget
+      area={area}
+      image={image}
+      count={STAR_COUNT}
+      pixelRatio={pixelRatio}
+      random={random}
+      clock={clock}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+// Rounding and random helpers of the weather layers. Every draw goes through a random source that tests seed.
+
+/** A source of uniform numbers in [0, 1). */
+export type RandomSource = () => number;
+
+/** Rounds to the nearest integer, halves away from zero (Math.round takes −2.5 to −2). */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** `x` rounded to 1 / n (n = 10, 100, 1000 for one, two, three decimals), halves away from zero. */
+export function getDouble(n: number, x: number): number {
+  // The product is taken to 9 decimals first so that 0.15 × 10 counts as the half it is written as.
+  return roundHalfAway(Number((x * n).toFixed(9))) / n;
+}
+
+export interface Interval {
+  min: number;
+  max: number;
+}
+
+/** A value in [a, b] to two decimals, four draws in five from its lower half. */
+export function getIntervalDouble(interval: Interval, random: RandomSource): number {
+  const { min: a, max: b } = interval;
+  const span = random() <= 0.8 ? (a + b) / 2 - a : b - a;
+  return getDouble(100, a + random() * span);
+}
+
+/** A small seeded generator (mulberry32) for tests and benchmarks that must see the same weather each run. */
+export function seededRandom(seed: number): RandomSource {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
