@@ -150,11 +150,15 @@ const pieces: Record<string, string> = {
     <path d="M66 118 L134 118 L124 180 L76 180 Z" fill="${C.orange}"/>
     <rect x="60" y="112" width="80" height="14" rx="4" fill="${C.amber}"/>`,
   folding_chair: `${shadow(100, 60)}
-    <line x1="58" y1="180" x2="142" y2="96" stroke="${C.darkGrey}" stroke-width="7" stroke-linecap="round"/>
-    <line x1="142" y1="180" x2="58" y2="96" stroke="${C.darkGrey}" stroke-width="7" stroke-linecap="round"/>
-    <path d="M52 96 L148 96 L140 124 L60 124 Z" fill="${C.darkGreen}"/>
-    <path d="M58 40 L142 40 L148 96 L52 96 Z" fill="${C.green}"/>
-    <path d="M70 54 L130 54" stroke="${C.lightGreen}" stroke-width="5" opacity="0.8"/>`,
+    <line x1="62" y1="178" x2="138" y2="118" stroke="${C.darkGrey}" stroke-width="7" stroke-linecap="round"/>
+    <line x1="138" y1="178" x2="62" y2="118" stroke="${C.darkGrey}" stroke-width="7" stroke-linecap="round"/>
+    <line x1="56" y1="118" x2="56" y2="30" stroke="${C.darkGrey}" stroke-width="7" stroke-linecap="round"/>
+    <line x1="144" y1="118" x2="144" y2="30" stroke="${C.darkGrey}" stroke-width="7" stroke-linecap="round"/>
+    <rect x="60" y="34" width="80" height="58" rx="4" fill="${C.green}"/>
+    <path d="M70 50 L130 50 M70 66 L130 66" stroke="${C.lightGreen}" stroke-width="5" opacity="0.8"/>
+    <path d="M56 104 Q100 128 144 104 L144 118 Q100 140 56 118 Z" fill="${C.darkGreen}"/>
+    <rect x="40" y="86" width="32" height="8" rx="4" fill="${C.wood}"/>
+    <rect x="128" y="86" width="32" height="8" rx="4" fill="${C.wood}"/>`,
   wooden_table: `${shadow(100, 84)}
     <rect x="18" y="82" width="164" height="20" rx="6" fill="${C.wood}"/>
     <rect x="18" y="98" width="164" height="8" fill="${C.midWood}"/>
