@@ -23,11 +23,19 @@ interface MSpineCommonProps {
   style?: CSSProperties;
 }
 
-export type MSpineProps = MSpineCommonProps &
-  (
-    | { /** e.g. "assets/spine/yu.skel" */ skel: string /** e.g. "assets/spine/yu.atlas" */; atlas: string }
-    | { /** the files of an unpacked package */ source: SpineSource }
-  );
+interface MSpineAssetProps {
+  /** the skeleton among the app's assets, e.g. "assets/spine/yu.skel" */
+  skel: string;
+  /** its texture atlas, e.g. "assets/spine/yu.atlas"; the pages sit beside it */
+  atlas: string;
+}
+
+interface MSpinePackageProps {
+  /** a skeleton from the files of an unpacked package */
+  source: SpineSource;
+}
+
+export type MSpineProps = MSpineCommonProps & (MSpineAssetProps | MSpinePackageProps);
 
 function sourceOf(props: MSpineProps): SpineSource {
   return 'source' in props ? props.source : assetSpineSource(props.skel, props.atlas);
