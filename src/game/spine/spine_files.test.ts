@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assetSpineSource, atlasPageNames, bytesSpineSource } from './spine_files';
+import { assetSpineSource, atlasPageNames, bytesSpineSource, spineBytesFromPackage } from './spine_files';
 
 const atlas = (...pages: string[]) =>
   pages
@@ -88,5 +88,46 @@ describe('bytesSpineSource', () => {
       skel: new Uint8Array([1]),
     });
     await expect(source.load()).rejects.toThrow('atlas page "a.png" is missing from animal_3');
+  });
+});
+
+describe('spineBytesFromPackage', () => {
+  const text = (t: string) => new TextEncoder().encode(t);
+
+  it('picks the atlas, the skeleton and the pages beside the atlas', () => {
+    const files = spineBytesFromPackage(
+      {
+        'fox/fox.atlas': text(atlas('fox.png')),
+        'fox/fox.skel': new Uint8Array([5]),
+        'fox/fox.png': new Uint8Array([1]),
+        'fox.png': new Uint8Array([2]),
+        'data.json': text('{}'),
+      },
+      'animal_3',
+    );
+    expect(Object.keys(files.pages)).toEqual(['fox.png']);
+    expect(Array.from(files.pages['fox.png'])).toEqual([1]);
+    expect(Array.from(files.skel)).toEqual([5]);
+  });
+
+  it.each([
+    ['no skeleton', { 'a.atlas': text(atlas('a.png')), 'a.png': new Uint8Array([1]) }, '0 ".skel" files'],
+    [
+      'two atlases',
+      { 'a.atlas': text(atlas('a.png')), 'b.atlas': text(atlas('a.png')), 'a.skel': new Uint8Array([1]) },
+      '2 ".atlas" files',
+    ],
+    [
+      'a missing page',
+      { 'a.atlas': text(atlas('a.png')), 'a.skel': new Uint8Array([1]) },
+      'atlas page "a.png" is missing',
+    ],
+    [
+      'a page outside the package folder',
+      { 'a.atlas': text(atlas('../a.png')), 'a.skel': new Uint8Array([1]) },
+      'is not a plain file name',
+    ],
+  ])('refuses a package with %s', (_case, entries, message) => {
+    expect(() => spineBytesFromPackage(entries, 'animal_3')).toThrow(message);
   });
 });

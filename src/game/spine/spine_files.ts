@@ -85,3 +85,28 @@ export function bytesSpineSource(key: string, files: SpineBytes): SpineSource {
     },
   };
 }
+
+/**
+ * The skeleton files among an unpacked package's entries (entry name → bytes): its one ".atlas", its one ".skel",
+ * and each page the atlas names, looked up by exact name beside the atlas.
+ */
+export function spineBytesFromPackage(entries: Record<string, Uint8Array>, packageName: string): SpineBytes {
+  const names = Object.keys(entries);
+  const only = (extension: string): string => {
+    const found = names.filter((n) => n.toLowerCase().endsWith(extension));
+    if (found.length !== 1)
+      throw new Error(`${packageName} holds ${found.length} "${extension}" files, not one`);
+    return found[0];
+  };
+  const atlasName = only('.atlas');
+  const skelName = only('.skel');
+  const atlasText = new TextDecoder().decode(entries[atlasName]);
+  const pages: Record<string, Uint8Array> = {};
+  for (const page of atlasPageNames(atlasText)) {
+    checkPageName(page);
+    const bytes = entries[folderOf(atlasName) + page];
+    if (!bytes) throw new Error(`atlas page "${page}" is missing from ${packageName}`);
+    pages[page] = bytes;
+  }
+  return { atlasText, pages, skel: entries[skelName] };
+}
