@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  ambientLoop,
+  BANDS,
+  bandLevels,
+  brown,
+  CATALOGUE_KEYS,
+  decodeWav,
+  EFFECTS,
+  encodeWav,
+  peakOf,
+  place,
+  RATE,
+  seamless,
+  seamSteps,
+  seeded,
+} from './gen_sounds';
+
+const root = join(__dirname, '..', '..');
+const readWav = (...path: string[]) => decodeWav(new Uint8Array(readFileSync(join(root, ...path))));
+
+// The channel each catalogue sound plays on decides its gain: 2.0 for single and multiple, 5.0 for background.
+const GAIN: Record<string, number> = {
+  forest_morning: 2,
+  light_rain: 2,
+  valley_wind: 2,
+  seaside: 2,
+  campfire: 2,
+  summer_insects: 2,
+  forest_river: 5,
+  snow_walk: 5,
+  distant_thunder: 5,
+};
+
+describe('loop building blocks', () => {
+  it('a cross-faded render wraps as it ran on: its seam is the step the render took there', () => {
+    const render = brown(5000, seeded(3));
+    const loop = seamless(render, 4000, 800);
+    expect(loop).toHaveLength(4000);
+    expect(loop[0]).toBe(render[4000]);
+    expect(loop[3999]).toBe(render[3999]);
+    expect(() => seamless(render, 4500, 800)).toThrow(RangeError);
+  });
+
+  it('an event placed near the end finishes at the start', () => {
+    const out = new Float32Array(10);
+    place(out, 8, Float32Array.of(1, 2, 3, 4), 0.5);
+    expect(Array.from(out)).toEqual([1.5, 2, 0, 0, 0, 0, 0, 0, 0.5, 1]);
+  });
+
+  it('a WAV round-trips at 16 bits and clamps beyond full scale', () => {
+    const wav = decodeWav(encodeWav(Float32Array.of(0, 0.5, -0.5, 2, -2)));
+    expect([wav.rate, wav.channels, wav.bits]).toEqual([RATE, 1, 16]);
+    expect(Array.from(wav.samples).map((v) => Math.round(v * 1000) / 1000)).toEqual([0, 0.5, -0.5, 1, -1]);
+    expect(() => decodeWav(new TextEncoder().encode('not a wav at all, not a wav at all'))).toThrow(
+      /not a WAV/,
+    );
+  });
+});
+
+describe('the catalogue loops the server ships', () => {
+  const loops = Object.fromEntries(
+    CATALOGUE_KEYS.map((key) => [key, readWav('server', 'static', 'audios', `${key}.wav`)]),
+  );
+
+  it('covers the nine sounds of the catalogue', () => {
+    expect([...CATALOGUE_KEYS].sort()).toEqual(Object.keys(GAIN).sort());
+  });
+
+  it.each(CATALOGUE_KEYS)(
+    '%s is 16-bit mono 22050 Hz, at least 20 s, wraps without a click and never clips at its gain',
+    (key) => {
+      const wav = loops[key];
+      expect([wav.rate, wav.channels, wav.bits]).toEqual([RATE, 1, 16]);
+      expect(wav.samples.length / RATE).toBeGreaterThanOrEqual(20);
+      const { seam, inside } = seamSteps(wav.samples);
+      expect(seam, `seam ${seam} against inside ${inside}`).toBeLessThanOrEqual(inside);
+      const peak = peakOf(wav.samples);
+      expect(peak).toBeGreaterThan(0.1);
+      expect(peak * GAIN[key]).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('no two sound alike: each pair differs by at least 6 dB in one frequency band', () => {
+    const levels = Object.fromEntries(CATALOGUE_KEYS.map((key) => [key, bandLevels(loops[key].samples)]));
+    expect(levels.seaside).toHaveLength(BANDS.length);
+    for (const a of CATALOGUE_KEYS) {
+      for (const b of CATALOGUE_KEYS) {
+        if (a >= b) continue;
+        const widest = Math.max(...levels[a].map((v, i) => Math.abs(v - levels[b][i])));
+        expect(widest, `${a} against ${b}`).toBeGreaterThanOrEqual(6);
+      }
+    }
+  });
+
+  it('the committed files are what the generator makes', () => {
+    for (const key of ['light_rain', 'snow_walk']) {
+      const made = encodeWav(ambientLoop(key));
+      const stored = readFileSync(join(root, 'server', 'static', 'audios', `${key}.wav`));
+      expect(made.length, key).toBe(stored.length);
+      expect(
+        made.findIndex((byte, i) => byte !== stored[i]),
+        key,
+      ).toBe(-1);
+    }
+  });
+});
+
+describe("the app's own sounds", () => {
+  it.each(Object.keys(EFFECTS))(
+    '%s is 16-bit mono 22050 Hz, is heard, and a one-shot starts and ends on silence',
+    (name) => {
+      const wav = readWav('public', 'assets', 'audios', name);
+      expect([wav.rate, wav.channels, wav.bits]).toEqual([RATE, 1, 16]);
+      if (name !== 'guide.wav') {
+        expect(Math.abs(wav.samples[0])).toBeLessThan(0.01);
+        expect(Math.abs(wav.samples[wav.samples.length - 1])).toBeLessThan(0.01);
+      }
+      expect(peakOf(wav.samples)).toBeGreaterThan(0.3);
+      // The key sounds play at 2.0.
+      if (!['guide.wav', 'fire.wav', 'electric.wav'].includes(name))
+        expect(peakOf(wav.samples) * 2).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('the guide music loops without a click', () => {
+    const { seam, inside } = seamSteps(readWav('public', 'assets', 'audios', 'guide.wav').samples);
+    expect(seam).toBeLessThanOrEqual(inside);
+  });
+
+  it('empty.wav is at least 5 s of silence', () => {
+    const wav = readWav('public', 'assets', 'empty.wav');
+    expect(wav.samples.length / wav.rate).toBeGreaterThanOrEqual(5);
+    expect(peakOf(wav.samples)).toBe(0);
+  });
+});

@@ -1,0 +1,731 @@
+// The app's sounds, synthesised from noise, filters and simple voices: the key and tape effects,
+// the guide's music, the fire and the radio static (public/assets/audios/), the silent clip the
+// media session loops (public/assets/empty.wav), and the nine ambient loops of the catalogue
+// (server/static/audios/<key>.wav). Every file is 16-bit mono PCM at 22050 Hz.
+//
+// A loop must have no click where it wraps. Continuous beds are rendered a little longer than the
+// loop and their tail is cross-faded into their head, so the last sample runs on into the first as
+// it did in the longer render; events (drops, chirps, steps) are written modulo the loop length, so
+// one that starts near the end finishes at the start.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const RATE = 22050;
+/** Length of the tail cross-faded into the head of a loop. */
+export const FADE_SECONDS = 1.5;
+export const LOOP_SECONDS = 21;
+
+export type Rand = () => number;
+
+/** A small seeded generator (mulberry32): the same seed gives the same sound on every run. */
+export function seeded(seed: number): Rand {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function white(n: number, rand: Rand): Float32Array {
+  const out = new Float32Array(n);
+  for (let i = 0; i < n; i++) out[i] = rand() * 2 - 1;
+  return out;
+}
+
+/** Integrated white noise with a leak: most of its energy lies below a few hundred hertz. */
+export function brown(n: number, rand: Rand): Float32Array {
+  const out = new Float32Array(n);
+  let y = 0;
+  for (let i = 0; i < n; i++) {
+    y = y * 0.995 + (rand() * 2 - 1) * 0.1;
+    out[i] = y;
+  }
+  return out;
+}
+
+interface Biquad {
+  b0: number;
+  b1: number;
+  b2: number;
+  a1: number;
+  a2: number;
+}
+
+function biquad(kind: 'low' | 'high' | 'band', hz: number, q: number): Biquad {
+  const w = (2 * Math.PI * Math.min(hz, RATE * 0.45)) / RATE;
+  const cos = Math.cos(w);
+  const alpha = Math.sin(w) / (2 * q);
+  const a0 = 1 + alpha;
+  const [b0, b1, b2] =
+    kind === 'low'
+      ? [(1 - cos) / 2, 1 - cos, (1 - cos) / 2]
+      : kind === 'high'
+        ? [(1 + cos) / 2, -(1 + cos), (1 + cos) / 2]
+        : [alpha, 0, -alpha];
+  return { b0: b0 / a0, b1: b1 / a0, b2: b2 / a0, a1: (-2 * cos) / a0, a2: (1 - alpha) / a0 };
+}
+
+/**
+ * A second-order filter; `hz` may follow a curve (given per sample, read every 32 samples) so a
+ * band can sweep.
+ */
+export function filter(
+  x: Float32Array,
+  kind: 'low' | 'high' | 'band',
+  hz: number | ((i: number) => number),
+  q = Math.SQRT1_2,
+): Float32Array {
+  const out = new Float32Array(x.length);
+  let c = biquad(kind, typeof hz === 'number' ? hz : hz(0), q);
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (let i = 0; i < x.length; i++) {
+    if (typeof hz !== 'number' && i % 32 === 0) c = biquad(kind, hz(i), q);
+    const y = c.b0 * x[i] + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
+    x2 = x1;
+    x1 = x[i];
+    y2 = y1;
+    y1 = y;
+    out[i] = y;
+  }
+  return out;
+}
+
+/** A slowly wandering value in [0, 1]: white noise smoothed to below `hz`. */
+export function drift(n: number, hz: number, rand: Rand): Float32Array {
+  const step = Math.max(1, Math.round(RATE / (hz * 4)));
+  const points = Math.ceil(n / step) + 2;
+  const knots = Array.from({ length: points }, () => rand());
+  const out = new Float32Array(n);
+  for (let i = 0; i < n; i++) {
+    const k = Math.floor(i / step);
+    const t = (i % step) / step;
+    const s = t * t * (3 - 2 * t);
+    out[i] = knots[k] * (1 - s) + knots[k + 1] * s;
+  }
+  return out;
+}
+
+/** Adds `parts` (each with its gain) sample by sample, into a new signal of the first one's length. */
+export function mix(...parts: [Float32Array, number][]): Float32Array {
+  const out = new Float32Array(parts[0][0].length);
+  for (const [x, gain] of parts) for (let i = 0; i < out.length; i++) out[i] += x[i] * gain;
+  return out;
+}
+
+export function multiply(x: Float32Array, env: (i: number) => number): Float32Array {
+  return x.map((v, i) => v * env(i));
+}
+
+/**
+ * The first `length` samples of `x` (at least `length` + `fade` long) with the samples after
+ * `length` cross-faded into its head (equal power, as the two parts are unrelated noise): sample 0
+ * equals sample `length` of the render, so the loop wraps as the render ran on.
+ */
+export function seamless(x: Float32Array, length: number, fade: number): Float32Array {
+  if (x.length < length + fade) throw new RangeError('the render is shorter than the loop and its fade');
+  const out = x.slice(0, length);
+  for (let i = 0; i < fade; i++) {
+    const t = (i / fade) * (Math.PI / 2);
+    out[i] = x[i] * Math.sin(t) + x[length + i] * Math.cos(t);
+  }
+  return out;
+}
+
+/** Writes `voice` (samples of one event) into `out` at `start`, wrapping past the end. */
+export function place(out: Float32Array, start: number, voice: Float32Array, gain = 1): void {
+  const n = out.length;
+  const at = ((Math.round(start) % n) + n) % n;
+  for (let i = 0; i < voice.length; i++) out[(at + i) % n] += voice[i] * gain;
+}
+
+/** Start times (in samples) of events at a mean rate per second, each gap drawn at random. */
+export function poisson(n: number, perSecond: number, rand: Rand): number[] {
+  const times: number[] = [];
+  let t = (-Math.log(1 - rand()) / perSecond) * RATE;
+  while (t < n) {
+    times.push(t);
+    t += (-Math.log(1 - rand()) / perSecond) * RATE;
+  }
+  return times;
+}
+
+/** A sine voice gliding from `from` to `to` hertz over `seconds`, shaped by `env(t)` with t in [0, 1]. */
+export function glide(
+  from: number,
+  to: number,
+  seconds: number,
+  env: (t: number) => number,
+  harmonics: number[] = [1],
+): Float32Array {
+  const n = Math.max(1, Math.round(seconds * RATE));
+  const out = new Float32Array(n);
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    const t = i / n;
+    phase += (2 * Math.PI * (from + (to - from) * t)) / RATE;
+    let v = 0;
+    harmonics.forEach((g, h) => {
+      v += g * Math.sin(phase * (h + 1));
+    });
+    out[i] = v * env(t);
+  }
+  return out;
+}
+
+/** A burst of filtered noise of `seconds`, decaying at `decay` per second. */
+export function burst(
+  seconds: number,
+  rand: Rand,
+  kind: 'low' | 'high' | 'band',
+  hz: number,
+  decay: number,
+  q = 1,
+): Float32Array {
+  const n = Math.max(1, Math.round(seconds * RATE));
+  const raw = white(n, rand).map((v, i) => v * Math.exp((-decay * i) / RATE));
+  return filter(raw, kind, hz, q);
+}
+
+const ping = (t: number) => Math.sin(Math.PI * t) ** 2;
+const pluck = (t: number) => Math.min(1, t * 40) * Math.exp(-5 * t);
+
+/** Scales to the given peak (the sound's loudest sample). */
+export function normalise(x: Float32Array, peak: number): Float32Array {
+  let max = 0;
+  for (const v of x) max = Math.max(max, Math.abs(v));
+  return max === 0 ? x : x.map((v) => (v / max) * peak);
+}
+
+// --- the catalogue's ambient loops ---------------------------------------------------------------
+
+interface Loop {
+  /** The continuous part, rendered over `n` + fade samples. */
+  bed(n: number, rand: Rand): Float32Array;
+  /** Events written into the finished loop of `n` samples (wrapping). */
+  events?(out: Float32Array, rand: Rand): void;
+  /** Loudest sample: background sounds play at 5.0, the others at 2.0, so theirs stay lower. */
+  peak: number;
+}
+
+const LOOPS: Record<string, Loop> = {
+  forest_morning: {
+    peak: 0.4,
+    bed: (n, r) => {
+      const rustle = filter(filter(white(n, r), 'low', 2500), 'high', 400);
+      const sway = drift(n, 0.3, r);
+      return multiply(rustle, (i) => 0.03 + 0.05 * sway[i]);
+    },
+    events: (out, r) => {
+      for (const at of poisson(out.length, 1.6, r)) {
+        const base = 2200 + r() * 2600;
+        const notes = 2 + Math.floor(r() * 5);
+        const gain = 0.15 + r() * 0.35;
+        for (let k = 0; k < notes; k++) {
+          const length = 0.04 + r() * 0.08;
+          const up = r() < 0.5;
+          const chirp = glide(base * (up ? 0.8 : 1.2), base * (up ? 1.2 : 0.8), length, ping, [1, 0.2]);
+          place(out, at + k * (length + 0.03) * RATE, chirp, gain);
+        }
+      }
+    },
+  },
+  light_rain: {
+    peak: 0.4,
+    bed: (n, r) =>
+      mix(
+        [filter(filter(white(n, r), 'high', 1800), 'low', 7000), 0.25],
+        [filter(white(n, r), 'band', 500, 0.7), 0.08],
+      ),
+    events: (out, r) => {
+      for (const at of poisson(out.length, 70, r)) {
+        const f = 2500 + r() * 3500;
+        const drop = glide(f, f * 0.6, 0.006 + r() * 0.012, (t) => Math.exp(-6 * t));
+        place(out, at, drop, 0.05 + r() ** 3 * 0.35);
+      }
+    },
+  },
+  seaside: {
+    peak: 0.4,
+    bed: (n, r) => {
+      const period = (LOOP_SECONDS / 3) * RATE;
+      const swell = (i: number) => {
+        const p = (i % period) / period;
+        return p < 0.55 ? (p / 0.55) ** 2 : Math.exp(-(p - 0.55) * 6);
+      };
+      const surf = filter(white(n, r), 'low', (i) => 300 + 1200 * swell(i), 0.8);
+      return mix([multiply(surf, (i) => 0.15 + 0.85 * swell(i)), 1], [filter(brown(n, r), 'low', 200), 0.2]);
+    },
+  },
+  campfire: {
+    peak: 0.4,
+    bed: (n, r) => {
+      const flicker = drift(n, 2, r);
+      return mix(
+        [filter(brown(n, r), 'low', 180), 0.2],
+        [multiply(filter(white(n, r), 'band', 2500, 0.6), (i) => 0.02 + 0.04 * flicker[i]), 1],
+      );
+    },
+    events: (out, r) => {
+      for (const at of poisson(out.length, 9, r)) {
+        const pops = 1 + Math.floor(r() * 4);
+        for (let k = 0; k < pops; k++) {
+          const crack = burst(0.002 + r() * 0.01, r, 'high', 1200 + r() * 2500, 400 + r() * 600);
+          place(out, at + k * r() * 0.03 * RATE, crack, 0.2 + r() ** 2 * 1.2);
+        }
+      }
+      for (const at of poisson(out.length, 0.7, r)) place(out, at, burst(0.05, r, 'band', 500, 60, 2), 0.8);
+    },
+  },
+  forest_river: {
+    peak: 0.16,
+    bed: (n, r) => {
+      const gurgle = drift(n, 6, r);
+      return mix(
+        [multiply(filter(white(n, r), 'band', 900, 0.5), (i) => 0.5 + 0.5 * gurgle[i]), 1],
+        [filter(white(n, r), 'band', 2200, 0.9), 0.35],
+        [filter(brown(n, r), 'low', 300), 0.5],
+      );
+    },
+    events: (out, r) => {
+      for (const at of poisson(out.length, 25, r)) {
+        const f = 350 + r() * 900;
+        place(
+          out,
+          at,
+          glide(f, f * 1.6, 0.02 + r() * 0.03, (t) => Math.exp(-5 * t)),
+          0.1 + r() * 0.2,
+        );
+      }
+    },
+  },
+  snow_walk: {
+    peak: 0.16,
+    bed: (n, r) => filter(white(n, r), 'low', 350),
+    events: (out, r) => {
+      const stride = 0.62 * RATE;
+      for (let at = 0; at + stride * 0.5 < out.length; at += stride * (0.92 + r() * 0.16)) {
+        const thump = burst(0.08, r, 'low', 160, 30);
+        place(out, at, thump, 6);
+        for (const g of poisson(0.26 * RATE, 700, r)) {
+          const t = g / (0.26 * RATE);
+          const grain = burst(0.001 + r() * 0.003, r, 'band', 1200 + r() * 2400, 900, 1.5);
+          place(out, at + g, grain, (1 - t) * (0.6 + r() * 1.4));
+        }
+      }
+    },
+  },
+  valley_wind: {
+    peak: 0.4,
+    bed: (n, r) => {
+      const gust = drift(n, 0.15, r);
+      const tone = drift(n, 0.25, r);
+      const howl = filter(white(n, r), 'band', (i) => 280 + 600 * tone[i], 3);
+      const whistle = filter(white(n, r), 'band', (i) => 700 + 300 * tone[i], 18);
+      return mix(
+        [multiply(howl, (i) => 0.3 + gust[i]), 1],
+        [multiply(whistle, (i) => gust[i] ** 2), 0.6],
+        [filter(white(n, r), 'low', 160), 0.5],
+      );
+    },
+  },
+  summer_insects: {
+    peak: 0.4,
+    bed: (n, r) => {
+      const buzz = filter(white(n, r), 'band', 7200, 4);
+      return mix(
+        [multiply(buzz, (i) => 0.5 + 0.5 * Math.sin((2 * Math.PI * 38 * i) / RATE)), 0.25],
+        [filter(white(n, r), 'low', 300), 0.04],
+      );
+    },
+    events: (out, r) => {
+      for (const [pitch, every, gain] of [
+        [4300, 0.55, 0.5],
+        [4800, 0.71, 0.4],
+        [5400, 0.9, 0.3],
+      ]) {
+        for (let at = r() * every * RATE; at < out.length; at += every * RATE * (0.97 + r() * 0.06)) {
+          for (let k = 0; k < 4; k++) {
+            place(out, at + k * 0.032 * RATE, glide(pitch, pitch * 0.97, 0.018, ping), gain);
+          }
+        }
+      }
+    },
+  },
+  distant_thunder: {
+    peak: 0.16,
+    bed: (n, r) =>
+      mix(
+        [filter(brown(n, r), 'low', 120), 0.8],
+        [filter(filter(white(n, r), 'high', 900), 'low', 3500), 0.03],
+      ),
+    events: (out, r) => {
+      for (const start of [2.5, 12.5]) {
+        const seconds = 5 + r() * 2;
+        const roll = drift(Math.round(seconds * RATE), 3, r);
+        const noise = filter(white(Math.round(seconds * RATE), r), 'low', 220, 1.2);
+        const shape = (i: number) => {
+          const t = i / RATE;
+          return Math.min(1, t / 0.4) * Math.exp(-t / (seconds / 3)) * (0.4 + roll[i]);
+        };
+        place(out, (start + r()) * RATE, multiply(noise, shape), 1.6);
+      }
+    },
+  },
+};
+
+export const CATALOGUE_KEYS: readonly string[] = Object.freeze(Object.keys(LOOPS));
+
+/** One catalogue loop of `seconds`, wrapped without a seam. */
+export function ambientLoop(key: string, seconds = LOOP_SECONDS, seed = 1): Float32Array {
+  const loop = LOOPS[key];
+  if (!loop) throw new Error(`no ambient loop named ${key}`);
+  const rand = seeded(seed * 7919 + CATALOGUE_KEYS.indexOf(key) * 104729);
+  const n = Math.round(seconds * RATE);
+  const fade = Math.round(FADE_SECONDS * RATE);
+  const out = seamless(loop.bed(n + fade, rand), n, fade);
+  loop.events?.(out, rand);
+  return normalise(out, loop.peak);
+}
+
+// --- the app's effects and music -----------------------------------------------------------------
+
+const silence = (seconds: number) => new Float32Array(Math.round(seconds * RATE));
+
+function effect(seconds: number, build: (out: Float32Array, rand: Rand) => void, seed: number): Float32Array {
+  const out = silence(seconds);
+  build(out, seeded(seed));
+  // The head and the last few milliseconds are ramped so a one-shot starts and ends on silence.
+  const ramp = Math.round(0.004 * RATE);
+  for (let i = 0; i < ramp; i++) {
+    out[i] *= i / ramp;
+    out[out.length - 1 - i] *= i / ramp;
+  }
+  return out;
+}
+
+/** A pentatonic tune over a soft pad, written modulo its length so the guide can loop it. */
+function guideMusic(rand: Rand): Float32Array {
+  const beat = 0.5;
+  const out = silence(32 * beat);
+  const scale = [261.63, 293.66, 329.63, 392.0, 440.0, 523.25, 587.33];
+  const chords = [
+    [130.81, 196.0, 261.63],
+    [110.0, 164.81, 220.0],
+    [98.0, 146.83, 196.0],
+    [130.81, 196.0, 329.63],
+  ];
+  chords.forEach((chord, c) => {
+    for (const f of chord) {
+      const pad = glide(
+        f,
+        f,
+        8 * beat + 0.6,
+        (t) => Math.min(1, t * 4) * Math.min(1, (1 - t) * 4),
+        [1, 0.15],
+      );
+      place(out, c * 8 * beat * RATE, pad, 0.07);
+    }
+  });
+  let note = 2;
+  for (let b = 0; b < 32; b++) {
+    if (b % 8 === 7 && rand() < 0.7) continue;
+    note = Math.max(0, Math.min(scale.length - 1, note + Math.floor(rand() * 5) - 2));
+    place(out, b * beat * RATE, glide(scale[note], scale[note], 1.2, pluck, [1, 0.3, 0.12]), 0.25);
+  }
+  return out;
+}
+
+export const EFFECTS: Record<string, () => Float32Array> = {
+  'button.wav': () =>
+    normalise(
+      effect(
+        0.09,
+        (out, r) => {
+          place(out, 0, burst(0.004, r, 'high', 2500, 900), 1);
+          place(
+            out,
+            0,
+            glide(1900, 1500, 0.04, (t) => Math.exp(-6 * t)),
+            0.5,
+          );
+          place(
+            out,
+            0.012 * RATE,
+            glide(950, 900, 0.05, (t) => Math.exp(-7 * t)),
+            0.4,
+          );
+        },
+        11,
+      ),
+      0.4,
+    ),
+  'tape_in.wav': () =>
+    normalise(
+      effect(
+        0.5,
+        (out, r) => {
+          const slide = filter(white(Math.round(0.3 * RATE), r), 'band', (i) => 600 + i * 0.3, 2);
+          place(
+            out,
+            0,
+            multiply(slide, (i) => Math.sin((Math.PI * i) / (0.3 * RATE)) * 0.4),
+          );
+          place(
+            out,
+            0.31 * RATE,
+            glide(140, 90, 0.12, (t) => Math.exp(-8 * t)),
+            1,
+          );
+          place(out, 0.31 * RATE, burst(0.01, r, 'band', 1800, 400, 1.5), 0.8);
+        },
+        12,
+      ),
+      0.4,
+    ),
+  'tape_out.wav': () =>
+    normalise(
+      effect(
+        0.5,
+        (out, r) => {
+          place(out, 0, burst(0.012, r, 'band', 1500, 300, 1.5), 0.8);
+          place(
+            out,
+            0,
+            glide(220, 160, 0.15, (t) => Math.exp(-6 * t) * (1 + 0.3 * Math.sin(t * 90))),
+            0.8,
+          );
+          const slide = filter(white(Math.round(0.3 * RATE), r), 'band', (i) => 1500 - i * 0.12, 2);
+          place(
+            out,
+            0.12 * RATE,
+            multiply(slide, (i) => Math.sin((Math.PI * i) / (0.3 * RATE)) * 0.35),
+          );
+        },
+        13,
+      ),
+      0.4,
+    ),
+  'tape_record.wav': () =>
+    normalise(
+      effect(
+        0.75,
+        (out, r) => {
+          place(out, 0, burst(0.008, r, 'band', 2000, 500, 1.5), 0.9);
+          place(out, 0.09 * RATE, burst(0.008, r, 'band', 1700, 500, 1.5), 0.7);
+          const whirr = glide(
+            90,
+            180,
+            0.55,
+            (t) => Math.min(1, t * 5) * Math.min(1, (1 - t) * 6),
+            [1, 0.5, 0.33, 0.25],
+          );
+          place(out, 0.15 * RATE, whirr, 0.25);
+        },
+        14,
+      ),
+      0.4,
+    ),
+  'electric.wav': () =>
+    normalise(
+      effect(
+        2,
+        (out, r) => {
+          const n = out.length;
+          const wobble = drift(n, 4, r);
+          place(
+            out,
+            0,
+            multiply(filter(white(n, r), 'band', 2000, 0.6), (i) => 0.2 + 0.3 * wobble[i]),
+          );
+          place(
+            out,
+            0,
+            glide(1800, 600, 2, (t) => 0.2 * Math.sin(Math.PI * t)),
+            0.3,
+          );
+          for (const at of poisson(n, 12, r)) place(out, at, burst(0.004, r, 'high', 3000, 800), 0.6);
+        },
+        15,
+      ),
+      0.7,
+    ),
+  'fire.wav': () =>
+    normalise(
+      effect(
+        3,
+        (out, r) => {
+          const n = out.length;
+          const whoosh = filter(white(n, r), 'low', (i) => 200 + 1500 * Math.min(1, i / (0.6 * RATE)), 1);
+          place(
+            out,
+            0,
+            multiply(whoosh, (i) => Math.min(1, i / (0.5 * RATE)) * Math.exp(-i / RATE)),
+            0.5,
+          );
+          for (const at of poisson(n, 14, r)) {
+            place(out, at, burst(0.003 + r() * 0.008, r, 'high', 1500 + r() * 2000, 500), 0.3 + r() ** 2);
+          }
+        },
+        16,
+      ),
+      0.7,
+    ),
+  'guide.wav': () => normalise(guideMusic(seeded(17)), 0.6),
+};
+
+// --- checks of a loop ------------------------------------------------------------------------------
+
+/** The jump from the last sample to the first, against the largest step between neighbours inside. */
+export function seamSteps(x: Float32Array): { seam: number; inside: number } {
+  let inside = 0;
+  for (let i = 1; i < x.length; i++) inside = Math.max(inside, Math.abs(x[i] - x[i - 1]));
+  return { seam: Math.abs(x[0] - x[x.length - 1]), inside };
+}
+
+export function peakOf(x: Float32Array): number {
+  let max = 0;
+  for (const v of x) max = Math.max(max, Math.abs(v));
+  return max;
+}
+
+function fftMagnitudes(frame: Float64Array): Float64Array {
+  const n = frame.length;
+  const re = Float64Array.from(frame);
+  const im = new Float64Array(n);
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) [re[i], re[j]] = [re[j], re[i]];
+  }
+  for (let size = 2; size <= n; size <<= 1) {
+    const step = (-2 * Math.PI) / size;
+    for (let start = 0; start < n; start += size) {
+      for (let k = 0; k < size / 2; k++) {
+        const wr = Math.cos(step * k);
+        const wi = Math.sin(step * k);
+        const a = start + k;
+        const b = a + size / 2;
+        const tr = re[b] * wr - im[b] * wi;
+        const ti = re[b] * wi + im[b] * wr;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+  const out = new Float64Array(n / 2);
+  for (let k = 0; k < n / 2; k++) out[k] = re[k] * re[k] + im[k] * im[k];
+  return out;
+}
+
+/** Upper edges (Hz) of the bands `bandLevels` measures; the last runs to half the sample rate. */
+export const BANDS = [150, 400, 1000, 2500, 5000, RATE / 2];
+
+/** The share of a sound's energy in each band, in dB, averaged over Hann-windowed frames. */
+export function bandLevels(x: Float32Array, rate = RATE): number[] {
+  const size = 2048;
+  const energy = new Array<number>(BANDS.length).fill(0);
+  const frame = new Float64Array(size);
+  for (let at = 0; at + size <= x.length; at += size) {
+    for (let i = 0; i < size; i++) frame[i] = x[at + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size));
+    const power = fftMagnitudes(frame);
+    for (let k = 1; k < power.length; k++) {
+      const hz = (k * rate) / size;
+      const band = BANDS.findIndex((edge) => hz < edge);
+      energy[band < 0 ? BANDS.length - 1 : band] += power[k];
+    }
+  }
+  const total = energy.reduce((a, b) => a + b, 0) || 1;
+  return energy.map((e) => 10 * Math.log10(e / total + 1e-9));
+}
+
+// --- WAV files -------------------------------------------------------------------------------------
+
+/** 16-bit mono PCM WAV of the samples (clamped to [-1, 1]). */
+export function encodeWav(samples: Float32Array, rate = RATE): Uint8Array {
+  const bytes = new Uint8Array(44 + samples.length * 2);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, s: string) => {
+    for (let i = 0; i < s.length; i++) bytes[at + i] = s.charCodeAt(i);
+  };
+  text(0, 'RIFF');
+  view.setUint32(4, 36 + samples.length * 2, true);
+  text(8, 'WAVE');
+  text(12, 'fmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate * 2, true);
+  view.setUint16(32, 2, true);
+  view.setUint16(34, 16, true);
+  text(36, 'data');
+  view.setUint32(40, samples.length * 2, true);
+  for (let i = 0; i < samples.length; i++) {
+    const v = Math.max(-1, Math.min(1, samples[i]));
+    view.setInt16(44 + i * 2, Math.round(v * 32767), true);
+  }
+  return bytes;
+}
+
+export interface Wav {
+  rate: number;
+  channels: number;
+  bits: number;
+  samples: Float32Array;
+}
+
+/** Reads a PCM WAV (its first channel); throws on anything else. */
+export function decodeWav(bytes: Uint8Array): Wav {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
+  let at = 12;
+  let format: { rate: number; channels: number; bits: number } | null = null;
+  while (at + 8 <= bytes.length) {
+    const size = view.getUint32(at + 4, true);
+    if (tag(at) === 'fmt ') {
+      if (view.getUint16(at + 8, true) !== 1) throw new Error('not PCM');
+      format = {
+        channels: view.getUint16(at + 10, true),
+        rate: view.getUint32(at + 12, true),
+        bits: view.getUint16(at + 22, true),
+      };
+    } else if (tag(at) === 'data') {
+      if (format?.bits !== 16) throw new Error('only 16-bit PCM is read');
+      const frames = Math.floor(size / (2 * format.channels));
+      const samples = new Float32Array(frames);
+      for (let i = 0; i < frames; i++)
+        samples[i] = view.getInt16(at + 8 + i * 2 * format.channels, true) / 32768;
+      return { ...format, samples };
+    }
+    at += 8 + size + (size % 2);
+  }
+  throw new Error('WAV without data');
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function write(path: string, bytes: Uint8Array): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+export default async function generate(): Promise<void> {
+  for (const key of CATALOGUE_KEYS) {
+    write(join(root, 'server', 'static', 'audios', `${key}.wav`), encodeWav(ambientLoop(key)));
+  }
+  for (const [name, make] of Object.entries(EFFECTS)) {
+    write(join(root, 'public', 'assets', 'audios', name), encodeWav(make()));
+  }
+  write(join(root, 'public', 'assets', 'empty.wav'), encodeWav(silence(6)));
+}
