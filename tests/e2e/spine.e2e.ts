@@ -86,6 +86,11 @@ test.describe('Spine views on a radio theme', () => {
     expect(contexts.liveRenderers).toBe(1);
     expect(contexts.made).toBeLessThanOrEqual(3);
     const stats = await page.evaluate(() => window.__spineStats?.());
+    // The fox's four parts play in step, so they move as one fox.
+    const foxTimes = await page.evaluate(() => window.__foxTrackTimes?.() ?? []);
+    expect(foxTimes).toHaveLength(4);
+    expect(Math.max(...foxTimes) - Math.min(...foxTimes)).toBeLessThan(0.001);
+    expect(Math.min(...foxTimes)).toBeGreaterThan(0);
     // One loaded copy each of the fish, the frog and the fox.
     expect(stats).toEqual({ views: 6, skeletons: 3, alive: true });
 

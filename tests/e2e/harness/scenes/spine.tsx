@@ -1,3 +1,4 @@
+import type { TrackEntry } from '@esotericsoftware/spine-pixi-v8';
 import { type CSSProperties, StrictMode, useState } from 'react';
 import { MSpine } from '../../../../src/components/m_spine';
 import { loadSpineRuntime, type SpineController } from '../../../../src/game/spine_runtime';
@@ -7,6 +8,8 @@ import type { HarnessScene } from '../scenes';
 declare global {
   interface Window {
     __spineStats?: () => Promise<{ views: number; skeletons: number; alive: boolean }>;
+    /** the track times of the fox's four layers, to see that they play in step */
+    __foxTrackTimes?: () => number[];
   }
 }
 window.__spineStats = async () => (await loadSpineRuntime()).stats();
@@ -16,6 +19,11 @@ const loop = (animation: string) => (controller: SpineController) => {
 };
 const queue = (animation: string) => (controller: SpineController) => {
   controller.state.addAnimation(0, animation, true, 0);
+};
+const foxTracks = new Map<string, TrackEntry>();
+window.__foxTrackTimes = () => [...foxTracks.values()].map((entry) => entry.trackTime);
+const foxPart = (part: string) => (controller: SpineController) => {
+  foxTracks.set(part, controller.state.setAnimation(0, part, true));
 };
 const path = (name: string) => ({ skel: `assets/spine/${name}.skel`, atlas: `assets/spine/${name}.atlas` });
 const w = (design: number) => `calc(100vw * ${design} / 2688)`;
@@ -47,7 +55,7 @@ function ThemeLayers() {
                 data-testid={`layer-huli_${part}`}
                 style={{ ...fill, bottom: `calc(-1 * ${w(5)})` }}
               >
-                <MSpine {...path('huli')} duration={800} onCreated={loop(part)} />
+                <MSpine {...path('huli')} duration={800} onCreated={foxPart(part)} />
               </div>
             ))}
           </>
