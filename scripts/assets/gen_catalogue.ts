@@ -386,20 +386,6 @@ function themeGlow(key: string): string {
   );
 }
 
-/** The built-in layers a theme may name besides its pictures (the night forest uses them all). */
-export const BUILT_IN_LAYERS = [
-  'radio',
-  'yu',
-  'qingwa',
-  'huli_tou',
-  'huli_fubu',
-  'huli_shoubi',
-  'huli_datui',
-  'star',
-  'rain',
-  'snow',
-];
-
 function themeData(key: string): Record<string, unknown> {
   if (key === 'night_forest') {
     return {

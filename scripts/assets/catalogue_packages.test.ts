@@ -4,8 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listPackageFiles, readPackageText } from '../../src/common/package_cache';
 import { Request } from '../../src/common/services/request';
 import { ZipLoader } from '../../src/common/zip_loader';
+import { RadioModel, ThemeModel } from '../../src/models';
 import { files, memoryFiles, setFileStore } from '../../src/platform/files';
-import { BUILT_IN_LAYERS, RADIO_KEYS, THEME_KEYS } from './gen_catalogue';
+import {
+  BUILT_IN_LAYERS,
+  parseDataJson,
+  readRadioSkinData,
+  readSceneThemeData,
+} from '../../src/store/radio_skin_data';
+import { RADIO_KEYS, THEME_KEYS } from './gen_catalogue';
 
 vi.mock('../../src/common/services/request', () => ({ Request: { download: vi.fn() } }));
 
@@ -26,13 +33,44 @@ beforeEach(() => {
 
 afterEach(() => setFileStore(previous));
 
-async function unpack(file: string): Promise<{ names: string[]; data: Record<string, unknown> }> {
+async function unpack(
+  file: string,
+): Promise<{ names: string[]; data: Record<string, unknown>; folder: string; text: string }> {
   const loader = await ZipLoader.loadNetwork(`https://test.example/static/packages/${file}`);
   const names = await listPackageFiles(loader.directory);
   const text = await readPackageText(loader.directory, 'data.json');
   expect(text, `${file} has a data.json`).not.toBeNull();
-  return { names, data: JSON.parse(text ?? '{}') };
+  return { names, data: JSON.parse(text ?? '{}'), folder: loader.directory, text: text ?? '' };
 }
+
+/** The path of a file of `folder`, as the reader gives it, must be one of the unpacked files. */
+function expectInPackage(path: string, folder: string, names: string[]): void {
+  expect(path.startsWith(`${folder}/`)).toBe(true);
+  expect(names).toContain(path.slice(folder.length + 1));
+}
+
+const radioRecord = (key: string) =>
+  new RadioModel({
+    radioId: 1,
+    name: key,
+    cover: '',
+    channel: 'default',
+    goodsId: 201,
+    zipName: '',
+    thumbnail: '',
+    isDefault: 1,
+  });
+const themeRecord = (key: string) =>
+  new ThemeModel({
+    themeId: 1,
+    name: key,
+    cover: '',
+    goodsId: 301,
+    channel: 'default',
+    zipName: '',
+    thumbnail: '',
+    isDefault: 1,
+  });
 
 describe('the generated radio skin packages', () => {
   it.each(RADIO_KEYS)('radio_%s.zip holds every picture and tick its data.json names', async (key) => {
@@ -44,6 +82,16 @@ describe('the generated radio skin packages', () => {
       expect(names).toContain(`${tick}-点击.png`);
       expect(names).toContain(`${tick}-未点击.png`);
     }
+  });
+
+  it.each(RADIO_KEYS)('radio_%s.zip passes the skin reader, every path inside the package', async (key) => {
+    const { names, folder, text } = await unpack(`radio_${key}.zip`);
+    const skin = readRadioSkinData(radioRecord(key), parseDataJson(text), folder);
+    const paths = [skin.mainBg, skin.singleBg, skin.multiple, skin.buttonLeft, skin.buttonRight];
+    for (const path of [...paths, ...skin.activeTicks, ...skin.inactiveTicks])
+      expectInPackage(path, folder, names);
+    expect(skin.activeTicks).toHaveLength(6);
+    expect(skin.width).toBeGreaterThan(0);
   });
 });
 
@@ -62,6 +110,21 @@ describe('the generated scene theme packages', () => {
     for (const mix of mixes) expect(names).toContain(mix.image);
     expect(level).toContain('radio');
   });
+
+  it.each(THEME_KEYS)(
+    'theme_%s.zip passes the theme reader, every picture inside the package',
+    async (key) => {
+      const { names, folder, text } = await unpack(`theme_${key}.zip`);
+      const theme = readSceneThemeData(themeRecord(key), parseDataJson(text), folder);
+      for (const layer of theme.level) {
+        if (layer.includes('/')) expectInPackage(layer, folder, names);
+        else expect(BUILT_IN_LAYERS).toContain(layer);
+      }
+      for (const mix of [...theme.radioMixs, ...theme.backgroundMixs])
+        expectInPackage(mix.image, folder, names);
+      expect(theme.radioMixs[0].blendMode).toBe('multiply');
+    },
+  );
 
   it('the night forest uses every built-in layer', async () => {
     const { data } = await unpack('theme_night_forest.zip');
