@@ -507,12 +507,15 @@ export const RADIO_KEYS = Object.keys(skins);
 export const THEME_KEYS = Object.keys(THEME_PREFIX);
 export const TAPE_KEYS = Object.keys(tapeScenes);
 
+// Fixed entry times, so that a regenerated package is byte-for-byte the committed one.
+const FIXED_TIME = new Date(2026, 0, 1);
+
 export function buildSkinZip(key: string): Uint8Array {
-  return zipSync(skinPackage(key), { level: 9 });
+  return zipSync(skinPackage(key), { level: 9, mtime: FIXED_TIME });
 }
 
 export function buildThemeZip(key: string): Uint8Array {
-  return zipSync(themePackage(key), { level: 9 });
+  return zipSync(themePackage(key), { level: 9, mtime: FIXED_TIME });
 }
 
 export default async function generate(): Promise<void> {
