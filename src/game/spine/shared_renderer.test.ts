@@ -4,6 +4,7 @@ import type { SpineSource } from './spine_files';
 
 // Stand-ins for PixiJS and the Spine runtime: just enough to watch what the renderer does with them.
 const calls: string[] = [];
+const gpu = vi.hoisted(() => ({ fails: false }));
 let tick: ((ticker: { deltaMS: number }) => void) | null = null;
 
 vi.mock('pixi.js', () => {
@@ -47,7 +48,10 @@ vi.mock('pixi.js', () => {
         this.width = width;
         this.height = height;
       },
-      render: vi.fn(() => calls.push('render')),
+      render: vi.fn(() => {
+        if (gpu.fails) throw new Error('context lost');
+        calls.push('render');
+      }),
       gl: { getExtension: () => ({ loseContext: () => calls.push('loseContext') }) },
     };
     async init() {}
@@ -160,6 +164,19 @@ describe('SharedSpineRenderer', () => {
     expect(logs).toEqual([expect.stringContaining('broken skeleton')]);
     expect(good.context.drawImage).toHaveBeenCalledTimes(2);
     expect(bad.context.drawImage).not.toHaveBeenCalled();
+  });
+
+  it('survives a failing render pass: the frame is skipped, the next one draws', async () => {
+    const { renderer: shared } = await renderer();
+    const view = fakeCanvas();
+    (await shared.createView(source('yu'), view.canvas, () => undefined)).resize(100, 50, 1);
+    gpu.fails = true;
+    expect(() => tick?.({ deltaMS: 16 })).not.toThrow();
+    gpu.fails = false;
+    tick?.({ deltaMS: 16 });
+    expect(logs).toEqual([expect.stringContaining('context lost')]);
+    expect(view.context.drawImage).toHaveBeenCalledTimes(1);
+    expect(shared.stats.views).toBe(1);
   });
 
   it('outlives its last view for a while, and a view arriving meanwhile keeps it', async () => {

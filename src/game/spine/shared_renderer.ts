@@ -206,7 +206,14 @@ export class SharedSpineRenderer {
   // One exception in a ticker callback would stop the loop for good: each view is guarded on its own, and a
   // view that fails is dropped with a debug line while the others go on.
   private frame(ticker: Ticker): void {
-    const deltaMs = ticker.deltaMS;
+    try {
+      this.drawFrame(ticker.deltaMS);
+    } catch (error) {
+      log('SPINE', `a frame failed: ${String(error)}`);
+    }
+  }
+
+  private drawFrame(deltaMs: number): void {
     const jobs: FrameJob[] = [];
     for (const entry of this.views) {
       try {
@@ -234,12 +241,7 @@ export class SharedSpineRenderer {
         job.slot.y + job.placement.y - job.region.y,
       );
     });
-    try {
-      renderer.render({ container: this.stage, clear: true });
-    } catch (error) {
-      log('SPINE', `a frame failed: ${String(error)}`);
-      return;
-    }
+    renderer.render({ container: this.stage, clear: true });
     for (const job of jobs) {
       try {
         copyView(job, this.app.canvas);
