@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedService } from '../../common/shared';
 import { memoryPreferences } from '../../platform/preferences';
@@ -6,6 +6,8 @@ import { memorySecureStore } from '../../platform/secure_storage';
 import type { FrameClock } from '../weather/frame_clock';
 import { ArcCarousel } from './arc_carousel';
 import { ArcCarouselController } from './arc_carousel_controller';
+
+afterEach(cleanup);
 
 /** Frames advanced by hand, 16 ms apart. */
 function handClock() {

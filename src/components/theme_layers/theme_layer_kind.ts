@@ -1,0 +1,59 @@
+import { splitPackagePath } from '../../common/package_cache';
+
+// What each entry of a theme's "level" list draws. A name with "." is a picture of the theme's package and is
+// looked up only in the package store; any other name is one of the built-in layers, and an unknown one is left out.
+
+export type SpineLayerName = 'yu' | 'qingwa' | 'huli';
+
+export type ThemeLayerKind =
+  | {
+      kind: 'spine';
+      skeleton: SpineLayerName;
+      animation: string;
+      placement: 'fill' | 'frog' | 'fox';
+      fadeMs?: number;
+    }
+  | { kind: 'star' }
+  | { kind: 'rain' }
+  | { kind: 'snow' }
+  | { kind: 'radio' }
+  | { kind: 'picture'; path: string }
+  | { kind: 'unknown'; reason: string };
+
+const FOX_PARTS = ['tou', 'fubu', 'shoubi', 'datui'];
+export const FOX_FADE_MS = 800;
+const PICTURE = /\.(png|jpe?g|webp)$/i;
+
+export function themeLayerOf(name: string): ThemeLayerKind {
+  switch (name) {
+    case 'yu':
+      return { kind: 'spine', skeleton: 'yu', animation: '1', placement: 'fill' };
+    case 'qingwa':
+      return { kind: 'spine', skeleton: 'qingwa', animation: 'animation', placement: 'frog' };
+    case 'star':
+    case 'rain':
+    case 'snow':
+    case 'radio':
+      return { kind: name };
+  }
+  if (name.startsWith('huli_') && FOX_PARTS.includes(name.slice(5))) {
+    return {
+      kind: 'spine',
+      skeleton: 'huli',
+      animation: name.slice(5),
+      placement: 'fox',
+      fadeMs: FOX_FADE_MS,
+    };
+  }
+  if (name.includes('.')) {
+    return splitPackagePath(name) && PICTURE.test(name)
+      ? { kind: 'picture', path: name }
+      : { kind: 'unknown', reason: 'not a picture of a package' };
+  }
+  return { kind: 'unknown', reason: 'not a built-in layer' };
+}
+
+export const spineAsset = (skeleton: SpineLayerName) => ({
+  skel: `assets/spine/${skeleton}.skel`,
+  atlas: `assets/spine/${skeleton}.atlas`,
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import type { PickedThemeModel } from '../../store/radio_skin_data';
+import type { PictureDecoder } from '../m_blend_images/decoded_layers';
+import { MBlendImages } from '../m_blend_images/m_blend_images';
+import { MBlendImagesAndroid } from '../m_blend_images/m_blend_images_android';
+import { screenArea } from '../weather/canvas_area';
+import type { FrameClock } from '../weather/frame_clock';
+import type { Area } from '../weather/rain_model';
+import { AnimatedGroup } from './animated_group';
+import styles from './theme_layers.module.css';
+
+export interface ThemeLayersProps {
+  theme: PickedThemeModel;
+  /** The radio, drawn where the theme lists "radio". */
+  radio: ReactNode;
+  area?: Area;
+  random?: () => number;
+  clock?: FrameClock;
+  decode?: PictureDecoder;
+}
+
+/**
+ * A theme's scene: its layers bottom first, the background mixes over them, the whole multiplied by the first
+ * radio mix. Each theme gets views of its own, so a new theme decodes and zooms in afresh.
+ */
+export function ThemeLayers({ theme, radio, area, random, clock, decode }: ThemeLayersProps) {
+  const themeId = theme.theme.themeId;
+  const size = area ?? screenArea();
+  const stack = (
+    <div className={styles.stack} data-kit="theme-layers">
+      {theme.level.map((name, index) => (
+        <AnimatedGroup
+          // A layer's place in the list is part of its identity: the same picture may be listed twice.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={`${index}:${name}`}
+          name={name}
+          child={radio}
+          area={size}
+          random={random}
+          clock={clock}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <MBlendImagesAndroid
+      key={`tint-${themeId}`}
+      layers={theme.radioMixs}
+      decode={decode}
+      child={
+        <MBlendImages
+          key={`mix-${themeId}`}
+          layers={theme.backgroundMixs}
+          themeId={themeId}
+          child={stack}
+          decode={decode}
+        />
+      }
+    />
+  );
+}
