@@ -121,14 +121,22 @@ test.describe('Spine views on a radio theme', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a missing skeleton leaves an empty box and no page error', async ({ page }) => {
+  test('a missing skeleton leaves an empty box; a width alone gives the skeleton its own shape', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/__harness/#spine-missing');
-    const view = page.getByTestId('missing-box').locator('[data-spine]');
-    await page.waitForTimeout(500);
-    await expect(view).toHaveAttribute('data-loaded', 'false');
-    expect(await view.evaluate((e) => [e.clientWidth, e.clientHeight])).toEqual([0, 0]);
+    await page.goto('/__harness/#spine-sizes');
+    const sized = page.getByTestId('width-only').locator('[data-spine]');
+    await expect(sized).toHaveAttribute('data-loaded', 'true');
+    // "ren" is about 390 × 420: half of it is 195 × 210.
+    const [width, height] = await sized.evaluate((e) => [e.clientWidth, e.clientHeight]);
+    expect(width).toBe(195);
+    expect(Math.abs(height - 210)).toBeLessThanOrEqual(2);
+
+    const missing = page.getByTestId('missing-box').locator('[data-spine]');
+    await expect(missing).toHaveAttribute('data-loaded', 'false');
+    expect(await missing.evaluate((e) => [e.clientWidth, e.clientHeight])).toEqual([0, 0]);
     expect(errors).toEqual([]);
   });
 });

@@ -103,10 +103,16 @@ function Gallery() {
   );
 }
 
-function Missing() {
+/** A missing skeleton, and one given only a width (its height then follows the skeleton's shape). */
+function Sizes() {
   return (
-    <div data-testid="missing-box" style={{ width: 200, height: 200 }}>
-      <MSpine skel="assets/spine/nope.skel" atlas="assets/spine/nope.atlas" />
+    <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+      <div data-testid="missing-box" style={{ width: 200, height: 200 }}>
+        <MSpine skel="assets/spine/nope.skel" atlas="assets/spine/nope.atlas" />
+      </div>
+      <div data-testid="width-only" style={{ width: 195 }}>
+        <MSpine {...path('ren')} onCreated={loop('cashi')} />
+      </div>
     </div>
   );
 }
@@ -114,5 +120,5 @@ function Missing() {
 export const scenes: Record<string, HarnessScene> = {
   spine: { view: ThemeLayers },
   'spine-gallery': { view: Gallery },
-  'spine-missing': { view: Missing },
+  'spine-sizes': { view: Sizes },
 };
