@@ -28,8 +28,9 @@ function shippedFaces(): ShippedFace[] {
   const css = readFileSync(FONTS_CSS, 'utf8');
   const blocks = css.match(/@font-face\s*\{[^}]*\}/g) ?? [];
   return blocks.map((block) => {
-    expect(block).toContain(`font-family: '${FONT_FAMILY}'`);
-    const url = /src:\s*url\('([^']+)'\)/.exec(block)?.[1] ?? '';
+    // Either quote style: a formatter run over the sheet must not hide what it ships.
+    expect(/font-family:\s*(['"])(.*?)\1/.exec(block)?.[2]).toBe(FONT_FAMILY);
+    const url = /src:\s*url\((['"])([^'"]+)\1\)/.exec(block)?.[2] ?? '';
     const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1] ?? '';
     expect(url.startsWith(`${FONTS_URL}/`)).toBe(true);
     const file = join(FONTS_DIR, url.slice(FONTS_URL.length + 1));
