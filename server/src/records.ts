@@ -1,5 +1,6 @@
 // Turns rows into the records the app reads: keys, types and absolute URLs as its readers expect.
 import type { ServerContext } from './context';
+import type { AnimalRow } from './possessions';
 
 export interface GoodsRow {
   id: number;
@@ -23,6 +24,24 @@ export class Urls {
   file(path: string | null): string | null {
     return path === null ? null : `${this.base}/static/${path}`;
   }
+}
+
+/** An `AnimalModel`: with the possession's id when the row is one the user owns. */
+export function animalRecord(
+  urls: Urls,
+  row: Omit<AnimalRow, 'goods_mine_id'> & { goods_mine_id?: number | null },
+) {
+  return {
+    id: row.id,
+    tips: row.tips,
+    rate: row.rate,
+    name: row.name,
+    cover: urls.file(row.cover),
+    zipName: urls.file(row.zip_name),
+    goodsId: row.goods_id,
+    thumbnail: urls.file(row.thumbnail),
+    ...(row.goods_mine_id === undefined ? {} : { goodsMineId: row.goods_mine_id }),
+  };
 }
 
 export const GOODS_COLUMNS =

@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseUrlOf, type ServerContext } from '../context';
 import { ok } from '../envelope';
-import { Urls } from '../records';
+import type { AnimalRow } from '../possessions';
+import { animalRecord, Urls } from '../records';
 import { idParams } from './schemas';
 
 interface AudioRow {
@@ -129,27 +130,7 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
         `SELECT a.id, a.tips, a.rate, g.name, g.cover, g.zip_name, a.goods_id, g.thumbnail
          FROM animals a JOIN goods g ON g.id = a.goods_id ORDER BY a.id`,
       )
-      .all() as {
-      id: number;
-      tips: string;
-      rate: number;
-      name: string;
-      cover: string;
-      zip_name: string | null;
-      goods_id: number;
-      thumbnail: string;
-    }[];
-    return ok(
-      rows.map((row) => ({
-        id: row.id,
-        tips: row.tips,
-        rate: row.rate,
-        name: row.name,
-        cover: urls.file(row.cover),
-        zipName: urls.file(row.zip_name),
-        goodsId: row.goods_id,
-        thumbnail: urls.file(row.thumbnail),
-      })),
-    );
+      .all() as Omit<AnimalRow, 'goods_mine_id'>[];
+    return ok(rows.map((row) => animalRecord(urls, row)));
   }
 }

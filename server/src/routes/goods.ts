@@ -6,7 +6,7 @@ import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
 import { stringifyExact } from '../json_body';
 import { activeAnimalRow } from '../possessions';
-import { Urls } from '../records';
+import { animalRecord, Urls } from '../records';
 import { readPlacementList } from './placement_body';
 import { idParams } from './schemas';
 
@@ -83,17 +83,7 @@ export async function goodsRoutes(api: FastifyInstance): Promise<void> {
     const row = activeAnimalRow(ctx, request.userId);
     if (!row) return ok(null);
     const urls = new Urls(baseUrlOf(ctx, request));
-    return ok({
-      id: row.id,
-      tips: row.tips,
-      rate: row.rate,
-      name: row.name,
-      cover: urls.file(row.cover),
-      zipName: urls.file(row.zip_name),
-      goodsId: row.goods_id,
-      thumbnail: urls.file(row.thumbnail),
-      goodsMineId: row.goods_mine_id,
-    });
+    return ok(animalRecord(urls, row));
   });
 
   api.get('/frontend/goods/mine/placement', async (request, reply) => {
