@@ -1,0 +1,52 @@
+import { type AudioPlayer, audioPlatform } from '../platform/audio';
+import { log } from './log';
+
+/** A channel's own looping player; a plain platform player, named for the channels that hold one. */
+export type MyPlayer = AudioPlayer;
+
+export function createMyPlayer(): MyPlayer {
+  return audioPlatform().createPlayer();
+}
+
+/**
+ * A thin wrapper of one audio player for the app's short sounds. None of its operations reports a
+ * failure: a clip that cannot be loaded simply plays nothing.
+ */
+export class MPlayer {
+  readonly _player: AudioPlayer;
+
+  constructor(player: AudioPlayer = audioPlatform().createPlayer()) {
+    this._player = player;
+  }
+
+  /** Sets the source to a file of the app package; yields its duration in seconds, or null. */
+  async setAssets(path: string): Promise<number | null> {
+    try {
+      return await this._player.setAsset(path);
+    } catch (error) {
+      log('AUDIO', `加载音效失败 ${path}：${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  /** Starts or resumes the current source. */
+  playUrl(): Promise<void> {
+    return this._player.play();
+  }
+
+  stopUrl(): Promise<void> {
+    return this._player.stop();
+  }
+
+  setLoopMode(): Promise<void> {
+    return this._player.setLoop(true);
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this._player.setVolume(volume);
+  }
+
+  dispose(): Promise<void> {
+    return this._player.dispose();
+  }
+}

@@ -1,0 +1,2 @@
+export * from './effect_players';
+export * from './radio_button_player';

@@ -1,0 +1,462 @@
+import { log } from '../common/log';
+
+// Sound output on Web Audio: one AudioContext for the process, each player a GainNode into one
+// master bus, every clip decoded once per URL and played by an AudioBufferSourceNode (whose loop
+// wraps inside the decoded buffer, so a loop has no gap at its seam). Volumes are gains, so 2.0
+// and 5.0 are simply louder; a soft limiter on the bus keeps a loud mix from clipping hard.
+//
+// Browsers start a context suspended until the user touches the page: the first gesture resumes
+// it (and any later one, should the system have suspended it). Nothing here reacts to the page
+// being hidden: sound goes on in the background.
+
+/** As a media player reports it: idle (nothing loaded or stopped), loading, ready, completed. */
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlaybackEvent {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface AudioPlayer {
+  /** Whether the player is asked to play (also while its clip is still loading). */
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  /** Loads a clip by URL as the player's source (replacing the current one); yields its duration in seconds. */
+  setUrl(url: string): Promise<number>;
+  /** Loads a file of the app package ("assets/audios/button.wav") as the source. */
+  setAsset(path: string): Promise<number>;
+  /** Starts, or resumes where it paused; a clip still loading starts once it is in. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and goes back to the start of the clip. */
+  stop(): Promise<void>;
+  /** A gain: 1 is the clip's own level; above 1 is louder. */
+  setVolume(volume: number): Promise<void>;
+  /** Repeat the current clip forever (true) or play it once. */
+  setLoop(loop: boolean): Promise<void>;
+  /** Releases the player; it plays no more. */
+  dispose(): Promise<void>;
+  /** Every change of `playing` or `processingState`; returns the cancel. */
+  onEvent(listener: (event: PlaybackEvent) => void): () => void;
+}
+
+export interface AudioPlatform {
+  createPlayer(): AudioPlayer;
+}
+
+/** What a test or a check may read of the Web Audio players (never needed by the app itself). */
+export interface PlayerSnapshot {
+  url: string | null;
+  playing: boolean;
+  processingState: ProcessingState;
+  gain: number;
+  loop: boolean;
+  /** The context time at which position 0 of the clip played (looping), null when not sounding. */
+  startedAt: number | null;
+  duration: number | null;
+}
+
+// --- Web Audio -----------------------------------------------------------------------------------
+
+/** Transparent below this level of the mixed output; above it the bus bends smoothly towards 1. */
+const LIMITER_KNEE = 0.9;
+/** The largest input level the limiter's curve covers (beyond it, the curve's end). */
+const LIMITER_RANGE = 8;
+
+/** The limiter's transfer curve over inputs -LIMITER_RANGE .. LIMITER_RANGE (input pre-scaled by 1/RANGE). */
+export function limiterCurve(points = 8193): Float32Array<ArrayBuffer> {
+  const curve = new Float32Array(points);
+  const headroom = 1 - LIMITER_KNEE;
+  for (let i = 0; i < points; i++) {
+    const x = ((i / (points - 1)) * 2 - 1) * LIMITER_RANGE;
+    const a = Math.abs(x);
+    const y = a <= LIMITER_KNEE ? a : LIMITER_KNEE + headroom * Math.tanh((a - LIMITER_KNEE) / headroom);
+    curve[i] = Math.sign(x) * y;
+  }
+  return curve;
+}
+
+export function resolveAssetUrl(path: string): string {
+  return new URL(path, document.baseURI).href;
+}
+
+export class WebAudioEngine {
+  private context: AudioContext | null = null;
+  private bus: GainNode | null = null;
+  private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  readonly players = new Set<WebAudioPlayer>();
+
+  constructor(private readonly fetchBytes: (url: string) => Promise<ArrayBuffer> = fetchClip) {}
+
+  /** The one context, created on first use, with the gesture unlock installed. */
+  audioContext(): AudioContext {
+    if (this.context) return this.context;
+    const context = new AudioContext();
+    // Input scaled down so the whole curve range fits the shaper's -1..1, scaled back after.
+    const into = context.createGain();
+    into.gain.value = 1 / LIMITER_RANGE;
+    const shaper = context.createWaveShaper();
+    shaper.curve = limiterCurve();
+    into.connect(shaper);
+    shaper.connect(context.destination);
+    this.context = context;
+    this.bus = into;
+    installGestureUnlock(context);
+    return context;
+  }
+
+  output(): AudioNode {
+    this.audioContext();
+    return this.bus as GainNode;
+  }
+
+  /** The decoded clip of `url`, fetched and decoded once; a failed load is not kept. */
+  load(url: string): Promise<AudioBuffer> {
+    const cached = this.buffers.get(url);
+    if (cached) return cached;
+    const task = this.fetchBytes(url).then((bytes) => this.audioContext().decodeAudioData(bytes));
+    this.buffers.set(url, task);
+    task.catch(() => {
+      if (this.buffers.get(url) === task) this.buffers.delete(url);
+    });
+    return task;
+  }
+
+  createPlayer(): WebAudioPlayer {
+    const player = new WebAudioPlayer(this);
+    this.players.add(player);
+    return player;
+  }
+
+  snapshot(): { state: AudioContextState | 'none'; currentTime: number; players: PlayerSnapshot[] } {
+    return {
+      state: this.context?.state ?? 'none',
+      currentTime: this.context?.currentTime ?? 0,
+      players: [...this.players].map((p) => p.snapshot()),
+    };
+  }
+}
+
+async function fetchClip(url: string): Promise<ArrayBuffer> {
+  // Clips are plain files: no cookies or tokens go with them.
+  const reply = await fetch(url, { credentials: 'omit' });
+  if (!reply.ok) throw new Error(`the sound ${url} answered ${reply.status}`);
+  return reply.arrayBuffer();
+}
+
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
+
+function installGestureUnlock(context: AudioContext): void {
+  const unlock = () => {
+    if (context.state === 'running' || context.state === 'closed') return;
+    context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${String(error)}`));
+  };
+  for (const type of GESTURES) window.addEventListener(type, unlock, { capture: true, passive: true });
+}
+
+export class WebAudioPlayer implements AudioPlayer {
+  playing = false;
+  processingState: ProcessingState = 'idle';
+  private gainNode: GainNode | null = null;
+  private volume = 1;
+  private loop = false;
+  private url: string | null = null;
+  private buffer: AudioBuffer | null = null;
+  private source: AudioBufferSourceNode | null = null;
+  private startedAt = 0;
+  private offset = 0;
+  private generation = 0;
+  private disposed = false;
+  private readonly listeners = new Set<(event: PlaybackEvent) => void>();
+
+  constructor(private readonly engine: WebAudioEngine) {}
+
+  private gain(): GainNode {
+    if (!this.gainNode) {
+      const context = this.engine.audioContext();
+      this.gainNode = context.createGain();
+      this.gainNode.gain.value = this.volume;
+      this.gainNode.connect(this.engine.output());
+    }
+    return this.gainNode;
+  }
+
+  async setUrl(url: string): Promise<number> {
+    const generation = ++this.generation;
+    this.silence();
+    this.offset = 0;
+    this.buffer = null;
+    this.url = url;
+    this.change({ processingState: 'loading' });
+    let buffer: AudioBuffer;
+    try {
+      buffer = await this.engine.load(url);
+    } catch (error) {
+      if (generation === this.generation) this.change({ processingState: 'idle' });
+      throw error;
+    }
+    // A newer source replaced this one while it loaded: that one decides what plays.
+    if (generation !== this.generation || this.disposed) return buffer.duration;
+    this.buffer = buffer;
+    if (this.playing) this.sound();
+    this.change({ processingState: 'ready' });
+    return buffer.duration;
+  }
+
+  setAsset(path: string): Promise<number> {
+    return this.setUrl(resolveAssetUrl(path));
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    if (this.processingState === 'completed' || this.processingState === 'idle') this.offset = 0;
+    if (this.buffer && !this.source) this.sound();
+    this.change({ playing: true, processingState: this.buffer ? 'ready' : this.processingState });
+  }
+
+  async pause(): Promise<void> {
+    if (this.source) this.offset = this.position();
+    this.silence();
+    this.change({ playing: false });
+  }
+
+  async stop(): Promise<void> {
+    this.silence();
+    this.offset = 0;
+    this.change({ playing: false, processingState: 'idle' });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Number.isFinite(volume) ? Math.max(0, volume) : 0;
+    if (this.gainNode) this.gainNode.gain.value = this.volume;
+  }
+
+  async setLoop(loop: boolean): Promise<void> {
+    this.loop = loop;
+    if (this.source) this.source.loop = loop;
+  }
+
+  async dispose(): Promise<void> {
+    this.silence();
+    this.generation++;
+    this.disposed = true;
+    this.playing = false;
+    this.gainNode?.disconnect();
+    this.gainNode = null;
+    this.listeners.clear();
+    this.engine.players.delete(this);
+  }
+
+  onEvent(listener: (event: PlaybackEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  snapshot(): PlayerSnapshot {
+    return {
+      url: this.url,
+      playing: this.playing,
+      processingState: this.processingState,
+      gain: this.volume,
+      loop: this.loop,
+      startedAt: this.source ? this.startedAt : null,
+      duration: this.buffer?.duration ?? null,
+    };
+  }
+
+  private position(): number {
+    const duration = this.buffer?.duration ?? 0;
+    if (!this.source || duration === 0) return this.offset;
+    const elapsed = this.engine.audioContext().currentTime - this.startedAt;
+    return this.loop ? elapsed % duration : Math.min(elapsed, duration);
+  }
+
+  private sound(): void {
+    const buffer = this.buffer;
+    if (!buffer || this.disposed) return;
+    this.silence();
+    const context = this.engine.audioContext();
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.loop = this.loop;
+    source.connect(this.gain());
+    const from = this.offset < buffer.duration ? this.offset : 0;
+    source.onended = () => {
+      if (this.source !== source) return;
+      this.source = null;
+      this.offset = 0;
+      this.change({ playing: false, processingState: 'completed' });
+    };
+    source.start(0, from);
+    this.startedAt = context.currentTime - from;
+    this.source = source;
+  }
+
+  private silence(): void {
+    const source = this.source;
+    if (!source) return;
+    this.source = null;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch (error) {
+      log('AUDIO', `停止失败：${String(error)}`);
+    }
+    source.disconnect();
+  }
+
+  private change(next: Partial<PlaybackEvent>): void {
+    const playing = next.playing ?? this.playing;
+    const processingState = next.processingState ?? this.processingState;
+    if (playing === this.playing && processingState === this.processingState) return;
+    this.playing = playing;
+    this.processingState = processingState;
+    for (const listener of [...this.listeners]) listener({ playing, processingState });
+  }
+}
+
+let engine: WebAudioEngine | null = null;
+
+/** The process's Web Audio engine (created on first use). */
+export function webAudioEngine(): WebAudioEngine {
+  engine ??= new WebAudioEngine();
+  return engine;
+}
+
+const webAudio: AudioPlatform = { createPlayer: () => webAudioEngine().createPlayer() };
+let current: AudioPlatform = webAudio;
+
+export function audioPlatform(): AudioPlatform {
+  return current;
+}
+
+/** Replaces the audio platform (tests); returns the one it replaced. */
+export function setAudioPlatform(next: AudioPlatform): AudioPlatform {
+  const previous = current;
+  current = next;
+  return previous;
+}
+
+// --- a stand-in for tests ------------------------------------------------------------------------
+
+export interface RecordingAudioPlatform extends AudioPlatform {
+  /** Every call made on any of its players, in order: "<player #> <call>[ <argument>]". */
+  readonly calls: string[];
+  readonly players: RecordingPlayer[];
+  /** Makes every later load of `url` fail. */
+  failUrl(url: string): void;
+  /** Holds loads until `release` is called (so a test can let a later load finish first). */
+  holdLoads(): void;
+  release(url: string): void;
+}
+
+export interface RecordingPlayer extends AudioPlayer {
+  readonly index: number;
+  readonly url: string | null;
+  readonly volume: number;
+  readonly loop: boolean;
+  /** The URL actually sounding (loaded and playing), null when silent. */
+  readonly sounding: string | null;
+}
+
+/** Players that only remember what they were asked, with loads a test can fail or hold back. */
+export function recordingAudioPlatform(): RecordingAudioPlatform {
+  const calls: string[] = [];
+  const players: RecordingPlayer[] = [];
+  const failing = new Set<string>();
+  const held = new Map<string, () => void>();
+  let holding = false;
+
+  const createPlayer = (): RecordingPlayer => {
+    const index = players.length;
+    const listeners = new Set<(event: PlaybackEvent) => void>();
+    let generation = 0;
+    let loaded: string | null = null;
+    const note = (call: string) => calls.push(`${index} ${call}`);
+    const player = {
+      index,
+      url: null as string | null,
+      volume: 1,
+      loop: false,
+      playing: false,
+      processingState: 'idle' as ProcessingState,
+      get sounding() {
+        return player.playing && loaded !== null && loaded === player.url ? loaded : null;
+      },
+      emit() {
+        for (const l of listeners) l({ playing: player.playing, processingState: player.processingState });
+      },
+      async setUrl(url: string) {
+        note(`setUrl ${url}`);
+        const mine = ++generation;
+        player.url = url;
+        loaded = null;
+        player.processingState = 'loading';
+        if (holding) await new Promise<void>((resolve) => held.set(url, resolve));
+        if (failing.has(url)) {
+          if (mine === generation) player.processingState = 'idle';
+          throw new Error(`cannot load ${url}`);
+        }
+        if (mine === generation) {
+          loaded = url;
+          player.processingState = 'ready';
+          player.emit();
+        }
+        return 20;
+      },
+      setAsset(path: string) {
+        return player.setUrl(path);
+      },
+      async play() {
+        note('play');
+        player.playing = true;
+        player.emit();
+      },
+      async pause() {
+        note('pause');
+        player.playing = false;
+        player.emit();
+      },
+      async stop() {
+        note('stop');
+        await Promise.resolve();
+        player.playing = false;
+        player.processingState = 'idle';
+        player.emit();
+      },
+      async setVolume(volume: number) {
+        note(`setVolume ${volume}`);
+        player.volume = volume;
+      },
+      async setLoop(loop: boolean) {
+        note(`setLoop ${loop}`);
+        player.loop = loop;
+      },
+      async dispose() {
+        note('dispose');
+        player.playing = false;
+        listeners.clear();
+      },
+      onEvent(listener: (event: PlaybackEvent) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    players.push(player);
+    return player;
+  };
+
+  return {
+    calls,
+    players,
+    createPlayer,
+    failUrl: (url) => failing.add(url),
+    holdLoads: () => {
+      holding = true;
+    },
+    release: (url) => {
+      held.get(url)?.();
+      held.delete(url);
+    },
+  };
+}
