@@ -121,6 +121,15 @@ test.describe('Spine views on a radio theme', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the radio and the figure play each of their animations', async ({ page }) => {
+    await page.goto('/__harness/#spine-poses');
+    const ids = await page
+      .locator('[data-testid^="pose-"]')
+      .evaluateAll((els) => els.map((e) => e.dataset.testid ?? ''));
+    expect(ids).toHaveLength(10);
+    for (const id of ids) await expectAnimating(page, id);
+  });
+
   test('a missing skeleton leaves an empty box; a width alone gives the skeleton its own shape', async ({
     page,
   }) => {

@@ -107,14 +107,14 @@ function tune(casingName: string, shake: number): AnimationJson {
       note1: {
         translate: [
           { time: 0, x: 0, y: 0 },
-          { time: LOOP, x: 18, y: 40 },
+          { time: LOOP, x: 10, y: 30 },
         ],
       },
       note2: {
         translate: [
-          { time: 0, x: 8, y: 20 },
+          { time: 0, x: 4, y: 22 },
           { time: 0.5, x: 0, y: 0 },
-          { time: LOOP, x: 8, y: 20 },
+          { time: LOOP, x: 4, y: 22 },
         ],
       },
     },
@@ -132,16 +132,16 @@ export const syj: SkeletonDesign = {
     { name: 'antenna', parent: 'radio', x: 34, y: 64 },
     { name: 'knob', parent: 'radio', x: 118, y: 131 },
     { name: 'needle', parent: 'radio', x: 98, y: 80 },
-    { name: 'note1', parent: 'root', x: 112, y: 36 },
-    { name: 'note2', parent: 'root', x: 126, y: 20 },
+    { name: 'note1', parent: 'root', x: 108, y: 62 },
+    { name: 'note2', parent: 'root', x: 128, y: 48 },
   ],
   parts: [
     { name: 'antenna', bone: 'antenna', w: 10, h: 72, cx: 34, cy: 30, svg: antenna },
     { ...feijiu, slot: 'body', bone: 'radio', alternatives: [yingtang, fugu, jijian, kehuan] },
     { name: 'needle', bone: 'needle', w: 5, h: 20, cx: 98, cy: 80, svg: needle },
     { name: 'knob', bone: 'knob', w: 24, h: 24, cx: 118, cy: 131, svg: knob },
-    { name: 'note1', bone: 'note1', w: 30, h: 30, cx: 112, cy: 36, svg: note },
-    { name: 'note2', bone: 'note2', w: 30, h: 30, cx: 126, cy: 20, svg: note },
+    { name: 'note1', bone: 'note1', w: 30, h: 30, cx: 108, cy: 62, svg: note },
+    { name: 'note2', bone: 'note2', w: 30, h: 30, cx: 128, cy: 48, svg: note },
   ],
   animations: {
     'D-feijiu': tune('body_feijiu', 3),

@@ -103,6 +103,26 @@ function Gallery() {
   );
 }
 
+/** Every animation of the radio and the player's figure, which the camp plays too. */
+export const poses: Record<string, string[]> = {
+  syj: ['D-feijiu', 'D-yingtang', 'D-fugu', 'D-jijian', 'D-kehuan'],
+  ren: ['cashi', 'zuo', 'huli', 'kanshu', 'zhimaoxian'],
+};
+
+function Poses() {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, background: '#1d2b3a' }}>
+      {Object.entries(poses).flatMap(([name, animations]) =>
+        animations.map((animation) => (
+          <div key={`${name}-${animation}`} data-testid={`pose-${name}-${animation}`} style={{ width: 150 }}>
+            <MSpine {...path(name)} onCreated={loop(animation)} />
+          </div>
+        )),
+      )}
+    </div>
+  );
+}
+
 /** A missing skeleton, and one given only a width (its height then follows the skeleton's shape). */
 function Sizes() {
   return (
@@ -121,4 +141,5 @@ export const scenes: Record<string, HarnessScene> = {
   spine: { view: ThemeLayers },
   'spine-gallery': { view: Gallery },
   'spine-sizes': { view: Sizes },
+  'spine-poses': { view: Poses },
 };
