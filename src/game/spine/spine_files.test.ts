@@ -97,7 +97,7 @@ describe('spineBytesFromPackage', () => {
   it('picks the atlas, the skeleton and the pages beside the atlas', () => {
     const files = spineBytesFromPackage(
       {
-        'fox/fox.atlas': text(atlas('fox.png')),
+        'fox/animal.atlas.txt': text(atlas('fox.png')),
         'fox/fox.skel': new Uint8Array([5]),
         'fox/fox.png': new Uint8Array([1]),
         'fox.png': new Uint8Array([2]),
@@ -111,12 +111,12 @@ describe('spineBytesFromPackage', () => {
   });
 
   it.each([
-    ['no skeleton', { 'a.atlas': text(atlas('a.png')), 'a.png': new Uint8Array([1]) }, '0 ".skel" files'],
     [
-      'two atlases',
-      { 'a.atlas': text(atlas('a.png')), 'b.atlas': text(atlas('a.png')), 'a.skel': new Uint8Array([1]) },
-      '2 ".atlas" files',
+      'no skeleton',
+      { 'a.atlas': text(atlas('a.png')), 'a.png': new Uint8Array([1]) },
+      'holds no ".skel" file',
     ],
+    ['no atlas', { 'a.skel': new Uint8Array([1]) }, 'holds no ".atlas" file'],
     [
       'a missing page',
       { 'a.atlas': text(atlas('a.png')), 'a.skel': new Uint8Array([1]) },

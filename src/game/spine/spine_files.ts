@@ -87,19 +87,19 @@ export function bytesSpineSource(key: string, files: SpineBytes): SpineSource {
 }
 
 /**
- * The skeleton files among an unpacked package's entries (entry name → bytes): its one ".atlas", its one ".skel",
- * and each page the atlas names, looked up by exact name beside the atlas.
+ * The skeleton files among an unpacked package's entries (entry name → bytes): the first entry whose name holds
+ * ".atlas" (packages name it "animal.atlas" or "animal.atlas.txt"), the first holding ".skel", and each page the
+ * atlas names, looked up by exact name beside the atlas.
  */
 export function spineBytesFromPackage(entries: Record<string, Uint8Array>, packageName: string): SpineBytes {
   const names = Object.keys(entries);
-  const only = (extension: string): string => {
-    const found = names.filter((n) => n.toLowerCase().endsWith(extension));
-    if (found.length !== 1)
-      throw new Error(`${packageName} holds ${found.length} "${extension}" files, not one`);
-    return found[0];
+  const first = (marker: string): string => {
+    const found = names.find((n) => n.toLowerCase().includes(marker));
+    if (!found) throw new Error(`${packageName} holds no "${marker}" file`);
+    return found;
   };
-  const atlasName = only('.atlas');
-  const skelName = only('.skel');
+  const atlasName = first('.atlas');
+  const skelName = first('.skel');
   const atlasText = new TextDecoder().decode(entries[atlasName]);
   const pages: Record<string, Uint8Array> = {};
   for (const page of atlasPageNames(atlasText)) {
