@@ -98,7 +98,7 @@ describe('switching the radio skin', () => {
     expect(HttpApi.downloadPackage).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Record<string, string> | null, string]>([
     ['a failed download', null, PACKAGE_FAILED_TOAST],
     ['a package without data.json', { 'bg.png': 'png' }, PACKAGE_MISSING_TOAST],
     ['a data.json that is not JSON', { 'data.json': '{"width":' }, PACKAGE_BROKEN_TOAST],
@@ -114,7 +114,7 @@ describe('switching the radio skin', () => {
       PACKAGE_BROKEN_TOAST,
       false,
     ],
-  ] as const)('%s keeps the previous skin, says why and leaves no overlay', async (_, entries, message) => {
+  ])('%s keeps the previous skin, says why and leaves no overlay', async (_, entries, message) => {
     await unpacked(radio(1).zipName, { 'data.json': '{}' });
     const page = read(radioPageProvider);
     await page.changeRadio(radio(1));
