@@ -106,13 +106,11 @@ describe('switching the radio skin', () => {
       'a data.json naming a path out of the package',
       { 'data.json': '{"main_bg": "../../x.png"}' },
       PACKAGE_BROKEN_TOAST,
-      false,
     ],
     [
       'a data.json with a wrong map',
       { 'data.json': '{"multiple_position": {"top": 1}}' },
       PACKAGE_BROKEN_TOAST,
-      false,
     ],
   ])('%s keeps the previous skin, says why and leaves no overlay', async (_, entries, message) => {
     await unpacked(radio(1).zipName, { 'data.json': '{}' });
