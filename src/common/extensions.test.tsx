@@ -1,25 +1,22 @@
 import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   assetImage,
   assetImagePath,
-  blackBoldUnderline,
   DateTimeExtension,
   edge,
   edgeHorizontal,
   edgeLeft,
   edgeTop,
   edgeVerticle,
-  greenText,
   milliseconds,
   radius,
   radiusTBL,
   StringExtension,
   seconds,
-  sGrey,
   sizedH,
   sizedW,
-  xlWhiteBold,
 } from './extensions';
 import { sp } from './screen';
 
@@ -55,22 +52,65 @@ describe('durations, gaps, insets and radii', () => {
   });
 });
 
+const B = '#000000';
+const W = '#ffffff';
+const G = '#a19b93';
+const GN = '#66ffbc';
+const DG = '#10b672';
+// Every preset: size, colour, bold, underline, as the screens rely on them.
+const PRESETS: [keyof typeof StringExtension, number, string, boolean, boolean][] = [
+  ['sBlack', 32, B, false, false],
+  ['sBlackBold', 32, B, true, false],
+  ['sWhite', 32, W, false, false],
+  ['sWhiteBold', 32, W, true, false],
+  ['sGrey', 32, G, false, false],
+  ['sGreyBold', 32, G, true, false],
+  ['mBlack', 38, B, false, false],
+  ['mBlackBold', 38, B, true, false],
+  ['mWhite', 38, W, false, false],
+  ['mGrey', 38, G, false, false],
+  ['mGreyBold', 38, G, true, false],
+  ['mGreen', 38, GN, false, false],
+  ['mGreenBold', 38, GN, true, false],
+  ['black', 42, B, false, false],
+  ['blackBold', 42, B, true, false],
+  ['white', 42, W, false, false],
+  ['whiteBold', 42, W, true, false],
+  ['grey', 42, G, false, false],
+  ['greyBold', 42, G, true, false],
+  ['green', 42, GN, false, false],
+  ['greenText', 42, DG, false, false],
+  ['blackBoldUnderline', 42, B, true, true],
+  ['lBlack', 46, B, false, false],
+  ['lBlackBold', 46, B, true, false],
+  ['lWhite', 46, W, false, false],
+  ['lWhiteBold', 46, W, true, false],
+  ['xlBlackBold', 80, B, true, false],
+  ['xlWhiteBold', 80, W, true, false],
+];
+
+/** A CSS colour as "#rrggbb" (the DOM may hand it back as rgb()). */
+function rgbToHex(color: string): string {
+  const match = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  if (!match) return color.toLowerCase();
+  return `#${match
+    .slice(1, 4)
+    .map((part) => Number(part).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
 describe('text presets', () => {
-  it.each([
-    [sGrey, 32, '#a19b93', '400', ''],
-    [greenText, 42, '#10b672', '400', ''],
-    [xlWhiteBold, 80, '#ffffff', '700', ''],
-    [blackBoldUnderline, 42, '#000000', '700', 'underline'],
-  ])('draw a one-line MText (%#)', (preset, size, color, weight, decoration) => {
+  it.each(PRESETS)('%s draws a one-line MText of size %i in %s', (name, size, color, bold, underline) => {
+    const preset = StringExtension[name] as (text: string) => ReactElement;
     const { container } = render(preset('返回上一步'));
     const text = container.querySelector<HTMLElement>('[data-kit="m-text"]');
     expect(text?.textContent).toBe('返回上一步');
     expect(text?.style.fontSize).toBe(`${sp(size)}px`);
     expect([
-      text?.style.color.toLowerCase(),
+      rgbToHex(text?.style.color ?? ''),
       text?.style.fontWeight,
       text?.style.textDecorationLine ?? '',
-    ]).toEqual([color, weight, decoration]);
+    ]).toEqual([color, bold ? '700' : '400', underline ? 'underline' : '']);
     expect(text?.style.lineHeight).toBe('1.2');
   });
 
