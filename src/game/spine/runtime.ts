@@ -27,7 +27,10 @@ function sharedRenderer(): Promise<SharedSpineRenderer> {
 
 export const spineRuntime: SpineRuntime = {
   async createView(source, canvas, onFrame) {
-    return (await sharedRenderer()).createView(source, canvas, onFrame);
+    let shared = await sharedRenderer();
+    // A renderer released just before this view asked is replaced by a new one.
+    if (!shared.stats.alive) shared = await sharedRenderer();
+    return shared.createView(source, canvas, onFrame);
   },
   stats() {
     return current?.stats ?? { views: 0, skeletons: 0, alive: false };
