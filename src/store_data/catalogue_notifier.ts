@@ -1,7 +1,14 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { eventBus, UserLoginEvent } from '../common/events';
 import { log } from '../common/log';
-import { type CatalogueLists, emptyLists } from './catalogue_rules';
+import { type Provider, provider } from '../common/provider';
+import {
+  type CatalogueItem,
+  type CatalogueLists,
+  displayOrder,
+  emptyLists,
+  pickable,
+} from './catalogue_rules';
 
 export interface CatalogueSource<T> {
   /** The whole catalogue, then the user's own items (never asked in parallel). */
@@ -83,4 +90,45 @@ export class DerivedValue<V> {
   get value(): V {
     return this.box.get();
   }
+}
+
+/**
+ * An app-wide holder that loads itself when first read and again on every sign-in, writing the
+ * three debug lines it is given.
+ */
+export function selfLoadingProvider<N extends CatalogueNotifier<unknown>>(
+  name: string,
+  create: () => N,
+  lines: { initial: string; register: string; event: string },
+): Provider<N> {
+  return provider(name, () => {
+    log('INITIAL', lines.initial);
+    const notifier = create();
+    notifier.startLoad();
+    notifier.reloadOnLogin(lines.register, lines.event);
+    return notifier;
+  });
+}
+
+/** Every item of a holder in display order, with the owned items as the server gave them. */
+export function displayListsProvider<T extends CatalogueItem>(
+  name: string,
+  source: Provider<CatalogueNotifier<T>>,
+): Provider<DerivedValue<CatalogueLists<T>>> {
+  return provider(name, (scope) => {
+    const holder = scope.read(source);
+    return new DerivedValue(() => ({ all: displayOrder(holder.all), owned: holder.owned }));
+  });
+}
+
+/** The items of a holder the user can pick, in the server's order (may be empty). */
+export function pickableProvider<T extends CatalogueItem>(
+  name: string,
+  source: Provider<CatalogueNotifier<T>>,
+  idOf: (item: T) => number,
+): Provider<DerivedValue<T[]>> {
+  return provider(name, (scope) => {
+    const holder = scope.read(source);
+    return new DerivedValue(() => pickable(holder.lists, idOf));
+  });
 }

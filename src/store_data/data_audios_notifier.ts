@@ -1,9 +1,13 @@
-import { log } from '../common/log';
 import { provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import type { AudioModel } from '../models';
-import { CatalogueNotifier, DerivedValue } from './catalogue_notifier';
-import { type CatalogueLists, displayOrder, isLevelLocked } from './catalogue_rules';
+import {
+  CatalogueNotifier,
+  DerivedValue,
+  displayListsProvider,
+  selfLoadingProvider,
+} from './catalogue_notifier';
+import { type CatalogueLists, isLevelLocked } from './catalogue_rules';
 
 /** The ambient sounds of the catalogue and those the user owns. */
 export class DataAudiosNotifier extends CatalogueNotifier<AudioModel> {
@@ -16,12 +20,10 @@ export class DataAudiosNotifier extends CatalogueNotifier<AudioModel> {
   }
 }
 
-export const dataAudiosProvider = provider('dataAudiosProvider', () => {
-  log('INITIAL', '初始化音频数据');
-  const notifier = new DataAudiosNotifier();
-  notifier.startLoad();
-  notifier.reloadOnLogin('音频数据_注册监听事件_用户登录事件', '用户登录事件_更新音频列表');
-  return notifier;
+export const dataAudiosProvider = selfLoadingProvider('dataAudiosProvider', () => new DataAudiosNotifier(), {
+  initial: '初始化音频数据',
+  register: '音频数据_注册监听事件_用户登录事件',
+  event: '用户登录事件_更新音频列表',
 });
 
 /** Whether a sound is a camp-level reward the user has not earned yet. */
@@ -30,13 +32,7 @@ export function isAudioLocked(audio: AudioModel, owned: readonly AudioModel[]): 
 }
 
 /** Every sound in display order, with the owned sounds as the server gave them. */
-export const dataMyAudiosProvider = provider('dataMyAudiosProvider', (scope) => {
-  const source = scope.read(dataAudiosProvider);
-  return new DerivedValue<CatalogueLists<AudioModel>>(() => ({
-    all: displayOrder(source.all),
-    owned: source.owned,
-  }));
-});
+export const dataMyAudiosProvider = displayListsProvider('dataMyAudiosProvider', dataAudiosProvider);
 
 function channelProvider(name: string, audioType: string) {
   return provider(name, (scope) => {

@@ -1,8 +1,8 @@
 import { provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import type { RadioModel } from '../models';
-import { CatalogueNotifier, DerivedValue } from './catalogue_notifier';
-import { isLevelLocked, pickable } from './catalogue_rules';
+import { CatalogueNotifier, pickableProvider } from './catalogue_notifier';
+import { isLevelLocked } from './catalogue_rules';
 
 /**
  * The radio skins of the catalogue and those the user owns. Loaded only by the camp's preload and
@@ -27,7 +27,4 @@ export function isRadioLocked(radio: RadioModel, owned: readonly RadioModel[]): 
 }
 
 /** The skins the user can pick, in the server's order (may be empty: callers test for that). */
-export const dataMyRadiosProvider = provider('dataMyRadiosProvider', (scope) => {
-  const source = scope.read(dataRadiosProvider);
-  return new DerivedValue<RadioModel[]>(() => pickable(source.lists, radioId));
-});
+export const dataMyRadiosProvider = pickableProvider('dataMyRadiosProvider', dataRadiosProvider, radioId);

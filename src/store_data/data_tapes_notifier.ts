@@ -1,9 +1,7 @@
-import { log } from '../common/log';
-import { provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import type { TapeModel } from '../models';
-import { CatalogueNotifier, DerivedValue } from './catalogue_notifier';
-import { type CatalogueLists, displayOrder, isLevelLocked } from './catalogue_rules';
+import { CatalogueNotifier, displayListsProvider, selfLoadingProvider } from './catalogue_notifier';
+import { isLevelLocked } from './catalogue_rules';
 
 /** The tape covers of the catalogue and those the user owns. */
 export class DataTapesNotifier extends CatalogueNotifier<TapeModel> {
@@ -16,12 +14,10 @@ export class DataTapesNotifier extends CatalogueNotifier<TapeModel> {
   }
 }
 
-export const dataTapesProvider = provider('dataTapesProvider', () => {
-  log('INITIAL', '初始化磁带数据');
-  const notifier = new DataTapesNotifier();
-  notifier.startLoad();
-  notifier.reloadOnLogin('磁带数据_注册监听事件_用户登录事件', '用户登录事件_更新磁带数据');
-  return notifier;
+export const dataTapesProvider = selfLoadingProvider('dataTapesProvider', () => new DataTapesNotifier(), {
+  initial: '初始化磁带数据',
+  register: '磁带数据_注册监听事件_用户登录事件',
+  event: '用户登录事件_更新磁带数据',
 });
 
 export function isTapeLocked(tape: TapeModel, owned: readonly TapeModel[]): boolean {
@@ -29,10 +25,4 @@ export function isTapeLocked(tape: TapeModel, owned: readonly TapeModel[]): bool
 }
 
 /** Every cover in display order, with the owned covers as the server gave them. */
-export const dataMyTapesProvider = provider('dataMyTapesProvider', (scope) => {
-  const source = scope.read(dataTapesProvider);
-  return new DerivedValue<CatalogueLists<TapeModel>>(() => ({
-    all: displayOrder(source.all),
-    owned: source.owned,
-  }));
-});
+export const dataMyTapesProvider = displayListsProvider('dataMyTapesProvider', dataTapesProvider);

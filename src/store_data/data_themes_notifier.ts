@@ -1,8 +1,8 @@
 import { provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import type { ThemeModel } from '../models';
-import { CatalogueNotifier, DerivedValue } from './catalogue_notifier';
-import { isLevelLocked, pickable } from './catalogue_rules';
+import { CatalogueNotifier, pickableProvider } from './catalogue_notifier';
+import { isLevelLocked } from './catalogue_rules';
 
 /**
  * The scene themes of the catalogue and those the user owns. Loaded only by the camp's preload and
@@ -27,7 +27,4 @@ export function isThemeLocked(theme: ThemeModel, owned: readonly ThemeModel[]): 
 }
 
 /** The themes the user can pick, in the server's order (may be empty: callers test for that). */
-export const dataMyThemesProvider = provider('dataMyThemesProvider', (scope) => {
-  const source = scope.read(dataThemesProvider);
-  return new DerivedValue<ThemeModel[]>(() => pickable(source.lists, themeId));
-});
+export const dataMyThemesProvider = pickableProvider('dataMyThemesProvider', dataThemesProvider, themeId);
