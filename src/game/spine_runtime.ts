@@ -6,7 +6,7 @@ import type { SpineSource } from './spine/spine_files';
 
 export type { SpineBounds } from './spine/fit';
 export type { SpineBytes, SpineSource } from './spine/spine_files';
-export { assetSpineSource, bytesSpineSource, spineBytesFromPackage } from './spine/spine_files';
+export { assetSpineSource, BOUNDS_SLOT, bytesSpineSource, spineBytesFromPackage } from './spine/spine_files';
 
 /** What a view's owner gets: the skeleton and its animation state, to set animations on. */
 export type SpineController = Pick<Spine, 'skeleton' | 'state'>;

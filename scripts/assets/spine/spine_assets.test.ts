@@ -4,12 +4,14 @@ import {
   AnimationState,
   AnimationStateData,
   AtlasAttachmentLoader,
+  Physics,
   Skeleton,
   SkeletonBinary,
   type SkeletonData,
   TextureAtlas,
 } from '@esotericsoftware/spine-core';
 import { describe, expect, it } from 'vitest';
+import { BOUNDS_SLOT } from '../../../src/game/spine/spine_files';
 
 const dir = join(__dirname, '../../../public/assets/spine');
 
@@ -55,6 +57,20 @@ describe('the generated skeletons read back with spine-core', () => {
       }
     },
   );
+});
+
+describe('the boxes the skeletons fit', () => {
+  it.each(Object.keys(expected))('%s spans its box with the bounds slot, drawn first', (name) => {
+    const data = read(name);
+    expect(data.slots[0].name).toBe(BOUNDS_SLOT);
+    const skeleton = new Skeleton(data);
+    skeleton.setupPose();
+    skeleton.updateWorldTransform(Physics.update);
+    const bounds = skeleton.getBoundsRect();
+    // Parts may reach a little past the box; the box sets the shape.
+    expect(bounds.width / data.width).toBeCloseTo(1, 1);
+    expect(bounds.height / data.height).toBeCloseTo(1, 1);
+  });
 });
 
 describe('the fox in four layers', () => {

@@ -15,11 +15,10 @@ import {
 } from './fit';
 import { PromiseCache } from './promise_cache';
 import { buildSkeletonData, type LoadedSkeletonData } from './skeleton_data';
-import type { SpineSource } from './spine_files';
+import { BOUNDS_SLOT, type SpineSource } from './spine_files';
 
 /** How long the renderer outlives its last view: a screen that swaps its views keeps the context and the data. */
 export const RELEASE_DELAY_MS = 2000;
-const FRAME_SLOT = 'frame';
 
 interface SpineViewEntry {
   readonly spine: Spine;
@@ -107,8 +106,7 @@ export class SharedSpineRenderer {
       const bounds = new SetupPoseBoundsProvider().calculateBounds(spine);
       const root = new Container();
       root.addChild(spine);
-      // The "frame" slot of our skeletons only spans their box for the setup-pose bounds: never draw it.
-      spine.skeleton.findSlot(FRAME_SLOT)?.pose.setAttachment(null);
+      spine.skeleton.findSlot(BOUNDS_SLOT)?.pose.setAttachment(null);
       const entry: SpineViewEntry = {
         spine,
         root,

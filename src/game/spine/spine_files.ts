@@ -1,6 +1,12 @@
 // A skeleton's files as bytes, and where they come from: the app's own assets, or an unpacked package.
 // Nothing here touches PixiJS, so screens can describe a skeleton before the Spine chunk has loaded.
 
+/**
+ * The slot of the app's own skeletons that holds a transparent picture spanning the skeleton's box, so its
+ * setup-pose bounds are that box. It shows nothing: views take it away before drawing.
+ */
+export const BOUNDS_SLOT = 'frame';
+
 /** The files of one skeleton: the atlas text, its page pictures by the names the atlas gives, and the `.skel`. */
 export interface SpineBytes {
   atlasText: string;
