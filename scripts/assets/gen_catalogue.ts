@@ -181,7 +181,7 @@ function radioMain(style: SkinStyle): string {
       ]
         .map(
           ([x, y, r]) =>
-            `<path transform="translate(${x} ${y}) rotate(${r})" d="M0 0c40-60 120-60 160 0-40 60-120 60-160 0z" fill="${C.darkGreen}"/>`,
+            `<path transform="translate(${x} ${y}) rotate(${r}) scale(1.8)" d="M0 0c40-60 120-60 160 0-40 60-120 60-160 0z" fill="${C.darkGreen}"/><path transform="translate(${x} ${y}) rotate(${r}) scale(1.8)" d="M10 0h140" stroke="${C.lightGreen}" stroke-width="6"/>`,
         )
         .join('')
     : '';
@@ -436,7 +436,7 @@ function themeCover(key: string, w: number, h: number): string {
     w,
     h,
     `<clipPath id="c"><rect width="${w}" height="${h}" rx="${h * 0.08}"/></clipPath>` +
-      `<g clip-path="url(#c)"><g transform="translate(${(w - W * s) / 2} ${h - H * s}) scale(${s})">${strip(themeBackground(key))}${strip(themeForeground(key))}</g></g>`,
+      `<g clip-path="url(#c)"><g transform="translate(${(w - W * s) * 0.8} ${h - H * s}) scale(${s})">${strip(themeBackground(key))}${strip(themeForeground(key))}</g></g>`,
   );
 }
 
