@@ -1,6 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleHandler, type FocusTimerControl, MyApp, startOutsideServices } from './app';
+import {
+  AppLifecycleHandler,
+  type FocusTimerControl,
+  MyApp,
+  radioPageAudio,
+  startOutsideServices,
+} from './app';
 import { DeviceInfo } from './common/device_info';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { read } from './common/provider';
@@ -9,6 +15,7 @@ import { ThirdPart } from './common/third_part';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
+import { radioPageProvider } from './store/radio_page_notifier';
 import { configProvider } from './store_data/data_config_notifier';
 
 function fakeTimer(focusing: boolean) {
@@ -130,6 +137,18 @@ describe('MyApp', () => {
     expect(stop).toHaveBeenCalled();
     render(<MyApp lifecycle={lifecycle} startServices={startServices} />);
     expect(startServices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the radio follows the media notification', () => {
+  it('pauses and resumes the radio page state', () => {
+    const radio = read(radioPageProvider);
+    const pause = vi.spyOn(radio, 'pauseRadio').mockImplementation(() => {});
+    const resume = vi.spyOn(radio, 'resumeRadio').mockImplementation(() => {});
+    radioPageAudio.pauseAudio();
+    radioPageAudio.resumeAudio();
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(resume).toHaveBeenCalledTimes(1);
   });
 });
 

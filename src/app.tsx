@@ -11,6 +11,7 @@ import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
 import { goRouterProvider } from './routes';
+import { radioPageProvider } from './store/radio_page_notifier';
 import { configProvider } from './store_data/data_config_notifier';
 
 export const APP_TITLE = 'Larkmoor';
@@ -82,7 +83,7 @@ export interface MyAppProps {
   lifecycle?: AppLifecycle;
   /** The focus timer, once the focus feature provides one. */
   focusTimer?: () => FocusTimerControl | null;
-  /** The radio's pause and resume, once the sound feature provides them. */
+  /** The radio's pause and resume. */
   radioAudio?: RadioAudioControl;
   /** Starts the outside services behind the privacy consent, then asks for the server configuration. */
   startServices?: () => Promise<void>;
@@ -108,9 +109,13 @@ export async function startOutsideServices(): Promise<void> {
   }
 }
 
-const noRadioAudio: RadioAudioControl = {
-  pauseAudio: () => log('APP', '暂停：尚无可暂停的电台'),
-  resumeAudio: () => log('APP', '恢复：尚无可恢复的电台'),
+/**
+ * The radio's reaction to the media notification. The media handler (`audioHandler`) is not started
+ * yet, so only the radio pauses or resumes, as before the privacy consent.
+ */
+export const radioPageAudio: RadioAudioControl = {
+  pauseAudio: () => read(radioPageProvider).pauseRadio(),
+  resumeAudio: () => read(radioPageProvider).resumeRadio(),
 };
 
 function installLocale(): void {
@@ -132,7 +137,7 @@ export const ScreenScaleLayer = observer(function ScreenScaleLayer({ children }:
 export function MyApp({
   lifecycle,
   focusTimer = () => null,
-  radioAudio = noRadioAudio,
+  radioAudio = radioPageAudio,
   startServices = startOutsideServices,
 }: MyAppProps) {
   useEffect(() => {
