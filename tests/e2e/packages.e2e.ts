@@ -38,4 +38,10 @@ test.describe('resource packages in the browser', () => {
     await page.getByTestId('load-spine-missing').click();
     await expect(page.getByTestId('result')).toContainText('error');
   });
+
+  test('a large entry is inflated off the main thread and comes back whole', async ({ page }) => {
+    await page.goto('/__harness/#packages');
+    await page.getByTestId('unzip-big').click();
+    await expect(page.getByTestId('result')).toHaveText(`big ${3 << 20} true`);
+  });
 });

@@ -1,9 +1,11 @@
+import { zipSync } from 'fflate';
 import { useState } from 'react';
 import {
   listPackageFiles,
   packageFolderOf,
   packageImageUrl,
   readPackageText,
+  unpackArchive,
 } from '../../../../src/common/package_cache';
 import { downloadPackage } from '../../../../src/common/services/package_api';
 import { Request } from '../../../../src/common/services/request';
@@ -45,8 +47,19 @@ function PackageLoader() {
     }
   };
 
+  // An entry large and compressible enough that fflate inflates it in a worker.
+  const big = async () => {
+    const data = new Uint8Array(3 << 20).map((_, i) => (i * 7) % 251);
+    const out = await unpackArchive(zipSync({ 'pack/big.skel': data }));
+    const back = out.get('big.skel');
+    setResult(`big ${back?.length} ${back?.every((b, i) => b === data[i])}`);
+  };
+
   return (
     <div>
+      <button type="button" data-testid="unzip-big" onClick={() => void big()}>
+        big
+      </button>
       <button
         type="button"
         data-testid="load-radio"
