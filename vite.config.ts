@@ -13,6 +13,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // Vite's preload helper stays apart, or the spine group would swallow it and the page would
+            // preload PixiJS at start instead of through the start-up step.
+            { name: 'preload', test: /vite\/preload-helper/, priority: 40 },
             // The largest group first: a group swallows its modules' dependencies.
             { name: 'spine', test: /node_modules[\\/](pixi\.js|@pixi|@esotericsoftware)[\\/]/, priority: 30 },
             {
