@@ -119,10 +119,14 @@ export function unpackArchive(
           );
           return;
         }
+        // In archive order (entries finish inflating in any order), so a later name wins.
         const out = new Map<string, Uint8Array>();
-        for (const [name, data] of Object.entries(result)) {
-          const base = kept.get(name);
-          if (base !== undefined) out.set(base, data);
+        for (const [name, base] of kept) {
+          const data = result[name];
+          if (data !== undefined) {
+            out.delete(base);
+            out.set(base, data);
+          }
         }
         resolve(out);
       },
