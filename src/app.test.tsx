@@ -12,6 +12,7 @@ import { eventBus, NotificationToAppEvent } from './common/events';
 import { read } from './common/provider';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
+import type { AudioDevicesChanged, AudioSession } from './platform/audio_session';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
@@ -98,6 +99,39 @@ describe('MyApp', () => {
   afterEach(() => {
     cleanup();
     SharedService.resetForTests();
+  });
+
+  it('pauses on unplugged headphones and resumes only when a Bluetooth A2DP output appears', () => {
+    let noisy = () => {};
+    let devices: (change: AudioDevicesChanged) => void = () => {};
+    const session: AudioSession = {
+      configureMusic: async () => {},
+      onBecomingNoisy: (listener) => {
+        noisy = listener;
+        return () => {};
+      },
+      onDevicesChanged: (listener) => {
+        devices = listener;
+        return () => {};
+      },
+    };
+    const radioAudio = { pauseAudio: vi.fn(), resumeAudio: vi.fn() };
+    const lifecycle: AppLifecycle = { listen: () => () => {} };
+    render(
+      <MyApp
+        lifecycle={lifecycle}
+        session={session}
+        radioAudio={radioAudio}
+        startServices={async () => {}}
+      />,
+    );
+    noisy();
+    expect(radioAudio.pauseAudio).toHaveBeenCalledTimes(1);
+    devices({ devicesAdded: [{ type: 'wiredHeadset', isOutput: true }], devicesRemoved: [] });
+    devices({ devicesAdded: [{ type: 'bluetoothA2dp', isOutput: false }], devicesRemoved: [] });
+    expect(radioAudio.resumeAudio).not.toHaveBeenCalled();
+    devices({ devicesAdded: [{ type: 'bluetoothA2dp', isOutput: true }], devicesRemoved: [] });
+    expect(radioAudio.resumeAudio).toHaveBeenCalledTimes(1);
   });
 
   it('renders the root view with the first page, follows the lifecycle and the media notification', async () => {

@@ -9,6 +9,7 @@ import { screenScale } from './common/screen';
 import { ThirdPart } from './common/third_part';
 import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
+import { type AudioSession, audioSession, isA2dpOutputAdded } from './platform/audio_session';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
 import { goRouterProvider } from './routes';
 import { radioPageProvider } from './store/radio_page_notifier';
@@ -81,6 +82,8 @@ export class AppLifecycleHandler {
 
 export interface MyAppProps {
   lifecycle?: AppLifecycle;
+  /** The device's audio session (headphones unplugged, outputs appearing). */
+  session?: AudioSession;
   /** The focus timer, once the focus feature provides one. */
   focusTimer?: () => FocusTimerControl | null;
   /** The radio's pause and resume. */
@@ -136,6 +139,7 @@ export const ScreenScaleLayer = observer(function ScreenScaleLayer({ children }:
 /** The root view: the router's pages inside the screen-scaling layer, with the overlay layer above. */
 export function MyApp({
   lifecycle,
+  session,
   focusTimer = () => null,
   radioAudio = radioPageAudio,
   startServices = startOutsideServices,
@@ -149,6 +153,11 @@ export function MyApp({
     const stopLifecycle = (lifecycle ?? appLifecycle()).listen((state) =>
       handler.didChangeAppLifecycleState(state),
     );
+    const sessionHandler = session ?? audioSession();
+    const stopNoisy = sessionHandler.onBecomingNoisy(() => radioAudio.pauseAudio());
+    const stopDevices = sessionHandler.onDevicesChanged((change) => {
+      if (isA2dpOutputAdded(change)) radioAudio.resumeAudio();
+    });
     const stopNotification = eventBus.on(NotificationToAppEvent, (event) => {
       if (event.isPlaying) radioAudio.resumeAudio();
       else radioAudio.pauseAudio();
@@ -161,9 +170,11 @@ export function MyApp({
     return () => {
       log('APP', '解除绑定');
       stopLifecycle();
+      stopNoisy();
+      stopDevices();
       stopNotification();
     };
-  }, [lifecycle, focusTimer, radioAudio, startServices]);
+  }, [lifecycle, session, focusTimer, radioAudio, startServices]);
 
   log('APP', `CommonConfig.enviroment: ${CommonConfig.enviroment}`);
   const router = read(goRouterProvider);

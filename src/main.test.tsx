@@ -17,6 +17,7 @@ function recordingSteps(order: string[], overrides: Partial<StartUpSteps> = {}):
     initRequest: () => order.push('request'),
     initPreferences: step('preferences'),
     initSpineRuntime: step('spine'),
+    initAudioSession: step('audio session'),
     registerWechat: step('wechat'),
     wait: (ms) => {
       order.push(`wait ${ms}`);
@@ -41,6 +42,8 @@ describe('start-up', () => {
         'preferences end',
         'spine start',
         'spine end',
+        'audio session start',
+        'audio session end',
         'wechat start',
         'wechat end',
         'wait 1500',

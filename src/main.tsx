@@ -8,6 +8,7 @@ import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { BuildSettings } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
+import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
 import { applyInitialLocation } from './routes';
@@ -21,6 +22,7 @@ export interface StartUpSteps {
   initRequest(): void;
   initPreferences(): Promise<void>;
   initSpineRuntime(): Promise<void>;
+  initAudioSession(): Promise<void>;
   registerWechat(): Promise<unknown>;
   wait(ms: number): Promise<void>;
   showRootView(): void;
@@ -32,6 +34,11 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
     initRequest: () => Request.initRequest(defaultRequestOptions()),
     initPreferences: () => SharedService.init(),
     initSpineRuntime,
+    initAudioSession: async () => {
+      const session = audioSession();
+      // A platform that refuses the music configuration still plays.
+      session.configureMusic().catch((error: unknown) => log('MAIN', `音频会话配置失败：${String(error)}`));
+    },
     registerWechat: () =>
       Wechat.register({
         appId: BuildSettings.wechatAppId,
@@ -59,6 +66,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.initRequest();
   await steps.initPreferences();
   await steps.initSpineRuntime();
+  await steps.initAudioSession();
   await steps.registerWechat();
   await steps.wait(START_DELAY_MS);
   steps.showRootView();
