@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { RadioButtonPlayer } from '../../../../src/common/players';
+import { read } from '../../../../src/common/provider';
+import { SharedService } from '../../../../src/common/shared';
+import { AudioModel } from '../../../../src/models';
+import { webAudioEngine } from '../../../../src/platform/audio';
+import { memoryPreferences } from '../../../../src/platform/preferences';
+import { memorySecureStore } from '../../../../src/platform/secure_storage';
+import { singleTickProvider } from '../../../../src/store/audio_tick_notifier';
+import { radioPageProvider } from '../../../../src/store/radio_page_notifier';
+import type { HarnessScene } from '../scenes';
+
+const rain = () =>
+  new AudioModel({
+    id: 2,
+    name: '林中小雨',
+    channel: 'default',
+    goodsId: 102,
+    audioType: 'single',
+    audioUrl: `${window.location.origin}/static/audios/light_rain.wav`,
+    audioIcon: '',
+    isDefault: 1,
+  });
+
+declare global {
+  interface Window {
+    __sound?: { snapshot: () => ReturnType<ReturnType<typeof webAudioEngine>['snapshot']> };
+  }
+}
+
+// As soon as it mounts, without any gesture, the single channel plays a catalogue sound at its
+// default volume (2.0) through the app's own code; the keys pause and resume the radio.
+function SoundScene() {
+  const [state, setState] = useState('starting');
+
+  useEffect(() => {
+    let live = true;
+    window.__sound = { snapshot: () => webAudioEngine().snapshot() };
+    void SharedService.init(memoryPreferences(), memorySecureStore()).then(() => {
+      if (!live) return;
+      read(singleTickProvider).changeTick(rain());
+    });
+    const timer = setInterval(() => {
+      const snapshot = webAudioEngine().snapshot();
+      const player = snapshot.players[0];
+      setState(
+        player
+          ? `${snapshot.state} ${player.playing ? 'playing' : 'paused'} ${player.processingState}`
+          : snapshot.state,
+      );
+    }, 100);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return (
+    <div>
+      <p data-testid="sound-state">{state}</p>
+      <button type="button" data-testid="pause" onClick={() => read(radioPageProvider).pauseRadio()}>
+        pause
+      </button>
+      <button type="button" data-testid="resume" onClick={() => read(radioPageProvider).resumeRadio()}>
+        resume
+      </button>
+      <button type="button" data-testid="key" onClick={() => void RadioButtonPlayer.button()}>
+        key
+      </button>
+    </div>
+  );
+}
+
+export const scenes: Record<string, HarnessScene> = {
+  sound: { view: SoundScene },
+};
