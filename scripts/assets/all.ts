@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv.slice(2);
 const generators = readdirSync(here)
-  .filter((name) => /^gen_.*\.ts$/.test(name))
+  .filter((name) => /^gen_.*\.ts$/.test(name) && !name.endsWith('.test.ts'))
   .filter((name) => only.length === 0 || only.some((want) => name.includes(want)))
   .sort();
 
