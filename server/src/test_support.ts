@@ -1,6 +1,7 @@
 // Helpers of the server's tests: a fresh server on ":memory:" with a clock the test moves, and
 // signed-in users.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions } from './app';
 import { readSettings } from './settings';
 
@@ -92,4 +93,21 @@ export class Caller {
   async user(): Promise<{ id: number; coin: number; pines: number }> {
     return (await this.data('/api/frontend/auth/getUserInfo')) as { id: number; coin: number; pines: number };
   }
+}
+
+/**
+ * A fresh server and a signed-in caller for every test of the file, closed after each. Read them
+ * inside the tests (`t.server`, `t.caller`): they are replaced before each one.
+ */
+export function signedInForEachTest(options?: Parameters<typeof startTestServer>[0]): {
+  server: TestServer;
+  caller: Caller;
+} {
+  const fixture = {} as { server: TestServer; caller: Caller };
+  beforeEach(async () => {
+    fixture.server = await startTestServer(options);
+    fixture.caller = await Caller.signIn(fixture.server);
+  });
+  afterEach(() => fixture.server.close());
+  return fixture;
 }

@@ -1,19 +1,13 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { projectRoot } from '../settings';
-import { Caller, startTestServer, type TestServer } from '../test_support';
+import { Caller, signedInForEachTest, startTestServer } from '../test_support';
 
-let server: TestServer;
-let caller: Caller;
-beforeEach(async () => {
-  server = await startTestServer({ env: { PUBLIC_URL: 'https://camp.example/' } });
-  caller = await Caller.signIn(server);
-});
-afterEach(() => server.close());
+const t = signedInForEachTest({ env: { PUBLIC_URL: 'https://camp.example/' } });
 
 type Row = Record<string, unknown>;
-const list = async (url: string) => (await caller.data(url)) as Row[];
+const list = async (url: string) => (await t.caller.data(url)) as Row[];
 const ids = async (url: string, key: string) => (await list(url)).map((row) => row[key]);
 
 describe('the catalogue', () => {
@@ -61,7 +55,7 @@ describe('the catalogue', () => {
   });
 
   it('answers one tape cover by id', async () => {
-    expect(await caller.data('/api/frontend/tape/2')).toMatchObject({
+    expect(await t.caller.data('/api/frontend/tape/2')).toMatchObject({
       tapeId: 2,
       name: '湖畔',
       goodsId: 402,
@@ -84,7 +78,7 @@ describe('the catalogue', () => {
       ...(await list('/api/frontend/furniture/store')).flatMap((f) => [f.cover, f.thumbnail]),
       ...(await list('/api/frontend/animal/all')).flatMap((a) => [a.cover, a.thumbnail]),
       ...(await list('/api/frontend/level/all')).map((l) => l.icon),
-      ((await caller.data('/api/frontend/auth/getUserInfo')) as Row).avatar,
+      ((await t.caller.data('/api/frontend/auth/getUserInfo')) as Row).avatar,
     ] as string[];
     const missing = urls
       .map((url) => url.replace('https://camp.example/static/', ''))
@@ -93,7 +87,7 @@ describe('the catalogue', () => {
   });
 
   it('serves the configuration with the share address on the public address', async () => {
-    const config = (await caller.data('/api/common/config')) as Row;
+    const config = (await t.caller.data('/api/common/config')) as Row;
     expect(config).toMatchObject({ tapeShareLink: 'https://camp.example/#/mossvale', snowCount: 120 });
     for (const key of [
       'email',

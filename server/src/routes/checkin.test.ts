@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Caller, startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { Caller, signedInForEachTest } from '../test_support';
 import { withRate } from './checkin';
 
-let server: TestServer;
-let caller: Caller;
-beforeEach(async () => {
-  server = await startTestServer(); // a Wednesday: the week's third reward, 30 coins
-  caller = await Caller.signIn(server);
-});
-afterEach(() => server.close());
+// The servers start on a Wednesday: the week's third reward, 30 coins.
+const t = signedInForEachTest();
 
 interface Reward {
   id: number;
@@ -22,7 +17,7 @@ const DAY = 86_400_000;
 
 describe('the daily check-in', () => {
   it('lists the week Monday first and marks today checked only after the claim', async () => {
-    const week = (await caller.data('/api/frontend/checkin/getRecentWeekRewards')) as Reward[];
+    const week = (await t.caller.data('/api/frontend/checkin/getRecentWeekRewards')) as Reward[];
     expect(week.map((reward) => reward.effectiveDate.slice(0, 10))).toEqual([
       '2026-03-02',
       '2026-03-03',
@@ -32,42 +27,44 @@ describe('the daily check-in', () => {
       '2026-03-07',
       '2026-03-08',
     ]);
-    expect(await caller.data('/api/frontend/checkin/isChecked')).toBe(false);
-    const claimed = (await caller.post('/api/frontend/checkin/check')).json().data as Reward;
+    expect(await t.caller.data('/api/frontend/checkin/isChecked')).toBe(false);
+    const claimed = (await t.caller.post('/api/frontend/checkin/check')).json().data as Reward;
     expect(claimed).toMatchObject({ id: week[2].id, type: 'coins', count: 30 });
-    expect(await caller.data('/api/frontend/checkin/isChecked')).toBe(true);
-    const records = (await caller.data('/api/frontend/checkin/getCheckinRecordList')) as {
+    expect(await t.caller.data('/api/frontend/checkin/isChecked')).toBe(true);
+    const records = (await t.caller.data('/api/frontend/checkin/getCheckinRecordList')) as {
       checkinRewardId: number;
     }[];
     expect(records.map((record) => record.checkinRewardId)).toEqual([week[2].id]);
   });
 
   it('pays once when the claim is sent twice at once, and again the next day', async () => {
-    const { coin } = await caller.user();
+    const { coin } = await t.caller.user();
     const replies = await Promise.all([
-      caller.post('/api/frontend/checkin/check'),
-      caller.post('/api/frontend/checkin/check'),
+      t.caller.post('/api/frontend/checkin/check'),
+      t.caller.post('/api/frontend/checkin/check'),
     ]);
     expect(replies.map((reply) => reply.json().success).sort()).toEqual([false, true]);
     expect(replies.find((reply) => !reply.json().success)?.json().message).toBe('今天已经签到过了');
-    expect((await caller.user()).coin).toBe(coin + 30);
+    expect((await t.caller.user()).coin).toBe(coin + 30);
 
-    server.clock.now += DAY; // Thursday: a lantern
-    const lanterns = (await caller.data('/api/frontend/goods/mine/count/504')) as number;
-    const thursday = (await caller.post('/api/frontend/checkin/check')).json().data as Reward;
+    t.server.clock.now += DAY; // Thursday: a lantern
+    const lanterns = (await t.caller.data('/api/frontend/goods/mine/count/504')) as number;
+    const thursday = (await t.caller.post('/api/frontend/checkin/check')).json().data as Reward;
     expect(thursday.type).toBe('furnitures');
     expect(thursday.relatedGoods.map((goods) => [goods.id, goods.count])).toEqual([[504, 1]]);
-    expect(await caller.data('/api/frontend/goods/mine/count/504')).toBe(lanterns + 1);
+    expect(await t.caller.data('/api/frontend/goods/mine/count/504')).toBe(lanterns + 1);
   });
 
   it('multiplies coins and pine cones by the active animal’s rate', async () => {
     // The owl (rate 1.5) comes with the third level.
-    server.app.ctx.db.prepare('UPDATE users SET pines = 1000').run();
-    for (const levelId of [1, 2, 3]) await caller.post('/api/frontend/level/unlock', { levelId });
-    expect(((await caller.data('/api/frontend/goods/mine/activeAnimal')) as { rate: number }).rate).toBe(1.5);
-    const { coin } = await caller.user();
-    await caller.post('/api/frontend/checkin/check');
-    expect((await caller.user()).coin).toBe(coin + 45);
+    t.server.app.ctx.db.prepare('UPDATE users SET pines = 1000').run();
+    for (const levelId of [1, 2, 3]) await t.caller.post('/api/frontend/level/unlock', { levelId });
+    expect(((await t.caller.data('/api/frontend/goods/mine/activeAnimal')) as { rate: number }).rate).toBe(
+      1.5,
+    );
+    const { coin } = await t.caller.user();
+    await t.caller.post('/api/frontend/checkin/check');
+    expect((await t.caller.user()).coin).toBe(coin + 45);
   });
 
   it('rounds halves away from zero', () => {
@@ -75,8 +72,8 @@ describe('the daily check-in', () => {
   });
 
   it('keeps each user’s check-in to that user', async () => {
-    const other = await Caller.signIn(server);
-    await caller.post('/api/frontend/checkin/check');
+    const other = await Caller.signIn(t.server);
+    await t.caller.post('/api/frontend/checkin/check');
     expect(await other.data('/api/frontend/checkin/isChecked')).toBe(false);
     expect(await other.data('/api/frontend/checkin/getCheckinRecordList')).toEqual([]);
   });

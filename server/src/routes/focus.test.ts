@@ -1,37 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Caller, startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { Caller, signedInForEachTest } from '../test_support';
 
-let server: TestServer;
-let caller: Caller;
-beforeEach(async () => {
-  server = await startTestServer(); // 2026-03-04 10:00 Asia/Shanghai
-  caller = await Caller.signIn(server);
-});
-afterEach(() => server.close());
+// The servers start at 2026-03-04 10:00 Asia/Shanghai.
+const t = signedInForEachTest();
 
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 const start = (duration: number, focusTag: string | null = '学习') =>
-  caller.post('/api/frontend/focus/start', { duration, focusTag });
-const finish = async () => (await caller.post('/api/frontend/focus/finish')).json();
+  t.caller.post('/api/frontend/focus/start', { duration, focusTag });
+const finish = async () => (await t.caller.post('/api/frontend/focus/finish')).json();
 
 describe('focus periods', () => {
   it('pays one pine cone per whole minute, capped at the countdown', async () => {
-    const { pines } = await caller.user();
+    const { pines } = await t.caller.user();
     expect((await start(25)).json().data).toBe(true);
-    server.clock.now += 40 * MINUTE;
+    t.server.clock.now += 40 * MINUTE;
     expect((await finish()).data).toEqual({ minutes: 25, rewards: 25, focusTag: '学习' });
-    expect((await caller.user()).pines).toBe(pines + 25);
+    expect((await t.caller.user()).pines).toBe(pines + 25);
 
     await start(0, null); // open-ended
-    server.clock.now += 61 * MINUTE + 59_000;
+    t.server.clock.now += 61 * MINUTE + 59_000;
     expect((await finish()).data).toEqual({ minutes: 61, rewards: 61, focusTag: '' });
-    expect((await caller.user()).pines).toBe(pines + 86);
+    expect((await t.caller.user()).pines).toBe(pines + 86);
   });
 
   it('pays nothing for less than a minute and refuses a finish without a start', async () => {
     await start(10);
-    server.clock.now += 59_000;
+    t.server.clock.now += 59_000;
     expect((await finish()).data).toMatchObject({ minutes: 0, rewards: 0 });
     const again = await finish();
     expect(again).toMatchObject({ success: false, message: '没有正在进行的专注', data: null });
@@ -39,17 +34,17 @@ describe('focus periods', () => {
 
   it('lets a new start replace an abandoned one, and a double finish pay once', async () => {
     await start(30);
-    server.clock.now += 20 * MINUTE;
+    t.server.clock.now += 20 * MINUTE;
     await start(5, '阅读');
-    server.clock.now += 10 * MINUTE;
-    const { pines } = await caller.user();
+    t.server.clock.now += 10 * MINUTE;
+    const { pines } = await t.caller.user();
     const replies = await Promise.all([
-      caller.post('/api/frontend/focus/finish'),
-      caller.post('/api/frontend/focus/finish'),
+      t.caller.post('/api/frontend/focus/finish'),
+      t.caller.post('/api/frontend/focus/finish'),
     ]);
     const paid = replies.map((reply) => reply.json()).filter((body) => body.success);
     expect(paid.map((body) => body.data)).toEqual([{ minutes: 5, rewards: 5, focusTag: '阅读' }]);
-    expect((await caller.user()).pines).toBe(pines + 5);
+    expect((await t.caller.user()).pines).toBe(pines + 5);
   });
 
   it.each([
@@ -60,7 +55,7 @@ describe('focus periods', () => {
     [{ duration: 25, focusTag: 'x'.repeat(33) }],
     [{ focusTag: '学习' }],
   ])('refuses the start %j', async (bad) => {
-    const reply = await caller.post('/api/frontend/focus/start', bad);
+    const reply = await t.caller.post('/api/frontend/focus/start', bad);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().success).toBe(false);
   });
@@ -69,20 +64,20 @@ describe('focus periods', () => {
 describe('focus statistics', () => {
   async function focusOn(minutes: number, tag: string) {
     await start(minutes, tag);
-    server.clock.now += minutes * MINUTE;
+    t.server.clock.now += minutes * MINUTE;
     await finish();
   }
 
   it('lists a month’s records by the app’s local window and sums them up', async () => {
     await focusOn(10, '学习'); // 4 March
-    server.clock.now += DAY;
+    t.server.clock.now += DAY;
     await focusOn(20, '学习'); // 5 March
-    server.clock.now += DAY;
+    t.server.clock.now += DAY;
     await focusOn(5, '阅读'); // 6 March
-    server.clock.now += 3 * DAY;
+    t.server.clock.now += 3 * DAY;
     await focusOn(15, '学习'); // 9 March
 
-    const list = (await caller.data(
+    const list = (await t.caller.data(
       `/api/frontend/focus/getListByTime?endTime=${encodeURIComponent('2026-03-06 00:00:00.000')}&startTime=${encodeURIComponent('2026-03-01 00:00:00.000')}`,
     )) as { duration: number; focusDate: string; focusTag: string }[];
     expect(list.map((record) => [record.focusDate, record.duration])).toEqual([
@@ -90,7 +85,7 @@ describe('focus statistics', () => {
       ['2026-03-05T00:00:00.000', 20],
     ]);
 
-    const summary = (await caller.data('/api/frontend/focus/summary')) as Record<string, unknown>;
+    const summary = (await t.caller.data('/api/frontend/focus/summary')) as Record<string, unknown>;
     expect(summary).toMatchObject({
       focusCount: 4,
       focusDuration: 50,
@@ -104,9 +99,9 @@ describe('focus statistics', () => {
   });
 
   it('rates the user against the others', async () => {
-    const other = await Caller.signIn(server);
+    const other = await Caller.signIn(t.server);
     await focusOn(10, '学习');
-    const mine = (await caller.data('/api/frontend/focus/summary')) as Record<string, number>;
+    const mine = (await t.caller.data('/api/frontend/focus/summary')) as Record<string, number>;
     const theirs = (await other.data('/api/frontend/focus/summary')) as Record<string, number>;
     expect([mine.focusCountRate, mine.focusDurationRate, mine.longestFocusDaysRate]).toEqual([1, 1, 1]);
     expect([theirs.focusCountRate, theirs.focusDurationRate]).toEqual([0, 0]);
@@ -118,7 +113,7 @@ describe('focus statistics', () => {
     ['startTime=2026-04-01 00:00:00.000&endTime=2026-03-01 00:00:00.000'],
     ['endTime=2026-04-01 00:00:00.000'],
   ])('refuses the window %s', async (query) => {
-    const reply = await caller.get(`/api/frontend/focus/getListByTime?${encodeURI(query)}`);
+    const reply = await t.caller.get(`/api/frontend/focus/getListByTime?${encodeURI(query)}`);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().success).toBe(false);
   });

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseBody } from '../json_body';
-import { Caller, startTestServer, type TestServer } from '../test_support';
+import { Caller, signedInForEachTest } from '../test_support';
 
-let server: TestServer;
-let caller: Caller;
-beforeEach(async () => {
-  server = await startTestServer();
-  caller = await Caller.signIn(server);
-});
-afterEach(() => server.close());
+const t = signedInForEachTest();
 
 interface Mine {
   id: number;
@@ -17,7 +11,7 @@ interface Mine {
   restCount: number;
 }
 
-const mine = async () => (await caller.data('/api/frontend/goods/mine/furniture')) as Mine[];
+const mine = async () => (await t.caller.data('/api/frontend/goods/mine/furniture')) as Mine[];
 
 /** The body the app's writer sends: ids as JSON numbers, timestamp a number, mirror a flag. */
 function body(
@@ -32,8 +26,8 @@ function body(
   return `{"placementList":[${items.join(',')}]}`;
 }
 
-function save(text: string, who = caller) {
-  return server.app.inject({
+function save(text: string, who = t.caller) {
+  return t.server.app.inject({
     method: 'POST',
     url: '/api/frontend/goods/mine/placement',
     headers: { authorization: `Bearer ${who.token}`, 'content-type': 'application/json' },
@@ -58,7 +52,7 @@ describe('placements', () => {
     );
     expect(saved.json()).toMatchObject({ success: true, data: true });
 
-    const reply = await caller.get('/api/frontend/goods/mine/placement');
+    const reply = await t.caller.get('/api/frontend/goods/mine/placement');
     expect(reply.body).toContain('"id":17349876543210987');
     expect(reply.body).toContain('"id":17349876543210988');
     const list = (parseBody(reply.body) as { data: Record<string, unknown>[] }).data;
@@ -73,7 +67,7 @@ describe('placements', () => {
     expect(after.find((m) => m.id === lantern.id)?.restCount).toBe(1);
 
     expect((await save('{"placementList":[]}')).json().data).toBe(true);
-    expect(await caller.data('/api/frontend/goods/mine/placement')).toEqual([]);
+    expect(await t.caller.data('/api/frontend/goods/mine/placement')).toEqual([]);
   });
 
   it.each([
@@ -129,17 +123,17 @@ describe('placements', () => {
     const reply = await save(body(pieces(tent)));
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ code: 400, data: null, message, success: false });
-    const kept = (await caller.data('/api/frontend/goods/mine/placement')) as { id: number }[];
+    const kept = (await t.caller.data('/api/frontend/goods/mine/placement')) as { id: number }[];
     expect(kept.map((p) => p.id)).toEqual([42]);
   });
 
   it('keeps each user’s placements apart, even under the same ids', async () => {
-    const other = await Caller.signIn(server);
+    const other = await Caller.signIn(t.server);
     const [tent] = await mine();
     const [otherTent] = (await other.data('/api/frontend/goods/mine/furniture')) as Mine[];
     await save(body([{ id: '7', goodsMineId: tent.id, goodsId: tent.goodsId }]));
     await save(body([{ id: '7', goodsMineId: otherTent.id, goodsId: otherTent.goodsId, x: '5' }]), other);
-    const ours = (await caller.data('/api/frontend/goods/mine/placement')) as { x: number }[];
+    const ours = (await t.caller.data('/api/frontend/goods/mine/placement')) as { x: number }[];
     const theirs = (await other.data('/api/frontend/goods/mine/placement')) as { x: number }[];
     expect([ours[0].x, theirs[0].x]).toEqual([100, 5]);
     // Another user's possession cannot be placed.
@@ -155,12 +149,12 @@ describe('owned goods', () => {
       [504, 2],
       [512, 1],
     ]);
-    const animal = (await caller.data('/api/frontend/goods/mine/activeAnimal')) as {
+    const animal = (await t.caller.data('/api/frontend/goods/mine/activeAnimal')) as {
       id: number;
       goodsMineId: number;
     };
     expect(animal.id).toBe(1);
     expect(typeof animal.goodsMineId).toBe('number');
-    expect(await caller.data('/api/frontend/goods/mine/count/501')).toBe(1);
+    expect(await t.caller.data('/api/frontend/goods/mine/count/501')).toBe(1);
   });
 });

@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Caller, startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { Caller, signedInForEachTest } from '../test_support';
 
-let server: TestServer;
-let caller: Caller;
-beforeEach(async () => {
-  server = await startTestServer();
-  caller = await Caller.signIn(server);
-});
-afterEach(() => server.close());
+const t = signedInForEachTest();
 
 interface Page<T> {
   data: T[];
@@ -21,17 +15,17 @@ describe('letters', () => {
     content: string;
   }
   const letters = async (query = '') =>
-    (await caller.data(`/api/frontend/message/mine?page=1&pageSize=10${query}`)) as Page<Letter>;
+    (await t.caller.data(`/api/frontend/message/mine?page=1&pageSize=10${query}`)) as Page<Letter>;
 
   it('marks the user’s own letter read, and only that', async () => {
-    const other = await Caller.signIn(server);
+    const other = await Caller.signIn(t.server);
     const all = await letters();
     expect(all.total).toBe(3);
     expect(all.data[0].content).toContain('<p>');
     const first = all.data[0];
-    expect((await caller.post(`/api/frontend/message/read/${first.id}`)).json().data).toBe(true);
+    expect((await t.caller.post(`/api/frontend/message/read/${first.id}`)).json().data).toBe(true);
     expect((await letters('&isReaded=0')).data.map((letter) => letter.id)).not.toContain(first.id);
-    expect(await caller.data('/api/frontend/users/newLetterCount')).toMatchObject({ letterCount: 2 });
+    expect(await t.caller.data('/api/frontend/users/newLetterCount')).toMatchObject({ letterCount: 2 });
 
     const mine = (await letters()).data[1];
     expect((await other.post(`/api/frontend/message/read/${mine.id}`)).statusCode).toBe(404);

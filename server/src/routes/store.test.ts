@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Caller, startTestServer, type TestServer } from '../test_support';
+import { describe, expect, it } from 'vitest';
+import { signedInForEachTest } from '../test_support';
 
-let server: TestServer;
-let caller: Caller;
-beforeEach(async () => {
-  server = await startTestServer();
-  caller = await Caller.signIn(server);
-});
-afterEach(() => server.close());
+const t = signedInForEachTest();
 
 const KETTLE = { furnitureId: 7, goodsId: 507, price: 20 };
 const TENT = { furnitureId: 1, goodsId: 501, price: 120 };
 
 async function owned(goodsId: number): Promise<number> {
-  return (await caller.data(`/api/frontend/goods/mine/count/${goodsId}`)) as number;
+  return (await t.caller.data(`/api/frontend/goods/mine/count/${goodsId}`)) as number;
 }
 
 describe('the furniture store', () => {
   it('lists every piece on sale with its prices and category', async () => {
-    const items = (await caller.data('/api/frontend/furniture/store')) as { furnitureType: string }[];
+    const items = (await t.caller.data('/api/frontend/furniture/store')) as { furnitureType: string }[];
     const categories = new Set(items.map((item) => item.furnitureType));
     expect(categories).toEqual(
       new Set(['camp_tent', 'atmosphere', 'furniture', 'daily_use', 'miscellaneous', 'table_chairs']),
@@ -27,15 +21,15 @@ describe('the furniture store', () => {
   });
 
   it('takes count × price in coins and adds the copies', async () => {
-    const before = await caller.user();
-    const reply = await caller.post('/api/frontend/furniture/buy', {
+    const before = await t.caller.user();
+    const reply = await t.caller.post('/api/frontend/furniture/buy', {
       count: 3,
       furnitureId: KETTLE.furnitureId,
     });
     expect(reply.json()).toMatchObject({ success: true, data: true });
-    expect((await caller.user()).coin).toBe(before.coin - 3 * KETTLE.price);
+    expect((await t.caller.user()).coin).toBe(before.coin - 3 * KETTLE.price);
     expect(await owned(KETTLE.goodsId)).toBe(3);
-    const mine = (await caller.data('/api/frontend/goods/mine/furniture')) as {
+    const mine = (await t.caller.data('/api/frontend/goods/mine/furniture')) as {
       goodsId: number;
       restCount: number;
     }[];
@@ -43,33 +37,33 @@ describe('the furniture store', () => {
   });
 
   it('refuses a purchase the coins do not cover and changes nothing', async () => {
-    const before = await caller.user();
+    const before = await t.caller.user();
     const ownedBefore = await owned(TENT.goodsId);
-    const reply = await caller.post('/api/frontend/furniture/buy', {
+    const reply = await t.caller.post('/api/frontend/furniture/buy', {
       count: 3,
       furnitureId: TENT.furnitureId,
     });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ code: 400, data: null, message: '鱼币不足，无法购买', success: false });
-    expect((await caller.user()).coin).toBe(before.coin);
+    expect((await t.caller.user()).coin).toBe(before.coin);
     expect(await owned(TENT.goodsId)).toBe(ownedBefore);
   });
 
   it('pays for parallel purchases only as far as the coins go', async () => {
-    const { coin } = await caller.user(); // 300: two tents, not five
+    const { coin } = await t.caller.user(); // 300: two tents, not five
     const replies = await Promise.all(
       Array.from({ length: 5 }, () =>
-        caller.post('/api/frontend/furniture/buy', { count: 1, furnitureId: TENT.furnitureId }),
+        t.caller.post('/api/frontend/furniture/buy', { count: 1, furnitureId: TENT.furnitureId }),
       ),
     );
     const bought = replies.filter((reply) => reply.json().success === true).length;
     expect(bought).toBe(Math.floor(coin / TENT.price));
-    expect((await caller.user()).coin).toBe(coin - bought * TENT.price);
+    expect((await t.caller.user()).coin).toBe(coin - bought * TENT.price);
     expect(await owned(TENT.goodsId)).toBe(1 + bought);
   });
 
   it('answers an unknown piece with 404', async () => {
-    const reply = await caller.post('/api/frontend/furniture/buy', { count: 1, furnitureId: 999 });
+    const reply = await t.caller.post('/api/frontend/furniture/buy', { count: 1, furnitureId: 999 });
     expect(reply.statusCode).toBe(404);
     expect(reply.json().message).toBe('这件家具不在商店里');
   });
