@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryAnalytics } from '../platform/umeng';
+import { MAX_KEPT_EVENTS, MemoryAnalytics } from '../platform/umeng';
 import { UmengService } from './umeng';
 
 let analytics: MemoryAnalytics;
@@ -43,5 +43,13 @@ describe('UmengService', () => {
     expect(analytics.signedInUser).toBe('12345678901234567');
     await UmengService.signOff();
     expect(analytics.signedInUser).toBeNull();
+  });
+
+  it('keeps only the latest events in a long session', async () => {
+    await UmengService.init();
+    for (let index = 0; index < MAX_KEPT_EVENTS + 5; index++) await UmengService.onTapEvent(`事件${index}`);
+    expect(analytics.events).toHaveLength(MAX_KEPT_EVENTS);
+    expect(analytics.events[0].properties.name).toBe('事件5');
+    expect(analytics.events.at(-1)?.properties.name).toBe(`事件${MAX_KEPT_EVENTS + 4}`);
   });
 });

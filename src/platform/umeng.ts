@@ -19,7 +19,10 @@ export interface RecordedEvent {
   properties: AnalyticsProperties;
 }
 
-/** The web form: answers like the SDK and keeps what it was given. */
+/** Events kept by the web form; older ones are dropped so a long session does not grow without end. */
+export const MAX_KEPT_EVENTS = 500;
+
+/** The web form: answers like the SDK and keeps the latest events it was given. */
 export class MemoryAnalytics implements AnalyticsBridge {
   readonly events: RecordedEvent[] = [];
   signedInUser: string | null = null;
@@ -55,6 +58,7 @@ export class MemoryAnalytics implements AnalyticsBridge {
   async onEvent(eventId: string, properties: AnalyticsProperties): Promise<boolean> {
     if (!this.started) return false;
     this.events.push({ eventId, properties });
+    if (this.events.length > MAX_KEPT_EVENTS) this.events.splice(0, this.events.length - MAX_KEPT_EVENTS);
     if (this.verbose) log('UMENG', `${eventId} ${String(properties.name)}`);
     return true;
   }
