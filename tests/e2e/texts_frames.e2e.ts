@@ -17,7 +17,8 @@ async function box(page: Page, selector: string) {
 test.describe('texts and frames of the kit', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/__harness/#texts_frames');
-    await expect(page.getByTestId('text-default')).toBeVisible();
+    // The harness bundle holds every scene: under a full parallel run its first paint can take a while.
+    await expect(page.getByTestId('text-default')).toBeVisible({ timeout: 20_000 });
     await page.evaluate(() => document.fonts.ready);
   });
 
