@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { limiterCurve, WebAudioEngine } from './audio';
+
+// Just enough of Web Audio to follow what the engine asks of it.
+class FakeNode {
+  connections: unknown[] = [];
+  connect(target: unknown) {
+    this.connections.push(target);
+    return target;
+  }
+  disconnect() {
+    this.connections = [];
+  }
+}
+
+class FakeSource extends FakeNode {
+  buffer: { duration: number } | null = null;
+  loop = false;
+  startedWith: [number, number] | null = null;
+  stopped = false;
+  onended: (() => void) | null = null;
+  constructor(private readonly context: FakeContext) {
+    super();
+    context.sources.push(this);
+  }
+  start(when: number, offset: number) {
+    this.startedWith = [when, offset];
+  }
+  stop() {
+    this.stopped = true;
+  }
+  get sounding() {
+    return this.startedWith !== null && !this.stopped && this.context.state === 'running';
+  }
+}
+
+class FakeContext {
+  static made: FakeContext[] = [];
+  state: AudioContextState = 'suspended';
+  currentTime = 0;
+  destination = new FakeNode();
+  sources: FakeSource[] = [];
+  gains: { gain: { value: number } }[] = [];
+  constructor() {
+    FakeContext.made.push(this);
+  }
+  createGain() {
+    const node = Object.assign(new FakeNode(), { gain: { value: 1 } });
+    this.gains.push(node);
+    return node;
+  }
+  createWaveShaper() {
+    return Object.assign(new FakeNode(), { curve: null });
+  }
+  createBufferSource() {
+    return new FakeSource(this);
+  }
+  async decodeAudioData(bytes: ArrayBuffer) {
+    return { duration: bytes.byteLength };
+  }
+  async resume() {
+    this.state = 'running';
+  }
+}
+
+let fetched: string[];
+let engine: WebAudioEngine;
+
+beforeEach(() => {
+  FakeContext.made = [];
+  fetched = [];
+  vi.stubGlobal('AudioContext', FakeContext);
+  engine = new WebAudioEngine(async (url) => {
+    fetched.push(url);
+    if (url.includes('missing')) throw new Error('404');
+    return new ArrayBuffer(url.includes('long') ? 20 : 2);
+  });
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+const context = () => FakeContext.made[0];
+const live = () => context().sources.filter((s) => s.startedWith && !s.stopped);
+
+describe('the Web Audio engine', () => {
+  it('makes one context for every player, resumed by the first gesture', async () => {
+    const a = engine.createPlayer();
+    const b = engine.createPlayer();
+    await a.setUrl('https://x.test/long.wav');
+    await b.setUrl('https://x.test/long.wav');
+    expect(FakeContext.made).toHaveLength(1);
+    expect(context().state).toBe('suspended');
+    window.dispatchEvent(new Event('pointerdown'));
+    await Promise.resolve();
+    expect(context().state).toBe('running');
+  });
+
+  it('decodes a clip once per URL; a failed load is not kept and is tried again', async () => {
+    const player = engine.createPlayer();
+    await player.setUrl('https://x.test/long.wav');
+    await engine.createPlayer().setUrl('https://x.test/long.wav');
+    await expect(player.setUrl('https://x.test/missing.wav')).rejects.toThrow('404');
+    expect(player.processingState).toBe('idle');
+    await expect(player.setUrl('https://x.test/missing.wav')).rejects.toThrow('404');
+    expect(fetched).toEqual([
+      'https://x.test/long.wav',
+      'https://x.test/missing.wav',
+      'https://x.test/missing.wav',
+    ]);
+  });
+
+  it('plays through a gain of its own (2.0 and 5.0 as they are) and loops inside the buffer', async () => {
+    const single = engine.createPlayer();
+    const background = engine.createPlayer();
+    await single.setVolume(2);
+    await background.setVolume(5);
+    await single.setLoop(true);
+    await single.setUrl('https://x.test/long.wav');
+    await background.setUrl('https://x.test/long.wav');
+    await single.play();
+    await background.play();
+    expect(engine.snapshot().players.map((p) => [p.gain, p.loop])).toEqual([
+      [2, true],
+      [5, false],
+    ]);
+    const gains = context().gains.map((g) => g.gain.value);
+    expect(gains).toContain(2);
+    expect(gains).toContain(5);
+    expect(live().map((s) => s.loop)).toEqual([true, false]);
+  });
+
+  it('pauses where it is and resumes from there; stop goes back to the start', async () => {
+    const player = engine.createPlayer();
+    await player.setLoop(true);
+    await player.setUrl('https://x.test/long.wav');
+    await player.play();
+    context().currentTime = 27;
+    await player.pause();
+    expect(live()).toHaveLength(0);
+    expect(player.playing).toBe(false);
+    await player.play();
+    expect(live()[0].startedWith).toEqual([0, 7]);
+    await player.stop();
+    await player.play();
+    expect(live()[0].startedWith).toEqual([0, 0]);
+  });
+
+  it('a source set while playing plays once loaded; a newer source wins over one still loading', async () => {
+    let release: () => void = () => {};
+    const slow = new WebAudioEngine(async (url) => {
+      if (url.includes('slow')) await new Promise<void>((resolve) => (release = resolve));
+      return new ArrayBuffer(20);
+    });
+    const player = slow.createPlayer();
+    await player.play();
+    const first = player.setUrl('https://x.test/slow.wav');
+    await player.setUrl('https://x.test/fast.wav');
+    release();
+    await first;
+    expect(slow.snapshot().players[0].url).toBe('https://x.test/fast.wav');
+    expect(live()).toHaveLength(1);
+  });
+
+  it('a one-shot that ends reports completed and plays again from the start', async () => {
+    const player = engine.createPlayer();
+    const events: string[] = [];
+    player.onEvent((e) => events.push(`${e.playing} ${e.processingState}`));
+    await player.setUrl('https://x.test/short.wav');
+    await player.play();
+    live()[0].onended?.();
+    expect(player.processingState).toBe('completed');
+    await player.play();
+    expect(live()[0].startedWith).toEqual([0, 0]);
+    expect(events).toEqual(['false loading', 'false ready', 'true ready', 'false completed', 'true ready']);
+  });
+
+  it('the limiter passes levels below 0.9 unchanged and never exceeds full scale', () => {
+    const curve = limiterCurve(8193);
+    const at = (x: number) => curve[Math.round(((x / 8 + 1) / 2) * 8192)];
+    expect(at(0.5)).toBeCloseTo(0.5, 6);
+    expect(at(-0.75)).toBeCloseTo(-0.75, 6);
+    // Every point of the transparent part lies on y = x, so the shaper's interpolation is exact there.
+    curve.forEach((y, i) => {
+      const x = ((i / 8192) * 2 - 1) * 8;
+      if (Math.abs(x) <= 0.9) expect(y).toBeCloseTo(x, 6);
+    });
+    expect(at(0.9375)).toBeGreaterThan(0.9);
+    expect(at(0.9375)).toBeLessThan(0.9375);
+    expect(at(2)).toBeGreaterThan(0.99);
+    expect(Math.max(...curve)).toBeLessThanOrEqual(1);
+  });
+});
