@@ -1,22 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  ambientLoop,
-  BANDS,
-  bandLevels,
-  brown,
-  CATALOGUE_KEYS,
-  decodeWav,
-  EFFECTS,
-  encodeWav,
-  peakOf,
-  place,
-  RATE,
-  seamless,
-  seamSteps,
-  seeded,
-} from './gen_sounds';
+import { ambientLoop, CATALOGUE_KEYS, EFFECTS } from './gen_sounds';
+import { BANDS, bandLevels, decodeWav, encodeWav, peakOf, seamSteps } from './sounds/analysis';
+import { brown, place, RATE, seamless, seeded } from './sounds/synth';
 
 const root = join(__dirname, '..', '..');
 const readWav = (...path: string[]) => decodeWav(new Uint8Array(readFileSync(join(root, ...path))));

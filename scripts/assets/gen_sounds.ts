@@ -10,198 +10,30 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodeWav } from './sounds/analysis';
+import {
+  brown,
+  burst,
+  drift,
+  filter,
+  glide,
+  mix,
+  multiply,
+  normalise,
+  ping,
+  place,
+  pluck,
+  poisson,
+  RATE,
+  type Rand,
+  seamless,
+  seeded,
+  white,
+} from './sounds/synth';
 
-export const RATE = 22050;
 /** Length of the tail cross-faded into the head of a loop. */
 export const FADE_SECONDS = 1.5;
 export const LOOP_SECONDS = 21;
-
-export type Rand = () => number;
-
-/** A small seeded generator (mulberry32): the same seed gives the same sound on every run. */
-export function seeded(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export function white(n: number, rand: Rand): Float32Array {
-  const out = new Float32Array(n);
-  for (let i = 0; i < n; i++) out[i] = rand() * 2 - 1;
-  return out;
-}
-
-/** Integrated white noise with a leak: most of its energy lies below a few hundred hertz. */
-export function brown(n: number, rand: Rand): Float32Array {
-  const out = new Float32Array(n);
-  let y = 0;
-  for (let i = 0; i < n; i++) {
-    y = y * 0.995 + (rand() * 2 - 1) * 0.1;
-    out[i] = y;
-  }
-  return out;
-}
-
-interface Biquad {
-  b0: number;
-  b1: number;
-  b2: number;
-  a1: number;
-  a2: number;
-}
-
-function biquad(kind: 'low' | 'high' | 'band', hz: number, q: number): Biquad {
-  const w = (2 * Math.PI * Math.min(hz, RATE * 0.45)) / RATE;
-  const cos = Math.cos(w);
-  const alpha = Math.sin(w) / (2 * q);
-  const a0 = 1 + alpha;
-  const [b0, b1, b2] =
-    kind === 'low'
-      ? [(1 - cos) / 2, 1 - cos, (1 - cos) / 2]
-      : kind === 'high'
-        ? [(1 + cos) / 2, -(1 + cos), (1 + cos) / 2]
-        : [alpha, 0, -alpha];
-  return { b0: b0 / a0, b1: b1 / a0, b2: b2 / a0, a1: (-2 * cos) / a0, a2: (1 - alpha) / a0 };
-}
-
-/**
- * A second-order filter; `hz` may follow a curve (given per sample, read every 32 samples) so a
- * band can sweep.
- */
-export function filter(
-  x: Float32Array,
-  kind: 'low' | 'high' | 'band',
-  hz: number | ((i: number) => number),
-  q = Math.SQRT1_2,
-): Float32Array {
-  const out = new Float32Array(x.length);
-  let c = biquad(kind, typeof hz === 'number' ? hz : hz(0), q);
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  for (let i = 0; i < x.length; i++) {
-    if (typeof hz !== 'number' && i % 32 === 0) c = biquad(kind, hz(i), q);
-    const y = c.b0 * x[i] + c.b1 * x1 + c.b2 * x2 - c.a1 * y1 - c.a2 * y2;
-    x2 = x1;
-    x1 = x[i];
-    y2 = y1;
-    y1 = y;
-    out[i] = y;
-  }
-  return out;
-}
-
-/** A slowly wandering value in [0, 1]: white noise smoothed to below `hz`. */
-export function drift(n: number, hz: number, rand: Rand): Float32Array {
-  const step = Math.max(1, Math.round(RATE / (hz * 4)));
-  const points = Math.ceil(n / step) + 2;
-  const knots = Array.from({ length: points }, () => rand());
-  const out = new Float32Array(n);
-  for (let i = 0; i < n; i++) {
-    const k = Math.floor(i / step);
-    const t = (i % step) / step;
-    const s = t * t * (3 - 2 * t);
-    out[i] = knots[k] * (1 - s) + knots[k + 1] * s;
-  }
-  return out;
-}
-
-/** Adds `parts` (each with its gain) sample by sample, into a new signal of the first one's length. */
-export function mix(...parts: [Float32Array, number][]): Float32Array {
-  const out = new Float32Array(parts[0][0].length);
-  for (const [x, gain] of parts) for (let i = 0; i < out.length; i++) out[i] += x[i] * gain;
-  return out;
-}
-
-export function multiply(x: Float32Array, env: (i: number) => number): Float32Array {
-  return x.map((v, i) => v * env(i));
-}
-
-/**
- * The first `length` samples of `x` (at least `length` + `fade` long) with the samples after
- * `length` cross-faded into its head (equal power, as the two parts are unrelated noise): sample 0
- * equals sample `length` of the render, so the loop wraps as the render ran on.
- */
-export function seamless(x: Float32Array, length: number, fade: number): Float32Array {
-  if (x.length < length + fade) throw new RangeError('the render is shorter than the loop and its fade');
-  const out = x.slice(0, length);
-  for (let i = 0; i < fade; i++) {
-    const t = (i / fade) * (Math.PI / 2);
-    out[i] = x[i] * Math.sin(t) + x[length + i] * Math.cos(t);
-  }
-  return out;
-}
-
-/** Writes `voice` (samples of one event) into `out` at `start`, wrapping past the end. */
-export function place(out: Float32Array, start: number, voice: Float32Array, gain = 1): void {
-  const n = out.length;
-  const at = ((Math.round(start) % n) + n) % n;
-  for (let i = 0; i < voice.length; i++) out[(at + i) % n] += voice[i] * gain;
-}
-
-/** Start times (in samples) of events at a mean rate per second, each gap drawn at random. */
-export function poisson(n: number, perSecond: number, rand: Rand): number[] {
-  const times: number[] = [];
-  let t = (-Math.log(1 - rand()) / perSecond) * RATE;
-  while (t < n) {
-    times.push(t);
-    t += (-Math.log(1 - rand()) / perSecond) * RATE;
-  }
-  return times;
-}
-
-/** A sine voice gliding from `from` to `to` hertz over `seconds`, shaped by `env(t)` with t in [0, 1]. */
-export function glide(
-  from: number,
-  to: number,
-  seconds: number,
-  env: (t: number) => number,
-  harmonics: number[] = [1],
-): Float32Array {
-  const n = Math.max(1, Math.round(seconds * RATE));
-  const out = new Float32Array(n);
-  let phase = 0;
-  for (let i = 0; i < n; i++) {
-    const t = i / n;
-    phase += (2 * Math.PI * (from + (to - from) * t)) / RATE;
-    let v = 0;
-    harmonics.forEach((g, h) => {
-      v += g * Math.sin(phase * (h + 1));
-    });
-    out[i] = v * env(t);
-  }
-  return out;
-}
-
-/** A burst of filtered noise of `seconds`, decaying at `decay` per second. */
-export function burst(
-  seconds: number,
-  rand: Rand,
-  kind: 'low' | 'high' | 'band',
-  hz: number,
-  decay: number,
-  q = 1,
-): Float32Array {
-  const n = Math.max(1, Math.round(seconds * RATE));
-  const raw = white(n, rand).map((v, i) => v * Math.exp((-decay * i) / RATE));
-  return filter(raw, kind, hz, q);
-}
-
-const ping = (t: number) => Math.sin(Math.PI * t) ** 2;
-const pluck = (t: number) => Math.min(1, t * 40) * Math.exp(-5 * t);
-
-/** Scales to the given peak (the sound's loudest sample). */
-export function normalise(x: Float32Array, peak: number): Float32Array {
-  let max = 0;
-  for (const v of x) max = Math.max(max, Math.abs(v));
-  return max === 0 ? x : x.map((v) => (v / max) * peak);
-}
 
 // --- the catalogue's ambient loops ---------------------------------------------------------------
 
@@ -579,139 +411,6 @@ export const EFFECTS: Record<string, () => Float32Array> = {
     ),
   'guide.wav': () => normalise(guideMusic(seeded(17)), 0.6),
 };
-
-// --- checks of a loop ------------------------------------------------------------------------------
-
-/** The jump from the last sample to the first, against the largest step between neighbours inside. */
-export function seamSteps(x: Float32Array): { seam: number; inside: number } {
-  let inside = 0;
-  for (let i = 1; i < x.length; i++) inside = Math.max(inside, Math.abs(x[i] - x[i - 1]));
-  return { seam: Math.abs(x[0] - x[x.length - 1]), inside };
-}
-
-export function peakOf(x: Float32Array): number {
-  let max = 0;
-  for (const v of x) max = Math.max(max, Math.abs(v));
-  return max;
-}
-
-function fftMagnitudes(frame: Float64Array): Float64Array {
-  const n = frame.length;
-  const re = Float64Array.from(frame);
-  const im = new Float64Array(n);
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) [re[i], re[j]] = [re[j], re[i]];
-  }
-  for (let size = 2; size <= n; size <<= 1) {
-    const step = (-2 * Math.PI) / size;
-    for (let start = 0; start < n; start += size) {
-      for (let k = 0; k < size / 2; k++) {
-        const wr = Math.cos(step * k);
-        const wi = Math.sin(step * k);
-        const a = start + k;
-        const b = a + size / 2;
-        const tr = re[b] * wr - im[b] * wi;
-        const ti = re[b] * wi + im[b] * wr;
-        re[b] = re[a] - tr;
-        im[b] = im[a] - ti;
-        re[a] += tr;
-        im[a] += ti;
-      }
-    }
-  }
-  const out = new Float64Array(n / 2);
-  for (let k = 0; k < n / 2; k++) out[k] = re[k] * re[k] + im[k] * im[k];
-  return out;
-}
-
-/** Upper edges (Hz) of the bands `bandLevels` measures; the last runs to half the sample rate. */
-export const BANDS = [150, 400, 1000, 2500, 5000, RATE / 2];
-
-/** The share of a sound's energy in each band, in dB, averaged over Hann-windowed frames. */
-export function bandLevels(x: Float32Array, rate = RATE): number[] {
-  const size = 2048;
-  const energy = new Array<number>(BANDS.length).fill(0);
-  const frame = new Float64Array(size);
-  for (let at = 0; at + size <= x.length; at += size) {
-    for (let i = 0; i < size; i++) frame[i] = x[at + i] * (0.5 - 0.5 * Math.cos((2 * Math.PI * i) / size));
-    const power = fftMagnitudes(frame);
-    for (let k = 1; k < power.length; k++) {
-      const hz = (k * rate) / size;
-      const band = BANDS.findIndex((edge) => hz < edge);
-      energy[band < 0 ? BANDS.length - 1 : band] += power[k];
-    }
-  }
-  const total = energy.reduce((a, b) => a + b, 0) || 1;
-  return energy.map((e) => 10 * Math.log10(e / total + 1e-9));
-}
-
-// --- WAV files -------------------------------------------------------------------------------------
-
-/** 16-bit mono PCM WAV of the samples (clamped to [-1, 1]). */
-export function encodeWav(samples: Float32Array, rate = RATE): Uint8Array {
-  const bytes = new Uint8Array(44 + samples.length * 2);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string) => {
-    for (let i = 0; i < s.length; i++) bytes[at + i] = s.charCodeAt(i);
-  };
-  text(0, 'RIFF');
-  view.setUint32(4, 36 + samples.length * 2, true);
-  text(8, 'WAVE');
-  text(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  text(36, 'data');
-  view.setUint32(40, samples.length * 2, true);
-  for (let i = 0; i < samples.length; i++) {
-    const v = Math.max(-1, Math.min(1, samples[i]));
-    view.setInt16(44 + i * 2, Math.round(v * 32767), true);
-  }
-  return bytes;
-}
-
-export interface Wav {
-  rate: number;
-  channels: number;
-  bits: number;
-  samples: Float32Array;
-}
-
-/** Reads a PCM WAV (its first channel); throws on anything else. */
-export function decodeWav(bytes: Uint8Array): Wav {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const tag = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
-  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') throw new Error('not a WAV file');
-  let at = 12;
-  let format: { rate: number; channels: number; bits: number } | null = null;
-  while (at + 8 <= bytes.length) {
-    const size = view.getUint32(at + 4, true);
-    if (tag(at) === 'fmt ') {
-      if (view.getUint16(at + 8, true) !== 1) throw new Error('not PCM');
-      format = {
-        channels: view.getUint16(at + 10, true),
-        rate: view.getUint32(at + 12, true),
-        bits: view.getUint16(at + 22, true),
-      };
-    } else if (tag(at) === 'data') {
-      if (format?.bits !== 16) throw new Error('only 16-bit PCM is read');
-      const frames = Math.floor(size / (2 * format.channels));
-      const samples = new Float32Array(frames);
-      for (let i = 0; i < frames; i++)
-        samples[i] = view.getInt16(at + 8 + i * 2 * format.channels, true) / 32768;
-      return { ...format, samples };
-    }
-    at += 8 + size + (size % 2);
-  }
-  throw new Error('WAV without data');
-}
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 

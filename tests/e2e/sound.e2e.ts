@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { decodeWav } from '../../scripts/assets/gen_sounds';
+import { decodeWav } from '../../scripts/assets/sounds/analysis';
 
 // The test's own tap on the output, installed before the app runs: every node the app connects to
 // the destination is also fed to an AudioWorklet that posts what it hears, frame-stamped.
