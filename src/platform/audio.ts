@@ -146,11 +146,14 @@ async function fetchClip(url: string): Promise<ArrayBuffer> {
 
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as const;
 
+/** Asks a suspended (or system-interrupted) context to run again; browsers may wait for a gesture. */
+function wake(context: AudioContext): void {
+  if (context.state === 'running' || context.state === 'closed') return;
+  context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${String(error)}`));
+}
+
 function installGestureUnlock(context: AudioContext): void {
-  const unlock = () => {
-    if (context.state === 'running' || context.state === 'closed') return;
-    context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${String(error)}`));
-  };
+  const unlock = () => wake(context);
   for (const type of GESTURES) window.addEventListener(type, unlock, { capture: true, passive: true });
 }
 
@@ -209,6 +212,9 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     if (this.disposed) return;
+    // A play without a gesture (the media notification, a Bluetooth output) after the system
+    // suspended the context: allowed where the page already had its gesture.
+    wake(this.engine.audioContext());
     if (this.processingState === 'completed' || this.processingState === 'idle') this.offset = 0;
     if (this.buffer && !this.source) this.sound();
     this.change({ playing: true, processingState: this.buffer ? 'ready' : this.processingState });
