@@ -81,9 +81,14 @@ describe('a sound channel', () => {
     expect(single.playerType).toBe(PlayerEnums.single);
   });
 
-  it('reads a corrupt stored volume as 2.0', async () => {
+  it('reads a corrupt stored volume as 2.0, and a change then holds without overwriting it', async () => {
     await start({ cache_volume_null: JSON.stringify('[1, 2]') });
-    expect(read(singleTickProvider).volume).toBe(2.0);
+    const single = read(singleTickProvider);
+    expect(single.volume).toBe(2.0);
+    await single.changeVolume(1.2);
+    expect(single.volume).toBe(1.2);
+    expect(audio.players[0].volume).toBe(1.2);
+    expect(SharedService.getUserData('cache_volume')).toBe('[1, 2]');
   });
 
   it('choosing a sound on a paused radio resumes every channel holding one and plays the new one', async () => {

@@ -112,7 +112,12 @@ export class AudioTickNotifier {
     void this.player.setVolume(volume);
     // The background channel's volume is fixed and never stored.
     if (this.playerType !== PlayerEnums.background) {
-      await SharedService.setVolume(playerEnumText(this.playerType), volume);
+      try {
+        await SharedService.setVolume(playerEnumText(this.playerType), volume);
+      } catch (error) {
+        // An unreadable stored map is left as it is; the new volume still holds for this run.
+        log('AUDIO', `音量保存失败：${error instanceof Error ? error.message : String(error)}`);
+      }
     }
     this._volume = volume;
     this.notify();
