@@ -184,12 +184,15 @@ test.describe('texts and frames of the kit', () => {
     await expect(page.getByTestId('async-error')).toHaveText('Error: 网络错误');
   });
 
-  test('the gaps of MSpace are 90 design pixels', async ({ page }) => {
+  test('the gaps of MSpace are 90 design pixels, its children on one middle line', async ({ page }) => {
     const unit = await designPixel(page);
     const items = page.getByTestId('space').locator('[data-kit="m-text"]');
     const a = await items.nth(0).boundingBox();
     const b = await items.nth(1).boundingBox();
     expect((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeCloseTo(90 * unit, 0);
+    const middle = (item: typeof a) => (item?.x ?? 0) + (item?.width ?? 0) / 2;
+    expect(b?.width ?? 0).toBeGreaterThan((a?.width ?? 0) * 2);
+    expect(Math.abs(middle(b) - middle(a))).toBeLessThan(1);
   });
 
   test('the input takes 20 characters, whole, and the phone field digits only', async ({ page }) => {

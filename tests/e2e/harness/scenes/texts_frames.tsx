@@ -89,7 +89,7 @@ function Texts() {
       <Cell id="space">
         <MSpace gap={w(90)}>
           <MText text="一" />
-          <MText text="二" />
+          <MText text="二二二二" />
           <MText text="三" />
         </MSpace>
       </Cell>
