@@ -196,7 +196,12 @@ describe('the account', () => {
     expect(((await caller.data('/api/frontend/auth/getUserInfo')) as { nickname: string }).nickname).toBe(
       '松鼠',
     );
-    for (const nickname of ['', '   ', 'a\u0007b', 'x\ny', '松'.repeat(21)]) {
+    // Twenty characters as a person counts them: a family emoji is one, whatever its code points.
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    for (const nickname of ['松'.repeat(20), family.repeat(20)]) {
+      expect((await caller.post('/api/frontend/users/updateNickname', { nickname })).json().data).toBe(true);
+    }
+    for (const nickname of ['', '   ', 'a\u0007b', 'x\ny', '松'.repeat(21), family.repeat(21)]) {
       const reply = await caller.post('/api/frontend/users/updateNickname', { nickname });
       expect(reply.statusCode).toBe(400);
       expect(reply.json().success).toBe(false);
