@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
 import { Urls } from '../records';
+import { characterCount, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
 
 interface UserRow {
   id: number;
@@ -17,19 +18,8 @@ interface UserRow {
   update_time: number;
 }
 
-// The app's field takes at most 20 characters as a person counts them (an emoji made of several code
-// points is one); control characters and line breaks never belong in a name.
-const MAX_NICKNAME = 20;
+// Control characters and line breaks never belong in a name.
 const CONTROL = /[\p{Cc}\p{Zl}\p{Zp}]/u;
-// Bounds the body before counting: 20 characters of the longest emoji sequences stay well inside it.
-const MAX_NICKNAME_CODE_UNITS = 400;
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function characterCount(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count += 1;
-  return count;
-}
 
 export async function accountRoutes(api: FastifyInstance): Promise<void> {
   const ctx = api.ctx;
@@ -63,14 +53,15 @@ export async function accountRoutes(api: FastifyInstance): Promise<void> {
         body: {
           type: 'object',
           required: ['nickname'],
-          properties: { nickname: { type: 'string', maxLength: MAX_NICKNAME_CODE_UNITS } },
+          properties: { nickname: { type: 'string', maxLength: MAX_FIELD_CODE_POINTS } },
         },
       },
     },
     async (request) => {
       const nickname = (request.body as { nickname: string }).nickname.trim();
       if (nickname === '') throw new Refusal('昵称不能为空');
-      if (characterCount(nickname) > MAX_NICKNAME) throw new Refusal(`昵称最多 ${MAX_NICKNAME} 个字`);
+      if (characterCount(nickname) > MAX_FIELD_CHARACTERS)
+        throw new Refusal(`昵称最多 ${MAX_FIELD_CHARACTERS} 个字`);
       if (CONTROL.test(nickname)) throw new Refusal('昵称里有不能显示的字符');
       ctx
         .sql('UPDATE users SET nickname = ?, update_time = ? WHERE id = ?')

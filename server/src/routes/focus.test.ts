@@ -52,12 +52,24 @@ describe('focus periods', () => {
     [{ duration: -1, focusTag: null }],
     [{ duration: 2.5, focusTag: null }],
     [{ duration: '25', focusTag: null }],
-    [{ duration: 25, focusTag: 'x'.repeat(33) }],
+    [{ duration: 25, focusTag: 'x'.repeat(21) }],
     [{ focusTag: '学习' }],
+    [{ duration: 25, focusTag: '\u{1F1E8}\u{1F1F3}'.repeat(21) }],
   ])('refuses the start %j', async (bad) => {
     const reply = await t.caller.post('/api/frontend/focus/start', bad);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().success).toBe(false);
+  });
+});
+
+describe('focus tags', () => {
+  it('takes any tag of the app’s 20 characters, an emoji sequence counting as one', async () => {
+    const tag = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'.repeat(20);
+    expect(
+      (await t.caller.post('/api/frontend/focus/start', { duration: 25, focusTag: tag })).json().data,
+    ).toBe(true);
+    t.server.clock.now += 5 * MINUTE;
+    expect((await t.caller.post('/api/frontend/focus/finish')).json().data.focusTag).toBe(tag);
   });
 });
 

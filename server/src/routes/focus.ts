@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal } from '../envelope';
 import { addMoney } from '../possessions';
+import { characterCount, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
 import { addDays, dayText, normaliseQueryTime } from '../time';
 
 export const MAX_FOCUS_MINUTES = 120;
@@ -30,13 +31,16 @@ export async function focusRoutes(api: FastifyInstance): Promise<void> {
           required: ['duration'],
           properties: {
             duration: { type: 'integer', minimum: 0, maximum: MAX_FOCUS_MINUTES },
-            focusTag: { type: ['string', 'null'], maxLength: 32 },
+            focusTag: { type: ['string', 'null'], maxLength: MAX_FIELD_CODE_POINTS },
           },
         },
       },
     },
     async (request) => {
       const { duration, focusTag } = request.body as { duration: number; focusTag?: string | null };
+      if (focusTag && characterCount(focusTag) > MAX_FIELD_CHARACTERS) {
+        throw new Refusal(`标签最多 ${MAX_FIELD_CHARACTERS} 个字`);
+      }
       // A new start replaces one that was never finished (a countdown abandoned without a request).
       ctx
         .sql(
