@@ -43,6 +43,9 @@ try {
     isMobile: use.isMobile ?? true,
     hasTouch: use.hasTouch ?? true,
   });
+  // THEME_OMIT=rain,mixes,… leaves parts out, to see what each costs.
+  const omit = (process.env.THEME_OMIT ?? '').split(',').filter(Boolean);
+  if (omit.length > 0) await context.addInitScript(`window.__kitThemeOmit = ${JSON.stringify(omit)};`);
   const page = await context.newPage();
   await page.goto(`${server.url}/__harness/#kit_theme`);
   await page.waitForFunction(
@@ -66,7 +69,7 @@ try {
   })`)) as number[];
   const spines = await page.locator('[data-spine][data-loaded="true"]').count();
   const sorted = [...frames].sort((a, b) => a - b);
-  console.log(`frames: ${frames.length}, skeletons: ${spines}, weather: rain, snow, stars`);
+  console.log(`frames: ${frames.length}, skeletons: ${spines}, left out: ${omit.join(', ') || 'nothing'}`);
   console.log(`p50: ${percentile(sorted, 50).toFixed(2)} ms`);
   console.log(`p95: ${percentile(sorted, 95).toFixed(2)} ms (goal <= 16.7 ms)`);
   console.log(`theme frame time p95: ${percentile(sorted, 95).toFixed(2)} ms`);

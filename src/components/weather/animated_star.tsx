@@ -43,23 +43,32 @@ function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: Star
   if (stars.current === null || stars.current.key !== key) {
     stars.current = { key, list: Array.from({ length: count }, () => createStar(area, random)) };
   }
+  // Where stars were drawn last frame: only those spots are cleared, not the whole screen-sized canvas.
+  const drawn = useRef<{ left: number; top: number; width: number; height: number }[] | null>(null);
   useEveryFrame(() => {
     const canvas = canvasRef.current;
     const list = stars.current?.list;
     if (!canvas || !list) return;
-    fitCanvas(canvas, area, pixelRatio);
+    const resized = fitCanvas(canvas, area, pixelRatio);
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.clearRect(0, 0, area.width, area.height);
+    if (resized || drawn.current === null) ctx.clearRect(0, 0, area.width, area.height);
+    else
+      for (const spot of drawn.current)
+        ctx.clearRect(spot.left - 2, spot.top - 2, spot.width + 4, spot.height + 4);
+    const spots = [];
     for (const star of list) {
       const rect = starRect(star, image, pixelRatio);
       ctx.globalAlpha = star.v;
-      if (rect.width > 0 && rect.height > 0)
+      if (rect.width > 0 && rect.height > 0 && star.v > 0) {
         ctx.drawImage(image, rect.left, rect.top, rect.width, rect.height);
+        spots.push(rect);
+      }
       animateStar(star, random);
     }
+    drawn.current = spots;
     ctx.globalAlpha = 1;
   }, clock);
   // The layer is not excluded from hit testing: themes list it beneath the radio.

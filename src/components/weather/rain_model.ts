@@ -137,3 +137,22 @@ export function dropLine(drop: RainModel): { x1: number; y1: number; x2: number;
 export function dropAlpha(drop: RainModel): number {
   return Math.round(255 * drop.opacity);
 }
+
+/**
+ * Drops by their stroke: alpha byte and width. Widths are drawn to two decimals, so a group's width is exact;
+ * the groups come in the order their first drop appears.
+ */
+export function groupDrops(drops: readonly RainModel[]): Map<{ alpha: number; width: number }, RainModel[]> {
+  const byKey = new Map<number, { style: { alpha: number; width: number }; drops: RainModel[] }>();
+  for (const drop of drops) {
+    const alpha = dropAlpha(drop);
+    const key = alpha * 100_000 + Math.round(drop.width * 100);
+    let group = byKey.get(key);
+    if (!group) {
+      group = { style: { alpha, width: drop.width }, drops: [] };
+      byKey.set(key, group);
+    }
+    group.drops.push(drop);
+  }
+  return new Map([...byKey.values()].map((group) => [group.style, group.drops]));
+}

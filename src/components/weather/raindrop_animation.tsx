@@ -4,8 +4,8 @@ import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import {
   type Area,
   createDrops,
-  dropAlpha,
   dropLine,
+  groupDrops,
   type RainModel,
   type RainSettings,
   stepDrops,
@@ -53,13 +53,16 @@ export function RaindropAnimation({
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, area.width, area.height);
     ctx.lineCap = 'round';
-    for (const drop of list) {
-      const line = dropLine(drop);
-      ctx.strokeStyle = `rgba(${r}, ${g}, ${b}, ${dropAlpha(drop) / 255})`;
-      ctx.lineWidth = drop.width;
+    // One path per colour and width: drops share a handful of each, so a frame is a few strokes, not hundreds.
+    for (const [style, group] of groupDrops(list)) {
+      ctx.strokeStyle = `rgba(${r}, ${g}, ${b}, ${style.alpha / 255})`;
+      ctx.lineWidth = style.width;
       ctx.beginPath();
-      ctx.moveTo(line.x1, line.y1);
-      ctx.lineTo(line.x2, line.y2);
+      for (const drop of group) {
+        const line = dropLine(drop);
+        ctx.moveTo(line.x1, line.y1);
+        ctx.lineTo(line.x2, line.y2);
+      }
       ctx.stroke();
     }
   }, clock);

@@ -11,7 +11,7 @@ import { seededRandom } from '../../../../src/components/weather';
 import { ThemeModel } from '../../../../src/models/radio_model';
 import {
   BlendImageModel,
-  type PickedThemeModel,
+  PickedThemeModel,
   parseDataJson,
   readSceneThemeData,
 } from '../../../../src/store/radio_skin_data';
@@ -140,6 +140,33 @@ function Carousel() {
   );
 }
 
+declare global {
+  interface Window {
+    /** Parts the benchmark leaves out to see what each costs: layer names, "pictures", "mixes", "tint". */
+    __kitThemeOmit?: string[];
+  }
+}
+
+/** How many skeleton views the theme's layers make. */
+function spineLayers(theme: PickedThemeModel): number {
+  return theme.level.filter((name) => name === 'yu' || name === 'qingwa' || name.startsWith('huli_')).length;
+}
+
+function withoutParts(theme: PickedThemeModel): PickedThemeModel {
+  const omit = window.__kitThemeOmit ?? [];
+  if (omit.length === 0) return theme;
+  const level = theme.level.filter(
+    (name) => !omit.includes(name) && !(name.includes('.') && omit.includes('pictures')),
+  );
+  return new PickedThemeModel(
+    theme.theme,
+    level,
+    omit.includes('tint') ? [] : theme.radioMixs,
+    omit.includes('mixes') ? [] : theme.backgroundMixs,
+    theme.radioPosition,
+  );
+}
+
 /** The seeded night-forest theme: a picture, stars, the fish, the frog, the fox's four parts, rain, snow, radio. */
 function Theme() {
   const [theme, setTheme] = useState<PickedThemeModel | null>(null);
@@ -164,7 +191,7 @@ function Theme() {
         thumbnail: '',
         isDefault: 1,
       });
-      setTheme(readSceneThemeData(model, parseDataJson(text), folder));
+      setTheme(withoutParts(readSceneThemeData(model, parseDataJson(text), folder)));
     })().catch((e: unknown) => setError(String(e)));
   }, []);
   useEffect(() => {
@@ -175,7 +202,7 @@ function Theme() {
     return () => clearInterval(timer);
   }, [theme]);
   return (
-    <Ready ready={loaded >= 6}>
+    <Ready ready={theme !== null && loaded >= spineLayers(theme)}>
       <div
         ref={root}
         data-testid="kit-theme"
