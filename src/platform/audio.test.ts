@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { limiterCurve, WebAudioEngine } from './audio';
+import { limiterCurve, readPcmWav, WebAudioEngine } from './audio';
 
 // Just enough of Web Audio to follow what the engine asks of it.
 class FakeNode {
@@ -55,8 +55,19 @@ class FakeContext {
   createBufferSource() {
     return new FakeSource(this);
   }
+  decoded = 0;
   async decodeAudioData(bytes: ArrayBuffer) {
+    this.decoded++;
     return { duration: bytes.byteLength };
+  }
+  createBuffer(channels: number, frames: number, rate: number) {
+    const data = Array.from({ length: channels }, () => new Float32Array(frames));
+    return {
+      duration: frames / rate,
+      sampleRate: rate,
+      data,
+      copyToChannel: (from: Float32Array, c: number) => data[c].set(from),
+    };
   }
   async resume() {
     this.state = 'running';
@@ -172,6 +183,41 @@ describe('the Web Audio engine', () => {
     await player.play();
     expect(live()[0].startedWith).toEqual([0, 0]);
     expect(events).toEqual(['false loading', 'false ready', 'true ready', 'false completed', 'true ready']);
+  });
+
+  it('keeps a PCM WAV at its own rate (resampled while playing, so a loop wraps cleanly); decodes anything else', async () => {
+    const wav = (frames: number[], rate: number, channels = 1) => {
+      const bytes = new Uint8Array(44 + frames.length * 2);
+      const view = new DataView(bytes.buffer);
+      bytes.set(new TextEncoder().encode('RIFF'), 0);
+      bytes.set(new TextEncoder().encode('WAVEfmt '), 8);
+      view.setUint32(16, 16, true);
+      view.setUint16(20, 1, true);
+      view.setUint16(22, channels, true);
+      view.setUint32(24, rate, true);
+      view.setUint16(34, 16, true);
+      bytes.set(new TextEncoder().encode('data'), 36);
+      view.setUint32(40, frames.length * 2, true);
+      frames.forEach((v, i) => {
+        view.setInt16(44 + i * 2, v, true);
+      });
+      return bytes.buffer;
+    };
+    const stereo = readPcmWav(wav([16384, -16384, 8192, 0], 22050, 2));
+    expect(stereo?.rate).toBe(22050);
+    expect(stereo?.channels.map((c) => Array.from(c))).toEqual([
+      [0.5, 0.25],
+      [-0.5, 0],
+    ]);
+    expect(readPcmWav(new TextEncoder().encode('ID3 mp3 bytes here').buffer)).toBeNull();
+
+    const clips = new WebAudioEngine(async (url) =>
+      url.endsWith('.wav') ? wav([0, 100, 200], 22050) : new ArrayBuffer(5),
+    );
+    const buffer = await clips.load('https://x.test/a.wav');
+    expect([buffer.sampleRate, buffer.duration]).toEqual([22050, 3 / 22050]);
+    await clips.load('https://x.test/a.mp3');
+    expect(context().decoded).toBe(1);
   });
 
   it('the limiter passes levels below 0.9 unchanged and never exceeds full scale', () => {

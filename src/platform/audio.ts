@@ -114,7 +114,7 @@ export class WebAudioEngine {
   load(url: string): Promise<AudioBuffer> {
     const cached = this.buffers.get(url);
     if (cached) return cached;
-    const task = this.fetchBytes(url).then((bytes) => this.audioContext().decodeAudioData(bytes));
+    const task = this.fetchBytes(url).then((bytes) => decodeClip(this.audioContext(), bytes));
     this.buffers.set(url, task);
     task.catch(() => {
       if (this.buffers.get(url) === task) this.buffers.delete(url);
@@ -135,6 +135,50 @@ export class WebAudioEngine {
       players: [...this.players].map((p) => p.snapshot()),
     };
   }
+}
+
+/** The PCM frames of a 16-bit PCM WAV file by channel, with its rate; null for anything else. */
+export function readPcmWav(
+  bytes: ArrayBuffer,
+): { rate: number; channels: Float32Array<ArrayBuffer>[] } | null {
+  const view = new DataView(bytes);
+  const tag = (at: number) =>
+    at + 4 <= bytes.byteLength ? String.fromCharCode(...new Uint8Array(bytes, at, 4)) : '';
+  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') return null;
+  let format: { channels: number; rate: number } | null = null;
+  for (let at = 12; at + 8 <= bytes.byteLength; ) {
+    const size = view.getUint32(at + 4, true);
+    if (tag(at) === 'fmt ' && size >= 16) {
+      if (view.getUint16(at + 8, true) !== 1 || view.getUint16(at + 22, true) !== 16) return null;
+      format = { channels: view.getUint16(at + 10, true), rate: view.getUint32(at + 12, true) };
+    } else if (tag(at) === 'data' && format && format.channels > 0) {
+      const count = format.channels;
+      const frames = Math.floor(Math.min(size, bytes.byteLength - at - 8) / (2 * count));
+      const channels = Array.from({ length: count }, () => new Float32Array(new ArrayBuffer(frames * 4)));
+      for (let i = 0; i < frames; i++) {
+        for (let c = 0; c < count; c++)
+          channels[c][i] = view.getInt16(at + 8 + (i * count + c) * 2, true) / 32768;
+      }
+      return { rate: format.rate, channels };
+    }
+    at += 8 + size + (size % 2);
+  }
+  return null;
+}
+
+/**
+ * A clip as an AudioBuffer. PCM WAV is kept at its own rate and resampled while it plays, which
+ * wraps at a loop's seam as it does inside; decodeAudioData would resample the file as a whole,
+ * treating its two ends as edges, and leave a click where a loop wraps.
+ */
+async function decodeClip(context: AudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
+  const pcm = readPcmWav(bytes);
+  if (!pcm || pcm.channels[0].length === 0) return context.decodeAudioData(bytes);
+  const buffer = context.createBuffer(pcm.channels.length, pcm.channels[0].length, pcm.rate);
+  pcm.channels.forEach((data, c) => {
+    buffer.copyToChannel(data, c);
+  });
+  return buffer;
 }
 
 async function fetchClip(url: string): Promise<ArrayBuffer> {
