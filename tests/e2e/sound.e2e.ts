@@ -1,107 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { decodeWav } from '../../scripts/assets/sounds/analysis';
-
-// The test's own tap on the output, installed before the app runs: every node the app connects to
-// the destination is also fed to an AudioWorklet that posts what it hears, frame-stamped.
-function installTap() {
-  type Chunk = { frame: number; data: Float32Array };
-  const tap = { chunks: [] as Chunk[], sampleRate: 0 };
-  (window as unknown as { __tap: typeof tap }).__tap = tap;
-  const code = `
-    class Tap extends AudioWorkletProcessor {
-      constructor() { super(); this.buf = new Float32Array(4096); this.n = 0; this.start = 0; }
-      process(inputs) {
-        if (this.n === 0) this.start = currentFrame;
-        const ch = inputs[0] && inputs[0][0];
-        if (ch) this.buf.set(ch, this.n); else this.buf.fill(0, this.n, this.n + 128);
-        this.n += 128;
-        if (this.n >= 4096) {
-          this.port.postMessage({ frame: this.start, data: this.buf });
-          this.buf = new Float32Array(4096);
-          this.n = 0;
-        }
-        return true;
-      }
-    }
-    registerProcessor('test-tap', Tap);`;
-  const url = URL.createObjectURL(new Blob([code], { type: 'application/javascript' }));
-  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
-  const tapped = new WeakSet<AudioNode>();
-  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
-    const result = connect.apply(this, args);
-    if (args[0] instanceof AudioDestinationNode && !tapped.has(this)) {
-      tapped.add(this);
-      const context = this.context as AudioContext;
-      tap.sampleRate = context.sampleRate;
-      void context.audioWorklet.addModule(url).then(() => {
-        const worklet = new AudioWorkletNode(context, 'test-tap', {
-          channelCount: 1,
-          channelCountMode: 'explicit',
-        });
-        worklet.port.onmessage = (event) => tap.chunks.push(event.data as Chunk);
-        connect.call(this, worklet);
-        connect.call(worklet, context.destination);
-      });
-    }
-    return result;
-  } as typeof AudioNode.prototype.connect;
-}
-
-interface Snapshot {
-  state: string;
-  currentTime: number;
-  players: {
-    url: string | null;
-    playing: boolean;
-    gain: number;
-    loop: boolean;
-    startedAt: number | null;
-    duration: number | null;
-  }[];
-}
-
-const snapshot = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sound: { snapshot: () => Snapshot } }).__sound.snapshot());
-
-/** The output the tap heard between two context times (seconds), as samples at the context's rate. */
-function heard(page: Page, from: number, to: number) {
-  return page.evaluate(
-    ([from, to]) => {
-      const tap = (
-        window as unknown as {
-          __tap: { chunks: { frame: number; data: Float32Array }[]; sampleRate: number };
-        }
-      ).__tap;
-      const first = Math.round(from * tap.sampleRate);
-      const last = Math.round(to * tap.sampleRate);
-      const out = new Array<number>(last - first).fill(Number.NaN);
-      for (const chunk of tap.chunks) {
-        for (let i = 0; i < chunk.data.length; i++) {
-          const at = chunk.frame + i - first;
-          if (at >= 0 && at < out.length) out[at] = chunk.data[i];
-        }
-      }
-      return { samples: out, sampleRate: tap.sampleRate };
-    },
-    [from, to],
-  );
-}
-
-const rms = (x: ArrayLike<number>) => {
-  let sum = 0;
-  for (let i = 0; i < x.length; i++) sum += x[i] * x[i];
-  return Math.sqrt(sum / x.length);
-};
-
-const maxStep = (x: number[], from = 1, to = x.length) => {
-  let max = 0;
-  for (let i = Math.max(1, from); i < to; i++) max = Math.max(max, Math.abs(x[i] - x[i - 1]));
-  return max;
-};
+import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from './audio_tap';
 
 const clip = decodeWav(
-  new Uint8Array(readFileSync(new URL('../../server/static/audios/light_rain.wav', import.meta.url))),
+  new Uint8Array(readFileSync(new URL('../../server/static/audios/seaside.wav', import.meta.url))),
 );
 
 /** The clip's level over the part of it that plays between two offsets (seconds, wrapping). */
@@ -119,13 +22,14 @@ test.describe('the sound channels in the browser', () => {
   }) => {
     test.setTimeout(90_000);
     await page.addInitScript(installTap);
-    await page.goto('/__harness/#sound');
+    // Seaside is mostly low rumble, where the smallest click at the seam stands out.
+    await page.goto('/__harness/#sound-seaside');
     // No evaluate (which would count as a gesture) until the app has started the sound on its own.
     await expect(page.getByTestId('sound-state')).toHaveText('running playing ready', { timeout: 15_000 });
 
     const started = await snapshot(page);
     const player = started.players[0];
-    expect(player.url).toMatch(/\/static\/audios\/light_rain\.wav$/);
+    expect(player.url).toMatch(/\/static\/audios\/seaside\.wav$/);
     expect(player.gain).toBe(2);
     expect(player.loop).toBe(true);
     expect(player.duration).toBeGreaterThanOrEqual(20);
@@ -149,8 +53,7 @@ test.describe('the sound channels in the browser', () => {
     const x = around.samples;
     expect(x.some(Number.isNaN)).toBe(false);
     const mid = Math.round(0.5 * around.sampleRate);
-    const near = Math.round(0.02 * around.sampleRate);
-    expect(maxStep(x, mid - near, mid + near)).toBeLessThanOrEqual(maxStep(x, 1, mid - near));
+    expect(seamRatio(x, around.sampleRate, 0.5)).toBeLessThanOrEqual(1);
     const window = Math.round(0.01 * around.sampleRate);
     const overall = rms(x);
     for (let at = mid - 10 * window; at < mid + 10 * window; at += window) {
@@ -168,10 +71,14 @@ test.describe('the sound channels in the browser', () => {
     expect(rms((await heard(page, paused + 0.2, paused + 0.5)).samples)).toBeLessThan(1e-4);
     await page.getByTestId('resume').click();
     await expect(page.getByTestId('sound-state')).toHaveText('running playing ready');
-    const resumed = (await snapshot(page)).currentTime;
+    const after = await snapshot(page);
+    const resumed = after.currentTime;
+    const origin2 = after.players[0].startedAt ?? Number.NaN;
+    // Where it left off: the clip's position 0 moved on by the pause (a restart would move it to the resume).
+    const moved = (origin2 - origin) % duration;
+    expect(Math.abs(moved - (resumed - paused))).toBeLessThan(0.3);
     await expect.poll(async () => (await snapshot(page)).currentTime).toBeGreaterThan(resumed + 1);
-    expect(rms((await heard(page, resumed + 0.3, resumed + 0.8)).samples)).toBeGreaterThan(
-      clipLevel(0, duration) * 1.2,
-    );
+    const back = (await heard(page, resumed + 0.3, resumed + 0.8)).samples;
+    expect(rms(back) / clipLevel(resumed + 0.3 - origin2, resumed + 0.8 - origin2)).toBeCloseTo(2, 0);
   });
 });

@@ -10,14 +10,27 @@ import { singleTickProvider } from '../../../../src/store/audio_tick_notifier';
 import { radioPageProvider } from '../../../../src/store/radio_page_notifier';
 import type { HarnessScene } from '../scenes';
 
-const rain = () =>
+/** The catalogue's sounds, by the names of their files. */
+const CATALOGUE_SOUNDS = [
+  'forest_morning',
+  'light_rain',
+  'seaside',
+  'campfire',
+  'forest_river',
+  'snow_walk',
+  'valley_wind',
+  'summer_insects',
+  'distant_thunder',
+];
+
+const catalogueSound = (key: string) =>
   new AudioModel({
-    id: 2,
-    name: '林中小雨',
+    id: CATALOGUE_SOUNDS.indexOf(key) + 1,
+    name: key,
     channel: 'default',
-    goodsId: 102,
+    goodsId: 101 + CATALOGUE_SOUNDS.indexOf(key),
     audioType: 'single',
-    audioUrl: `${window.location.origin}/static/audios/light_rain.wav`,
+    audioUrl: `${window.location.origin}/static/audios/${key}.wav`,
     audioIcon: '',
     isDefault: 1,
   });
@@ -30,7 +43,7 @@ declare global {
 
 // As soon as it mounts, without any gesture, the single channel plays a catalogue sound at its
 // default volume (2.0) through the app's own code; the keys pause and resume the radio.
-function SoundScene() {
+function SoundScene({ sound }: { sound: string }) {
   const [state, setState] = useState('starting');
 
   useEffect(() => {
@@ -38,7 +51,7 @@ function SoundScene() {
     window.__sound = { snapshot: () => webAudioEngine().snapshot() };
     void SharedService.init(memoryPreferences(), memorySecureStore()).then(() => {
       if (!live) return;
-      read(singleTickProvider).changeTick(rain());
+      read(singleTickProvider).changeTick(catalogueSound(sound));
     });
     const timer = setInterval(() => {
       const snapshot = webAudioEngine().snapshot();
@@ -53,7 +66,7 @@ function SoundScene() {
       live = false;
       clearInterval(timer);
     };
-  }, []);
+  }, [sound]);
 
   return (
     <div>
@@ -72,5 +85,8 @@ function SoundScene() {
 }
 
 export const scenes: Record<string, HarnessScene> = {
-  sound: { view: SoundScene },
+  sound: { view: () => <SoundScene sound="light_rain" /> },
+  ...Object.fromEntries(
+    CATALOGUE_SOUNDS.map((key) => [`sound-${key}`, { view: () => <SoundScene sound={key} /> }]),
+  ),
 };

@@ -1,0 +1,69 @@
+// The seam of every catalogue loop on the real Web Audio path: headless chromium against the
+// project's server, each sound started by the app's own code (the harness scene "sound-<key>",
+// single channel at 2.0), the output heard by the test's own AudioWorklet tap. For each sound it
+// prints the largest sample step within 20 ms of where the loop wraps against the largest step in
+// the second before; the last line is the worst ratio (goal: at most 1.0, i.e. no click).
+// Needs the harness built (`npm run build`) and chromium on PATH (or CHROMIUM_PATH).
+import { execSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { heard, installTap, rms, seamRatio, soundSnapshot, untilAudioTime } from '../tests/e2e/audio_tap';
+import { startServer } from '../tests/e2e/server_process';
+
+const SOUNDS = [
+  'forest_morning',
+  'light_rain',
+  'seaside',
+  'campfire',
+  'forest_river',
+  'snow_walk',
+  'valley_wind',
+  'summer_insects',
+  'distant_thunder',
+];
+
+const FLAGS = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+const server = await startServer();
+const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+
+async function measure(key: string): Promise<{ key: string; ratio: number; level: number }> {
+  const page = await browser.newPage();
+  try {
+    await page.addInitScript(installTap);
+    await page.goto(`${server.url}/__harness/#sound-${key}`);
+    await page
+      .getByTestId('sound-state')
+      .filter({ hasText: 'running playing ready' })
+      .waitFor({ timeout: 20_000 });
+    const player = (await soundSnapshot(page)).players[0];
+    const seam = (player.startedAt ?? 0) + (player.duration ?? 0);
+    await untilAudioTime(page, seam + 0.5, 60_000);
+    const around = await heard(page, seam - 1, seam + 0.25);
+    if (around.samples.some(Number.isNaN)) throw new Error(`${key}: the tap missed part of the seam`);
+    return { key, ratio: seamRatio(around.samples, around.sampleRate, 1), level: rms(around.samples) };
+  } finally {
+    await page.close();
+  }
+}
+
+try {
+  const results = await Promise.all(SOUNDS.map(measure));
+  for (const { key, ratio, level } of results) {
+    console.log(`${key.padEnd(16)} seam step / inside step ${ratio.toFixed(3)}   level ${level.toFixed(4)}`);
+  }
+  const worst = Math.max(...results.map((r) => r.ratio));
+  console.log(`loop seam step ratio, worst of ${results.length}: ${worst.toFixed(3)} (goal <= 1.0)`);
+} finally {
+  await browser.close();
+  await server.stop();
+}

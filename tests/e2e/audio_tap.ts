@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+
+// A tap of the test's own on a page's sound output, installed as an init script before the app
+// runs: every node the app connects to the destination is also fed to an AudioWorklet that posts
+// what it hears, stamped with the context frame. The app knows nothing of it.
+
+export function installTap() {
+  type Chunk = { frame: number; data: Float32Array };
+  const tap = { chunks: [] as Chunk[], sampleRate: 0 };
+  (window as unknown as { __tap: typeof tap }).__tap = tap;
+  const code = `
+    class Tap extends AudioWorkletProcessor {
+      constructor() { super(); this.buf = new Float32Array(4096); this.n = 0; this.start = 0; }
+      process(inputs) {
+        if (this.n === 0) this.start = currentFrame;
+        const ch = inputs[0] && inputs[0][0];
+        if (ch) this.buf.set(ch, this.n); else this.buf.fill(0, this.n, this.n + 128);
+        this.n += 128;
+        if (this.n >= 4096) {
+          this.port.postMessage({ frame: this.start, data: this.buf });
+          this.buf = new Float32Array(4096);
+          this.n = 0;
+        }
+        return true;
+      }
+    }
+    registerProcessor('test-tap', Tap);`;
+  const url = URL.createObjectURL(new Blob([code], { type: 'application/javascript' }));
+  const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
+  const tapped = new WeakSet<AudioNode>();
+  AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+    const result = connect.apply(this, args);
+    if (args[0] instanceof AudioDestinationNode && !tapped.has(this)) {
+      tapped.add(this);
+      const context = this.context as AudioContext;
+      tap.sampleRate = context.sampleRate;
+      void context.audioWorklet.addModule(url).then(() => {
+        const worklet = new AudioWorkletNode(context, 'test-tap', {
+          channelCount: 1,
+          channelCountMode: 'explicit',
+        });
+        worklet.port.onmessage = (event) => tap.chunks.push(event.data as Chunk);
+        connect.call(this, worklet);
+        connect.call(worklet, context.destination);
+      });
+    }
+    return result;
+  } as typeof AudioNode.prototype.connect;
+}
+
+export interface SoundSnapshot {
+  state: string;
+  currentTime: number;
+  players: {
+    url: string | null;
+    playing: boolean;
+    gain: number;
+    loop: boolean;
+    startedAt: number | null;
+    duration: number | null;
+  }[];
+}
+
+/** What the harness scene exposes of the app's Web Audio players. */
+export const soundSnapshot = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __sound: { snapshot: () => SoundSnapshot } }).__sound.snapshot(),
+  );
+
+/** Waits (in page time) until the page's audio clock passes `time` seconds. */
+export async function untilAudioTime(page: Page, time: number, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await soundSnapshot(page)).currentTime < time) {
+    if (Date.now() > deadline) throw new Error(`the audio clock did not reach ${time} s`);
+    await page.waitForTimeout(250);
+  }
+}
+
+/** The output the tap heard between two context times (seconds); NaN where it heard nothing. */
+export function heard(page: Page, from: number, to: number) {
+  return page.evaluate(
+    ([from, to]) => {
+      const tap = (
+        window as unknown as {
+          __tap: { chunks: { frame: number; data: Float32Array }[]; sampleRate: number };
+        }
+      ).__tap;
+      const first = Math.round(from * tap.sampleRate);
+      const out = new Array<number>(Math.round(to * tap.sampleRate) - first).fill(Number.NaN);
+      for (const chunk of tap.chunks) {
+        for (let i = 0; i < chunk.data.length; i++) {
+          const at = chunk.frame + i - first;
+          if (at >= 0 && at < out.length) out[at] = chunk.data[i];
+        }
+      }
+      return { samples: out, sampleRate: tap.sampleRate };
+    },
+    [from, to],
+  );
+}
+
+export function rms(x: ArrayLike<number>): number {
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += x[i] * x[i];
+  return Math.sqrt(sum / x.length);
+}
+
+export function maxStep(x: ArrayLike<number>, from = 1, to = x.length): number {
+  let max = 0;
+  for (let i = Math.max(1, from); i < to; i++) max = Math.max(max, Math.abs(x[i] - x[i - 1]));
+  return max;
+}
+
+/**
+ * Of output heard around a seam (the seam `before` seconds into `samples`): the largest step within
+ * 20 ms of the seam against the largest step in the part before that.
+ */
+export function seamRatio(samples: number[], sampleRate: number, before: number): number {
+  const seam = Math.round(before * sampleRate);
+  const near = Math.round(0.02 * sampleRate);
+  return maxStep(samples, seam - near, seam + near) / maxStep(samples, 1, seam - near);
+}
