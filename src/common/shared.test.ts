@@ -192,13 +192,13 @@ describe('per-user keys', () => {
     expect(SharedService.getFocusTag()).toEqual(['seven']);
   });
 
-  it('put the user id in front of the task flags, with no id before a user load', async () => {
-    expect(SharedService.taskKey('first_share')).toBe('cache_task_first_share');
-    await SharedService.setTaskCompleted('first_share');
-    SharedService.setUserId(42);
-    expect(SharedService.taskKey('first_share')).toBe('42_cache_task_first_share');
-    expect(SharedService.isTaskCompleted('first_share')).toBe(false);
-    await SharedService.setTaskCompleted('first_share');
+  it('put the signed-in user id in front of the task flags, with the bare key when none is held', async () => {
+    expect(SharedService.taskKey('first_share', null)).toBe('cache_task_first_share');
+    await SharedService.setTaskCompleted('first_share', null);
+    expect(SharedService.taskKey('first_share', 42)).toBe('42_cache_task_first_share');
+    expect(SharedService.isTaskCompleted('first_share', 42)).toBe(false);
+    await SharedService.setTaskCompleted('first_share', 42);
+    expect(SharedService.isTaskCompleted('first_share', 42)).toBe(true);
     expect(store.data.get('42_cache_task_first_share')).toBe('true');
     expect(store.data.get('cache_task_first_share')).toBe('true');
   });

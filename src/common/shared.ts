@@ -277,21 +277,19 @@ export class SharedService {
     return SharedService.set(SharedKeys.multipleIndex, index);
   }
 
-  // ---- one-time task flags: the user id goes in front of the key
+  // ---- one-time task flags: global keys with the signed-in user's id in front
 
-  static taskKey(taskKey: string): string {
-    return SharedService.userId === null
-      ? `cache_task_${taskKey}`
-      : `${String(SharedService.userId)}_cache_task_${taskKey}`;
+  /** The flag of a one-time task for the user held now (none: the bare key). */
+  static taskKey(taskKey: string, userId: number | null): string {
+    return userId === null ? `cache_task_${taskKey}` : `${userId}_cache_task_${taskKey}`;
   }
 
-  static isTaskCompleted(taskKey: string): boolean {
-    const key = SharedService.taskKey(taskKey);
-    return SharedService.bool(key, SharedService.get(key));
+  static isTaskCompleted(taskKey: string, userId: number | null): boolean {
+    return SharedService.get(SharedService.taskKey(taskKey, userId)) === true;
   }
 
-  static setTaskCompleted(taskKey: string): Promise<boolean> {
-    return SharedService.set(SharedService.taskKey(taskKey), true);
+  static setTaskCompleted(taskKey: string, userId: number | null): Promise<boolean> {
+    return SharedService.set(SharedService.taskKey(taskKey, userId), true);
   }
 
   // ---- per-user choices

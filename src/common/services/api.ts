@@ -253,13 +253,12 @@ export class HttpApi {
    * so a failure ends here as a debug line instead of an unhandled rejection.
    */
   static async completeTask(taskKey: string, scope: ProviderScope = rootScope()): Promise<void> {
-    const user = scope.read(authProvider).user;
-    const flag = user === null ? `cache_task_${taskKey}` : `${user.id}_cache_task_${taskKey}`;
-    if (SharedService.get(flag) === true) return;
+    const userId = scope.read(authProvider).user?.id ?? null;
+    if (SharedService.isTaskCompleted(taskKey, userId)) return;
     try {
       const done = await postBool('/frontend/task/complete', { taskKey });
       if (!done) return;
-      await SharedService.set(flag, true);
+      await SharedService.setTaskCompleted(taskKey, userId);
       log('TASK', `完成任务 ${taskKey}`);
     } catch (error) {
       log('TASK', `任务 ${taskKey} 上报失败：${error instanceof Error ? error.message : String(error)}`);
