@@ -40,6 +40,24 @@ describe('SharedService general operations', () => {
     expect(SharedService.get('absent')).toBeNull();
   });
 
+  it('answers false for a failed write and goes on reading what is stored', async () => {
+    await start({ cache_single_index: '3' });
+    store.set = async () => {
+      throw new Error('disk full');
+    };
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      await expect(SharedService.set('cache_single_index', 4)).resolves.toBe(false);
+      await expect(SharedService.set('cache_read_status', true)).resolves.toBe(false);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(SharedService.getSingleIndex()).toBe(3);
+    expect(SharedService.get('cache_read_status')).toBeNull();
+    expect(lines.some((line) => line.includes('disk full'))).toBe(true);
+  });
+
   it('writes through: reads see the value at once, the device store gets its JSON text', async () => {
     const write = SharedService.set('cache_single_index', 4);
     expect(SharedService.getSingleIndex()).toBe(4);

@@ -175,11 +175,18 @@ export class SharedService {
 
   private static async write(key: string, value: StoredValue): Promise<boolean> {
     const store = SharedService.ready();
+    const had = SharedService.values.has(key);
+    const previous = SharedService.values.get(key);
     SharedService.values.set(key, value);
     try {
       await store.set(key, JSON.stringify(value));
       return true;
     } catch (error) {
+      // Reads must go on seeing what is stored, not the value that failed to save.
+      if (SharedService.values.get(key) === value) {
+        if (had) SharedService.values.set(key, previous as StoredValue);
+        else SharedService.values.delete(key);
+      }
       log('SHARED', `${key} 写入失败：${error instanceof Error ? error.message : String(error)}`);
       return false;
     }
