@@ -1,4 +1,4 @@
-import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { MToastWrapper } from '../components/m_toast_wrapper';
 import { openExternal } from '../platform/browser';
 import { clipboard } from '../platform/clipboard';
@@ -57,23 +57,14 @@ const pad2 = (value: number): string => String(value).padStart(2, '0');
 
 /** The app's own toast: top centre, letting every touch through to the page below. */
 function AppToast({ text }: { text: string }) {
-  const box = useRef<HTMLDivElement>(null);
   const [leaving, setLeaving] = useState(false);
-  useLayoutEffect(() => {
-    // The overlay entry around the toast is a full-screen barrier by default: make it transparent
-    // to touches and move its content to the top before the first paint.
-    const entry = box.current?.closest<HTMLElement>(`[data-tag="${TOAST_TAG}"]`);
-    if (entry) {
-      entry.style.pointerEvents = 'none';
-      entry.style.alignItems = 'flex-start';
-    }
+  useEffect(() => {
     const fade = setTimeout(() => setLeaving(true), TOAST_SHOW_MS - TOAST_FADE_MS);
     return () => clearTimeout(fade);
   }, []);
   return createElement(
     'div',
     {
-      ref: box,
       'data-testid': 'app-toast',
       style: {
         pointerEvents: 'none',
@@ -141,7 +132,8 @@ export const Utils = {
     const generation = ++toastGeneration;
     return new Promise<void>((resolve) => {
       Overlay.show(TOAST_TAG, createElement(AppToast, { key: generation, text }), {
-        barrierColor: 'transparent',
+        passThrough: true,
+        alignment: 'top',
         barrierDismissible: false,
         onDismiss: () => resolve(),
       });
