@@ -1,12 +1,22 @@
 // The seam of every catalogue loop on the real Web Audio path: headless chromium against the
 // project's server, each sound started by the app's own code (the harness scene "sound-<key>",
 // single channel at 2.0), the output heard by the test's own AudioWorklet tap. For each sound it
-// prints the largest sample step within 20 ms of where the loop wraps against the largest step in
-// the second before; the last line is the worst ratio (goal: at most 1.0, i.e. no click).
+// prints the largest sample step within 20 ms of where the loop wraps against the largest step
+// heard while the clip played through once, and against the largest step in its last second (the
+// stricter of the two where a clip ends quietly); the last line is the worst of the stricter ratio
+// (goal: at most 1.0, i.e. no click).
 // Needs the harness built (`npm run build`) and chromium on PATH (or CHROMIUM_PATH).
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { heard, installTap, rms, seamRatio, soundSnapshot, untilAudioTime } from '../tests/e2e/audio_tap';
+import {
+  heard,
+  installTap,
+  largestStepHeard,
+  rms,
+  seamRatio,
+  soundSnapshot,
+  untilAudioTime,
+} from '../tests/e2e/audio_tap';
 import { startServer } from '../tests/e2e/server_process';
 
 const SOUNDS = [
@@ -36,7 +46,16 @@ const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromiu
 const server = await startServer();
 const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
 
-async function measure(key: string): Promise<{ key: string; ratio: number; level: number }> {
+interface SeamFigures {
+  key: string;
+  /** Against the largest step of the whole clip as heard. */
+  clip: number;
+  /** Against the largest step in the clip's last second: never below `clip`. */
+  end: number;
+  level: number;
+}
+
+async function measure(key: string): Promise<SeamFigures> {
   const page = await browser.newPage();
   try {
     await page.addInitScript(installTap);
@@ -46,11 +65,18 @@ async function measure(key: string): Promise<{ key: string; ratio: number; level
       .filter({ hasText: 'running playing ready' })
       .waitFor({ timeout: 20_000 });
     const player = (await soundSnapshot(page)).players[0];
-    const seam = (player.startedAt ?? 0) + (player.duration ?? 0);
+    const origin = player.startedAt ?? 0;
+    const seam = origin + (player.duration ?? 0);
     await untilAudioTime(page, seam + 0.5, 60_000);
     const around = await heard(page, seam - 1, seam + 0.25);
     if (around.samples.some(Number.isNaN)) throw new Error(`${key}: the tap missed part of the seam`);
-    return { key, ratio: seamRatio(around.samples, around.sampleRate, 1), level: rms(around.samples) };
+    const inside = await largestStepHeard(page, origin + 0.05, seam - 0.02);
+    return {
+      key,
+      clip: seamRatio(around.samples, around.sampleRate, 1, inside),
+      end: seamRatio(around.samples, around.sampleRate, 1),
+      level: rms(around.samples),
+    };
   } finally {
     await page.close();
   }
@@ -58,11 +84,16 @@ async function measure(key: string): Promise<{ key: string; ratio: number; level
 
 try {
   const results = await Promise.all(SOUNDS.map(measure));
-  for (const { key, ratio, level } of results) {
-    console.log(`${key.padEnd(16)} seam step / inside step ${ratio.toFixed(3)}   level ${level.toFixed(4)}`);
+  console.log('sound            seam/clip  seam/last second  level');
+  for (const { key, clip, end, level } of results) {
+    console.log(
+      `${key.padEnd(16)} ${clip.toFixed(3).padStart(9)}  ${end.toFixed(3).padStart(16)}  ${level.toFixed(4)}`,
+    );
   }
-  const worst = Math.max(...results.map((r) => r.ratio));
-  console.log(`loop seam step ratio, worst of ${results.length}: ${worst.toFixed(3)} (goal <= 1.0)`);
+  const worst = Math.max(...results.map((r) => r.end));
+  console.log(
+    `loop seam step ratio (largest seam step / largest step inside), worst of ${results.length}: ${worst.toFixed(3)} (goal <= 1.0)`,
+  );
 } finally {
   await browser.close();
   await server.stop();

@@ -111,12 +111,37 @@ export function maxStep(x: ArrayLike<number>, from = 1, to = x.length): number {
   return max;
 }
 
+/** The largest step between neighbouring samples the tap heard between two context times. */
+export function largestStepHeard(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([from, to]) => {
+      const tap = (
+        window as unknown as {
+          __tap: { chunks: { frame: number; data: Float32Array }[]; sampleRate: number };
+        }
+      ).__tap;
+      const first = Math.round(from * tap.sampleRate);
+      const last = Math.round(to * tap.sampleRate);
+      let max = 0;
+      for (const chunk of tap.chunks) {
+        for (let i = 1; i < chunk.data.length; i++) {
+          const at = chunk.frame + i;
+          if (at > first && at < last) max = Math.max(max, Math.abs(chunk.data[i] - chunk.data[i - 1]));
+        }
+      }
+      return max;
+    },
+    [from, to],
+  );
+}
+
 /**
- * Of output heard around a seam (the seam `before` seconds into `samples`): the largest step within
- * 20 ms of the seam against the largest step in the part before that.
+ * How a loop wraps as heard: the largest step within 20 ms of the seam (the seam `before` seconds
+ * into `samples`) against `inside`, by default the largest step in the part of `samples` before
+ * that (the clip's own end, which is stricter than the whole clip wherever the end is quiet).
  */
-export function seamRatio(samples: number[], sampleRate: number, before: number): number {
+export function seamRatio(samples: number[], sampleRate: number, before: number, inside?: number): number {
   const seam = Math.round(before * sampleRate);
   const near = Math.round(0.02 * sampleRate);
-  return maxStep(samples, seam - near, seam + near) / maxStep(samples, 1, seam - near);
+  return maxStep(samples, seam - near, seam + near) / (inside ?? maxStep(samples, 1, seam - near));
 }
