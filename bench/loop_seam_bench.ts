@@ -8,7 +8,9 @@
 // Needs the harness built (`npm run build`) and chromium on PATH (or CHROMIUM_PATH).
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import playwrightConfig from '../playwright.config';
 import {
+  CATALOGUE_SOUNDS,
   heard,
   installTap,
   largestStepHeard,
@@ -19,32 +21,13 @@ import {
 } from '../tests/e2e/audio_tap';
 import { startServer } from '../tests/e2e/server_process';
 
-const SOUNDS = [
-  'forest_morning',
-  'light_rain',
-  'seaside',
-  'campfire',
-  'forest_river',
-  'snow_walk',
-  'valley_wind',
-  'summer_insects',
-  'distant_thunder',
-];
-
-const FLAGS = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
 const server = await startServer();
-const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: playwrightConfig.use?.launchOptions?.args,
+});
 
 interface SeamFigures {
   key: string;
@@ -83,7 +66,7 @@ async function measure(key: string): Promise<SeamFigures> {
 }
 
 try {
-  const results = await Promise.all(SOUNDS.map(measure));
+  const results = await Promise.all(CATALOGUE_SOUNDS.map(measure));
   console.log('sound            seam/clip  seam/last second  level');
   for (const { key, clip, end, level } of results) {
     console.log(

@@ -48,6 +48,19 @@ export function installTap() {
   } as typeof AudioNode.prototype.connect;
 }
 
+/** The catalogue's sounds, by the names of their files (the harness scenes "sound-<key>"). */
+export const CATALOGUE_SOUNDS = [
+  'forest_morning',
+  'light_rain',
+  'seaside',
+  'campfire',
+  'forest_river',
+  'snow_walk',
+  'valley_wind',
+  'summer_insects',
+  'distant_thunder',
+];
+
 export interface SoundSnapshot {
   state: string;
   currentTime: number;
@@ -76,10 +89,13 @@ export async function untilAudioTime(page: Page, time: number, timeoutMs = 60_00
   }
 }
 
-/** The output the tap heard between two context times (seconds); NaN where it heard nothing. */
-export function heard(page: Page, from: number, to: number) {
+/**
+ * What the tap heard between two context times (seconds), NaN where it heard nothing: the samples
+ * themselves, or (computed in the page, for long stretches) only the largest step between neighbours.
+ */
+function readTap(page: Page, from: number, to: number, largestStep: boolean) {
   return page.evaluate(
-    ([from, to]) => {
+    ({ from, to, largestStep }) => {
       const tap = (
         window as unknown as {
           __tap: { chunks: { frame: number; data: Float32Array }[]; sampleRate: number };
@@ -93,10 +109,23 @@ export function heard(page: Page, from: number, to: number) {
           if (at >= 0 && at < out.length) out[at] = chunk.data[i];
         }
       }
-      return { samples: out, sampleRate: tap.sampleRate };
+      let step = 0;
+      if (largestStep)
+        for (let i = 1; i < out.length; i++) step = Math.max(step, Math.abs(out[i] - out[i - 1]) || 0);
+      return { samples: largestStep ? [] : out, sampleRate: tap.sampleRate, step };
     },
-    [from, to],
+    { from, to, largestStep },
   );
+}
+
+export async function heard(page: Page, from: number, to: number) {
+  const { samples, sampleRate } = await readTap(page, from, to, false);
+  return { samples, sampleRate };
+}
+
+/** The largest step between neighbouring samples the tap heard between two context times. */
+export async function largestStepHeard(page: Page, from: number, to: number): Promise<number> {
+  return (await readTap(page, from, to, true)).step;
 }
 
 export function rms(x: ArrayLike<number>): number {
@@ -109,30 +138,6 @@ export function maxStep(x: ArrayLike<number>, from = 1, to = x.length): number {
   let max = 0;
   for (let i = Math.max(1, from); i < to; i++) max = Math.max(max, Math.abs(x[i] - x[i - 1]));
   return max;
-}
-
-/** The largest step between neighbouring samples the tap heard between two context times. */
-export function largestStepHeard(page: Page, from: number, to: number): Promise<number> {
-  return page.evaluate(
-    ([from, to]) => {
-      const tap = (
-        window as unknown as {
-          __tap: { chunks: { frame: number; data: Float32Array }[]; sampleRate: number };
-        }
-      ).__tap;
-      const first = Math.round(from * tap.sampleRate);
-      const last = Math.round(to * tap.sampleRate);
-      let max = 0;
-      for (const chunk of tap.chunks) {
-        for (let i = 1; i < chunk.data.length; i++) {
-          const at = chunk.frame + i;
-          if (at > first && at < last) max = Math.max(max, Math.abs(chunk.data[i] - chunk.data[i - 1]));
-        }
-      }
-      return max;
-    },
-    [from, to],
-  );
 }
 
 /**

@@ -8,20 +8,8 @@ import { memoryPreferences } from '../../../../src/platform/preferences';
 import { memorySecureStore } from '../../../../src/platform/secure_storage';
 import { singleTickProvider } from '../../../../src/store/audio_tick_notifier';
 import { radioPageProvider } from '../../../../src/store/radio_page_notifier';
+import { CATALOGUE_SOUNDS } from '../../audio_tap';
 import type { HarnessScene } from '../scenes';
-
-/** The catalogue's sounds, by the names of their files. */
-const CATALOGUE_SOUNDS = [
-  'forest_morning',
-  'light_rain',
-  'seaside',
-  'campfire',
-  'forest_river',
-  'snow_walk',
-  'valley_wind',
-  'summer_insects',
-  'distant_thunder',
-];
 
 const catalogueSound = (key: string) =>
   new AudioModel({
