@@ -32,19 +32,35 @@ export class RadioButtonPlayer {
   }
 
   static button(): Promise<void> {
-    return RadioButtonPlayer.instance().play('button', BUTTON_SOUND);
+    return RadioButtonPlayer.instance().button();
   }
 
   static tapeIn(): Promise<void> {
-    return RadioButtonPlayer.instance().play('tapeIn', TAPE_IN_SOUND);
+    return RadioButtonPlayer.instance().tapeIn();
   }
 
   static tapeOut(): Promise<void> {
-    return RadioButtonPlayer.instance().play('tapeOut', TAPE_OUT_SOUND);
+    return RadioButtonPlayer.instance().tapeOut();
   }
 
   static record(): Promise<void> {
-    return RadioButtonPlayer.instance().play('record', TAPE_RECORD_SOUND);
+    return RadioButtonPlayer.instance().record();
+  }
+
+  button(): Promise<void> {
+    return this.play('button', BUTTON_SOUND);
+  }
+
+  tapeIn(): Promise<void> {
+    return this.play('tapeIn', TAPE_IN_SOUND);
+  }
+
+  tapeOut(): Promise<void> {
+    return this.play('tapeOut', TAPE_OUT_SOUND);
+  }
+
+  record(): Promise<void> {
+    return this.play('record', TAPE_RECORD_SOUND);
   }
 
   private async play(name: string, asset: string): Promise<void> {
