@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
+import playwrightConfig from '../../playwright.config';
 import { decodeWav } from '../../scripts/assets/sounds/analysis';
 import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from './audio_tap';
 
@@ -80,5 +81,30 @@ test.describe('the sound channels in the browser', () => {
     await expect.poll(async () => (await snapshot(page)).currentTime).toBeGreaterThan(resumed + 1);
     const back = (await heard(page, resumed + 0.3, resumed + 0.8)).samples;
     expect(rms(back) / clipLevel(resumed + 0.3 - origin2, resumed + 0.8 - origin2)).toBeCloseTo(2, 0);
+  });
+});
+
+test.describe('in a browser that wants a gesture before sound', () => {
+  test('the channel waits, suspended, for the first touch and then plays', async ({ baseURL }) => {
+    const launch = playwrightConfig.use?.launchOptions ?? {};
+    const args = launch.args?.filter((flag) => !flag.startsWith('--autoplay-policy'));
+    const browser = await chromium.launch({ ...launch, args });
+    try {
+      const page = await browser.newPage({ baseURL });
+      // Followed through the scene's console lines only: nothing is evaluated in the page.
+      const states: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('sound-state: '))
+          states.push(message.text().slice('sound-state: '.length));
+      });
+      await page.goto('/__harness/#sound');
+      await expect.poll(() => states.at(-1), { timeout: 15_000 }).toBe('suspended playing ready');
+      await page.waitForTimeout(500);
+      expect(states.at(-1)).toBe('suspended playing ready');
+      await page.mouse.click(20, 300);
+      await expect.poll(() => states.at(-1)).toBe('running playing ready');
+    } finally {
+      await browser.close();
+    }
   });
 });

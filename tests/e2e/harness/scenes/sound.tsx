@@ -56,6 +56,12 @@ function SoundScene({ sound }: { sound: string }) {
     };
   }, [sound]);
 
+  // Also told to the console, which a test can follow without evaluating anything in the page (an
+  // evaluate counts as a user gesture, and would unlock the sound by itself).
+  useEffect(() => {
+    console.info(`sound-state: ${state}`);
+  }, [state]);
+
   return (
     <div>
       <p data-testid="sound-state">{state}</p>
