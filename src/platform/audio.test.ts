@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { limiterCurve, readPcmWav, WebAudioEngine } from './audio';
+import { limiterCurve, MAX_CACHED_CLIPS, readPcmWav, WebAudioEngine } from './audio';
 
 // Just enough of Web Audio to follow what the engine asks of it.
 class FakeNode {
@@ -118,6 +118,18 @@ describe('the Web Audio engine', () => {
       'https://x.test/missing.wav',
       'https://x.test/missing.wav',
     ]);
+  });
+
+  it('keeps a bounded number of decoded clips, never one a player holds', async () => {
+    const holder = engine.createPlayer();
+    await holder.setUrl('https://x.test/held.wav');
+    const other = engine.createPlayer();
+    for (let i = 0; i < MAX_CACHED_CLIPS + 3; i++) await other.setUrl(`https://x.test/${i}.wav`);
+    const cached = engine.cachedUrls();
+    expect(cached).toHaveLength(MAX_CACHED_CLIPS);
+    expect(cached).toContain('https://x.test/held.wav');
+    expect(cached.at(-1)).toBe(`https://x.test/${MAX_CACHED_CLIPS + 2}.wav`);
+    expect(cached).not.toContain('https://x.test/0.wav');
   });
 
   it('plays through a gain of its own (2.0 and 5.0 as they are) and loops inside the buffer', async () => {

@@ -58,6 +58,9 @@ export interface PlayerSnapshot {
 
 // --- Web Audio -----------------------------------------------------------------------------------
 
+/** Decoded clips kept for reuse: a catalogue loop is about 2 MB decoded at 22050 Hz. */
+export const MAX_CACHED_CLIPS = 12;
+
 /** Transparent below this level of the mixed output; above it the bus bends smoothly towards 1. */
 const LIMITER_KNEE = 0.9;
 /** The largest input level the limiter's curve covers (beyond it, the curve's end). */
@@ -110,16 +113,37 @@ export class WebAudioEngine {
     return this.bus as GainNode;
   }
 
-  /** The decoded clip of `url`, fetched and decoded once; a failed load is not kept. */
+  /**
+   * The decoded clip of `url`, fetched and decoded once; a failed load is not kept. At most
+   * MAX_CACHED_CLIPS stay decoded: beyond that the least recently asked one no player holds goes.
+   */
   load(url: string): Promise<AudioBuffer> {
     const cached = this.buffers.get(url);
-    if (cached) return cached;
+    if (cached) {
+      this.buffers.delete(url);
+      this.buffers.set(url, cached);
+      return cached;
+    }
     const task = this.fetchBytes(url).then((bytes) => decodeClip(this.audioContext(), bytes));
     this.buffers.set(url, task);
     task.catch(() => {
       if (this.buffers.get(url) === task) this.buffers.delete(url);
     });
+    this.trimCache();
     return task;
+  }
+
+  private trimCache(): void {
+    const held = new Set([...this.players].map((p) => p.snapshot().url));
+    for (const url of this.buffers.keys()) {
+      if (this.buffers.size <= MAX_CACHED_CLIPS) return;
+      if (!held.has(url)) this.buffers.delete(url);
+    }
+  }
+
+  /** The URLs whose clips are decoded (or being decoded), least recently asked first. */
+  cachedUrls(): string[] {
+    return [...this.buffers.keys()];
   }
 
   createPlayer(): WebAudioPlayer {
