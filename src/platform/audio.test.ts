@@ -40,12 +40,18 @@ class FakeContext {
   currentTime = 0;
   destination = new FakeNode();
   sources: FakeSource[] = [];
-  gains: { gain: { value: number } }[] = [];
+  gains: { gain: { value: number; setTargetAtTime(target: number): void } }[] = [];
   constructor() {
     FakeContext.made.push(this);
   }
   createGain() {
-    const node = Object.assign(new FakeNode(), { gain: { value: 1 } });
+    const gain = {
+      value: 1,
+      setTargetAtTime(target: number) {
+        gain.value = target;
+      },
+    };
+    const node = Object.assign(new FakeNode(), { gain });
     this.gains.push(node);
     return node;
   }
@@ -150,6 +156,8 @@ describe('the Web Audio engine', () => {
     expect(gains).toContain(2);
     expect(gains).toContain(5);
     expect(live().map((s) => s.loop)).toEqual([true, false]);
+    await single.setVolume(0.5);
+    expect(context().gains.map((g) => g.gain.value)).toContain(0.5);
   });
 
   it('pauses where it is and resumes from there; stop goes back to the start', async () => {

@@ -95,7 +95,8 @@ export class WebAudioEngine {
   audioContext(): AudioContext {
     if (this.context) return this.context;
     const context = new AudioContext();
-    // Input scaled down so the whole curve range fits the shaper's -1..1, scaled back after.
+    // The input is scaled down so the curve's whole range fits the shaper's -1..1; the curve maps
+    // it back to output levels.
     const into = context.createGain();
     into.gain.value = 1 / LIMITER_RANGE;
     const shaper = context.createWaveShaper();
@@ -302,7 +303,8 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async setVolume(volume: number): Promise<void> {
     this.volume = Number.isFinite(volume) ? Math.max(0, volume) : 0;
-    if (this.gainNode) this.gainNode.gain.value = this.volume;
+    // Eased over a few milliseconds, so a dragged volume slider does not crackle.
+    this.gainNode?.gain.setTargetAtTime(this.volume, this.engine.audioContext().currentTime, 0.01);
   }
 
   async setLoop(loop: boolean): Promise<void> {
