@@ -75,9 +75,10 @@ test.describe('the sound channels in the browser', () => {
     const after = await snapshot(page);
     const resumed = after.currentTime;
     const origin2 = after.players[0].startedAt ?? Number.NaN;
-    // Where it left off: the clip's position 0 moved on by the pause (a restart would move it to the resume).
+    // Where it left off: the clip's position 0 moved on by the pause; a restart would have moved it by
+    // the pause plus the more than a second it had played past the seam.
     const moved = (origin2 - origin) % duration;
-    expect(Math.abs(moved - (resumed - paused))).toBeLessThan(0.3);
+    expect(Math.abs(moved - (resumed - paused))).toBeLessThan(0.8);
     await expect.poll(async () => (await snapshot(page)).currentTime).toBeGreaterThan(resumed + 1);
     const back = (await heard(page, resumed + 0.3, resumed + 0.8)).samples;
     expect(rms(back) / clipLevel(resumed + 0.3 - origin2, resumed + 0.8 - origin2)).toBeCloseTo(2, 0);
