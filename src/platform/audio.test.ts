@@ -160,6 +160,21 @@ describe('the Web Audio engine', () => {
     expect(context().gains.map((g) => g.gain.value)).toContain(0.5);
   });
 
+  it('goes on playing when the page is hidden or left', async () => {
+    const player = engine.createPlayer();
+    await player.setLoop(true);
+    await player.setUrl('https://x.test/long.wav');
+    await player.play();
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('blur'));
+    expect(context().state).toBe('running');
+    expect(live()).toHaveLength(1);
+    expect(player.playing).toBe(true);
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
   it('pauses where it is and resumes from there; stop goes back to the start', async () => {
     const player = engine.createPlayer();
     await player.setLoop(true);
