@@ -109,3 +109,25 @@ test.describe('in a browser that wants a gesture before sound', () => {
     }
   });
 });
+
+test.describe('radio skins and scene themes in the browser', () => {
+  test('a skin and a theme load together from their packages, with the pick stored and no overlay left', async ({
+    page,
+  }) => {
+    await page.goto('/__harness/#radio-skin');
+    await page.getByTestId('load-skin').click();
+    // The forest skin writes its width as text ("1600") and its clock as 120; the night forest theme
+    // stacks twelve layers under a multiplied tint.
+    await expect(page.getByTestId('skin-result')).toHaveText(
+      'true true 1600 120 6 12 multiply no-overlay 202',
+      {
+        timeout: 20_000,
+      },
+    );
+    const width = await page.getByTestId('skin-main').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return img.naturalWidth;
+    });
+    expect(width).toBeGreaterThan(0);
+  });
+});

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
+import { Overlay } from '../../../../src/common/overlay';
+import { packageImageUrl } from '../../../../src/common/package_cache';
 import { RadioButtonPlayer } from '../../../../src/common/players';
 import { read } from '../../../../src/common/provider';
+import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { AudioModel } from '../../../../src/models';
+import { AudioModel, RadioModel, ThemeModel } from '../../../../src/models';
 import { webAudioEngine } from '../../../../src/platform/audio';
 import { memoryPreferences } from '../../../../src/platform/preferences';
 import { memorySecureStore } from '../../../../src/platform/secure_storage';
@@ -78,7 +81,69 @@ function SoundScene({ sound }: { sound: string }) {
   );
 }
 
+// Loads a radio skin and a scene theme of the running server together, through the radio page's
+// own code (download, unpack, data.json), then shows what it read and the skin's main picture.
+function RadioSkinScene() {
+  const [result, setResult] = useState('idle');
+  const [picture, setPicture] = useState<string | null>(null);
+
+  const load = async () => {
+    await SharedService.init();
+    Request.initRequest();
+    const base = `${window.location.origin}/static/packages`;
+    const radio = new RadioModel({
+      radioId: 2,
+      name: '森林收音机',
+      cover: '',
+      channel: 'level',
+      goodsId: 202,
+      zipName: `${base}/radio_forest.zip`,
+      thumbnail: '',
+      isDefault: 0,
+    });
+    const theme = new ThemeModel({
+      themeId: 1,
+      name: '夜晚森林',
+      cover: '',
+      goodsId: 301,
+      channel: 'default',
+      zipName: `${base}/theme_night_forest.zip`,
+      thumbnail: '',
+      isDefault: 1,
+    });
+    setResult('loading');
+    const page = read(radioPageProvider);
+    const done = await Promise.all([page.changeRadio(radio), page.changeTheme(theme)]);
+    const skin = page.pickedRadio;
+    const scene = page.pickedTheme;
+    setResult(
+      [
+        ...done,
+        skin?.width,
+        skin?.clockSize,
+        skin?.activeTicks.length,
+        scene?.level.length,
+        scene?.radioMixs[0]?.blendMode,
+        Overlay.isLoading ? 'overlay' : 'no-overlay',
+        SharedService.getPickedRadio()?.goodsId,
+      ].join(' '),
+    );
+    setPicture(skin ? await packageImageUrl(skin.mainBg) : null);
+  };
+
+  return (
+    <div>
+      <button type="button" data-testid="load-skin" onClick={() => void load()}>
+        load
+      </button>
+      <p data-testid="skin-result">{result}</p>
+      {picture && <img data-testid="skin-main" src={picture} alt="" />}
+    </div>
+  );
+}
+
 export const scenes: Record<string, HarnessScene> = {
+  'radio-skin': { view: RadioSkinScene },
   sound: { view: () => <SoundScene sound="light_rain" /> },
   ...Object.fromEntries(
     CATALOGUE_SOUNDS.map((key) => [`sound-${key}`, { view: () => <SoundScene sound={key} /> }]),
