@@ -141,5 +141,13 @@ test.describe('a radio theme', () => {
       { x: box.x + box.width / 2, y: box.y + box.height / 2 },
     );
     expect(hit).toBe('kit-radio');
+    // Both picture layers zoom in and settle, and the night sky shows through the glow and the tint.
+    await expect(page.locator('[data-kit="zoom-in"][data-settled="true"]')).toHaveCount(2, {
+      timeout: 10_000,
+    });
+    await expect(page.locator('[data-kit="m-blend-tint"]')).toHaveAttribute('data-state', 'shown');
+    const sky = await pixel(page, 60, 60);
+    expect(sky[2], `sky ${sky}`).toBeGreaterThan(40);
+    expect(sky[2]).toBeGreaterThan(sky[0]);
   });
 });

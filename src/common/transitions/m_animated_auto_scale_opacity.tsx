@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { EASE_IN_CSS, scaleOpacityAt } from './curves';
 import styles from './m_animated_auto_scale_opacity.module.css';
 
@@ -15,9 +15,19 @@ export interface MAnimatedAutoScaleOpacityProps {
  */
 export function MAnimatedAutoScaleOpacity({ image, duration }: MAnimatedAutoScaleOpacityProps) {
   const start = scaleOpacityAt(0);
+  // Once settled the picture is a plain layer again: no animation left for the compositor to keep.
+  const [settled, setSettled] = useState(false);
+  if (settled) {
+    return (
+      <div className={styles.still} data-kit="zoom-in" data-settled="true">
+        {image}
+      </div>
+    );
+  }
   return (
     <div
       className={styles.zoom}
+      onAnimationEnd={() => setSettled(true)}
       style={{
         animationDuration: `${duration}ms`,
         animationTimingFunction: EASE_IN_CSS,
