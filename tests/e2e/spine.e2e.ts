@@ -126,7 +126,7 @@ test.describe('Spine views on a radio theme', () => {
     const ids = await page
       .locator('[data-testid^="pose-"]')
       .evaluateAll((els) => els.map((e) => e.dataset.testid ?? ''));
-    expect(ids).toHaveLength(10);
+    expect(ids).toHaveLength(11);
     for (const id of ids) await expectAnimating(page, id);
   });
 

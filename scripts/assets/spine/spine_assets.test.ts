@@ -41,7 +41,7 @@ const expected: Record<string, string[]> = {
   loding: ['animation'],
   dengluye: ['animation'],
   syj: ['D-feijiu', 'D-yingtang', 'D-fugu', 'D-jijian', 'D-kehuan'],
-  ren: ['cashi', 'zuo', 'huli', 'kanshu', 'zhimaoxian'],
+  ren: ['cashi', 'zuo', 'huli', 'kanshu', 'zhimaoxian', 'huanhu'],
 };
 
 describe('the generated skeletons read back with spine-core', () => {

@@ -1,6 +1,7 @@
 // "ren": the player's figure, seated on a stump in a green jacket and a camp hat; 390 wide. "cashi" wipes with a
 // cloth down to the left (where the guide's radio stands); the camp's focus animations "zuo" (sitting with a mug),
-// "huli" (stroking a fox cub), "kanshu" (reading) and "zhimaoxian" (knitting) swap the prop in the hand.
+// "huli" (stroking a fox cub), "kanshu" (reading) and "zhimaoxian" (knitting) swap the prop in the hand; "huanhu"
+// cheers with both arms up and empty hands, played once after a rewarded focus period.
 import type { AttachmentDesign, SkeletonDesign } from '../design';
 import { wave, wave2 } from '../design';
 import type { AnimationJson } from '../skeleton_json';
@@ -143,6 +144,11 @@ export const ren: SkeletonDesign = {
       arm_front: { rotate: wave(0.8, 6, { base: -45 }) },
       arm_back: { rotate: wave(0.8, -6, { base: 35 }) },
       head: { rotate: wave(0.8, 1.5, { base: -5 }) },
+    }),
+    huanhu: pose(null, 1.6, {
+      arm_front: { rotate: wave(1.6, 14, { base: -150, cycles: 2 }) },
+      arm_back: { rotate: wave(1.6, -14, { base: 150, cycles: 2 }) },
+      head: { rotate: wave(1.6, 6, { cycles: 2 }), translate: wave2(1.6, { x: 0, y: 6 }, { cycles: 2 }) },
     }),
   },
 };

@@ -106,7 +106,7 @@ function Gallery() {
 /** Every animation of the radio and the player's figure, which the camp plays too. */
 export const poses: Record<string, string[]> = {
   syj: ['D-feijiu', 'D-yingtang', 'D-fugu', 'D-jijian', 'D-kehuan'],
-  ren: ['cashi', 'zuo', 'huli', 'kanshu', 'zhimaoxian'],
+  ren: ['cashi', 'zuo', 'huli', 'kanshu', 'zhimaoxian', 'huanhu'],
 };
 
 function Poses() {
