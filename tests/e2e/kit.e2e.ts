@@ -78,6 +78,22 @@ test.describe('blended backgrounds', () => {
   });
 });
 
+test.describe('goods tiles', () => {
+  test('a flat tint colours the tile where it is opaque and leaves its transparent corners clear', async ({
+    page,
+  }) => {
+    await open(page, 'kit_tile');
+    await expect(page.locator('[data-kit="goods-cover-card"] img').first()).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expectColour(await pixel(page, 140, 140), [0, 0, 0]);
+    // The tile's rounded corner is transparent: the white page shows, untinted.
+    expectColour(await pixel(page, 41, 41), [255, 255, 255]);
+  });
+});
+
 test.describe('the arc carousel', () => {
   const colours = ['#e53935', '#fb8c00', '#fdd835', '#43a047', '#1e88e5', '#8e24aa'];
 

@@ -4,6 +4,7 @@ import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
 import { ensurePackage } from '../../../../src/common/zip_loader';
 import { ArcCarousel, ArcCarouselController } from '../../../../src/components/arc_carousel';
+import { GoodsCoverCard } from '../../../../src/components/goods_cover_card';
 import { MBlendImages } from '../../../../src/components/m_blend_images';
 import { MButton } from '../../../../src/components/m_button';
 import { ThemeLayers } from '../../../../src/components/theme_layers';
@@ -101,6 +102,19 @@ function MultiplyBlend() {
             }
           />
         )}
+      </div>
+    </Ready>
+  );
+}
+
+/** A goods tile tinted flat black, on a white page: the tint must keep to the tile's opaque pixels. */
+function TintedTile() {
+  return (
+    <Ready ready>
+      <div style={{ position: 'absolute', left: 0, top: 0, width: 400, height: 300, background: '#ffffff' }}>
+        <div style={{ position: 'absolute', left: 40, top: 40 }} data-testid="kit-tile">
+          <GoodsCoverCard cover="" center={<span />} backgroundTint="#000000" width={200} height={200} />
+        </div>
       </div>
     </Ready>
   );
@@ -234,5 +248,6 @@ export const scenes: Record<string, HarnessScene> = {
   kit_button: { view: PressedButton },
   kit_blend: { view: MultiplyBlend },
   kit_carousel: { view: Carousel },
+  kit_tile: { view: TintedTile },
   kit_theme: { view: Theme },
 };
