@@ -17,6 +17,15 @@ describe('server skeleton', () => {
     expect(reply.json()).toEqual({ code: 404, data: null, message: '接口不存在', success: false });
   });
 
+  it('serves the catalogue files to any origin and keeps the API to its own', async () => {
+    app = await buildServer({ ...readSettings({}), database: ':memory:', testMode: true });
+    const file = await app.inject({ method: 'GET', url: '/static/audios/seaside.wav' });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['access-control-allow-origin']).toBe('*');
+    const api = await app.inject({ method: 'GET', url: '/api/common/config' });
+    expect(api.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('reads its settings from the environment', () => {
     const settings = readSettings({
       PORT: '9123',

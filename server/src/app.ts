@@ -135,6 +135,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     root: join(settings.root, 'server', 'static'),
     prefix: '/static/',
     decorateReply: false,
+    // The catalogue's files are public; an app served from another origin (a device) reads sounds
+    // and pictures with fetch and into canvases, which needs CORS.
+    setHeaders: (reply: { header(name: string, value: string): unknown }) =>
+      reply.header('Access-Control-Allow-Origin', '*'),
   });
 
   const harness = join(settings.root, 'dist-harness');
