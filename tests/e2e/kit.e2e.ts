@@ -109,10 +109,16 @@ test.describe('the arc carousel', () => {
     await open(page, 'kit_carousel');
     const carousel = page.getByTestId('kit-carousel');
     await itemsUprightAt(page, 0);
-    await page.mouse.move(560, 200);
+    // Starts on item 1's button.
+    expect(
+      await page.evaluate(() =>
+        document.elementFromPoint(600, 330)?.closest('[data-kit="m-button"]')?.getAttribute('aria-label'),
+      ),
+    ).toBe('item-1');
+    await page.mouse.move(600, 330);
     await page.mouse.down();
-    await page.mouse.move(420, 200, { steps: 12 });
-    await page.mouse.move(330, 200, { steps: 8 });
+    await page.mouse.move(460, 330, { steps: 12 });
+    await page.mouse.move(370, 330, { steps: 8 });
     await page.mouse.up();
     await page.waitForTimeout(700);
     const index = Number(await carousel.getAttribute('data-page'));
@@ -125,6 +131,10 @@ test.describe('the arc carousel', () => {
       );
     for (const left of offsets) expect(Math.abs(((left - 300) / 200) % 1)).toBeLessThan(1e-6);
     await itemsUprightAt(page, index);
+    // The swipe began on a button: it was cancelled, not tapped. A tap in place still taps.
+    await expect(carousel).toHaveAttribute('data-taps', '0');
+    await page.mouse.click(400, 320);
+    await expect(carousel).toHaveAttribute('data-taps', '1');
   });
 
   test('a swipe past the last page stops on the last page', async ({ page }) => {

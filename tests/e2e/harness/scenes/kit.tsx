@@ -129,8 +129,19 @@ function Carousel() {
   useEffect(() => {
     void startServices().then(() => setReady(true));
   }, []);
+  const [taps, setTaps] = useState(0);
+  // Every item is a button: a swipe that starts on one must not tap it.
   const items = CAROUSEL_COLORS.map((color, i) => (
-    <div key={color} data-item={i} style={{ width: 120, height: 140, background: color, borderRadius: 8 }} />
+    <MButton
+      key={color}
+      width={120}
+      height={140}
+      padding="0"
+      color={color}
+      borderRadius="8px"
+      onTap={() => setTaps((t) => t + 1)}
+      label={`item-${i}`}
+    />
   ));
   return (
     <Ready ready={ready}>
@@ -139,6 +150,7 @@ function Carousel() {
           data-testid="kit-carousel"
           data-page={page.index}
           data-reason={page.reason}
+          data-taps={taps}
           style={{ position: 'absolute', left: 0, top: 0, width: 800, height: 400, background: '#1a2e35' }}
         >
           <ArcCarousel
