@@ -1,4 +1,4 @@
-// Unpack speed of the app's package path (checks, fflate's async unzip, staged writes, marker)
+// Unpack speed of the app's package path (checks, fflate's unzip, staged writes, marker)
 // against Debian's `unzip` on the same package, both writing to disk. Prints the ratio last:
 // unzip's time divided by ours (1.0 = as fast; the goal is at least 0.5).
 import { execFileSync } from 'node:child_process';

@@ -1,6 +1,23 @@
-import { type Unzipped, unzip } from 'fflate';
 import { files } from '../platform/files';
+import {
+  checkArchive,
+  PackageError,
+  safeEntryName,
+  type UnpackOptions,
+  type UnpackReply,
+  type UnpackRequest,
+  unpackArchiveSync,
+} from './archive';
 import { log } from './log';
+
+export {
+  MAX_PACKAGE_BYTES,
+  MAX_PACKAGE_ENTRIES,
+  PACKAGE_EXTENSIONS,
+  PackageError,
+  safeEntryName,
+  type UnpackOptions,
+} from './archive';
 
 // Downloaded packages (radio skins, scene themes, furniture and animal skeletons) live in the app's
 // cache directory, each in a folder named by a hash of its full URL: a server-given URL never
@@ -9,32 +26,11 @@ import { log } from './log';
 export const PACKAGE_ROOT = 'packages';
 /** Written last into a finished package: a folder without it was never completed. */
 export const PACKAGE_MARKER = '.complete';
-export const MAX_PACKAGE_ENTRIES = 512;
-export const MAX_PACKAGE_BYTES = 64 * 1024 * 1024;
-export const PACKAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.webp', '.json', '.skel', '.atlas', '.txt'];
-
 const FOLDER_PATTERN = /^packages\/pkg-[0-9a-f]{40}$/;
-
-/** A package that was refused or could not be unpacked; the message says why. */
-export class PackageError extends Error {
-  override name = 'PackageError';
-}
 
 /** The ONE place that maps a package URL to its folder. */
 export function packageFolderOf(url: string): string {
   return `${PACKAGE_ROOT}/pkg-${sha256Hex(url).slice(0, 40)}`;
-}
-
-/** The safe base name of an archive entry, or null when it must not be written at all. */
-export function safeEntryName(name: string): string | null {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  if (base === '' || base === '.' || base === '..' || base.length > 128) return null;
-  // Control characters, a drive letter's colon and wildcards have no place in a file name.
-  if ([...base].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f)) return null;
-  if (/[:*?"<>|]/.test(base)) return null;
-  const lower = base.toLowerCase();
-  if (!PACKAGE_EXTENSIONS.some((ext) => lower.endsWith(ext))) return null;
-  return base;
 }
 
 /** Splits a path inside a package ("packages/pkg-…/bg.png") into its folder and file name. */
@@ -49,89 +45,65 @@ export function splitPackagePath(path: string): { folder: string; name: string }
 
 // --- unpacking ---------------------------------------------------------------------------------
 
-function decodeEntryName(bytes: Uint8Array): string {
-  // Names without the UTF-8 flag: UTF-8 anyway (most tools), else GBK (zips made on Chinese Windows).
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    try {
-      return new TextDecoder('gbk', { fatal: true }).decode(bytes);
-    } catch {
-      return String.fromCharCode(...bytes);
-    }
-  }
-}
-
-export interface UnpackOptions {
-  /** Leave out the resource forks of archives made on a Mac. */
-  skipMacosx?: boolean;
-}
-
 /**
- * Decodes a zip archive into its kept files by safe base name (a later entry of the same name
- * replaces an earlier one). Refuses a body that is not a zip, more than MAX_PACKAGE_ENTRIES entries
- * and more than MAX_PACKAGE_BYTES unpacked; entries of other types or with unusable names are left out.
+ * Decodes a zip archive into its kept files by safe base name (the rules of `unpackArchiveSync`),
+ * in a worker of its own where the platform has workers, so big pictures never freeze the UI.
  */
 export function unpackArchive(
   bytes: Uint8Array,
   options: UnpackOptions = {},
 ): Promise<Map<string, Uint8Array>> {
-  if (bytes.length < 4 || bytes[0] !== 0x50 || bytes[1] !== 0x4b || bytes[2] !== 0x03 || bytes[3] !== 0x04) {
-    return Promise.reject(new PackageError('the download is not a zip archive'));
+  try {
+    checkArchive(bytes);
+  } catch (error) {
+    return Promise.reject(error);
   }
-  if (bytes.length > MAX_PACKAGE_BYTES) {
-    return Promise.reject(new PackageError(`the archive is larger than ${MAX_PACKAGE_BYTES >> 20} MiB`));
+  const worker = startUnpackWorker();
+  if (!worker) {
+    return new Promise((resolve) => resolve(unpackArchiveSync(bytes, options, logSkipped)));
   }
-  let count = 0;
-  let total = 0;
-  const kept = new Map<string, string>();
   return new Promise((resolve, reject) => {
-    unzip(
-      bytes,
-      {
-        filenameDecoder: decodeEntryName,
-        filter(file) {
-          count++;
-          if (count > MAX_PACKAGE_ENTRIES) {
-            throw new PackageError(`the archive has more than ${MAX_PACKAGE_ENTRIES} entries`);
-          }
-          if (file.name.endsWith('/')) return false;
-          if (options.skipMacosx && file.name.startsWith('__MACOSX')) return false;
-          const base = safeEntryName(file.name);
-          if (base === null) {
-            log('PACKAGE', `skipped entry ${JSON.stringify(file.name)}`);
-            return false;
-          }
-          // The declared size bounds what is inflated (the output is cut there); a stored entry
-          // yields its stored bytes whatever it declares.
-          total += file.compression === 0 ? Math.max(file.size, file.originalSize) : file.originalSize;
-          if (total > MAX_PACKAGE_BYTES) {
-            throw new PackageError(`the archive unpacks to more than ${MAX_PACKAGE_BYTES >> 20} MiB`);
-          }
-          kept.set(file.name, base);
-          return true;
-        },
-      },
-      (error, result: Unzipped) => {
-        if (error) {
-          reject(
-            error instanceof PackageError ? error : new PackageError(`broken archive: ${error.message}`),
-          );
-          return;
-        }
-        // In archive order (entries finish inflating in any order), so a later name wins.
-        const out = new Map<string, Uint8Array>();
-        for (const [name, base] of kept) {
-          const data = result[name];
-          if (data !== undefined) {
-            out.delete(base);
-            out.set(base, data);
-          }
-        }
-        resolve(out);
-      },
-    );
+    worker.onmessage = (event: MessageEvent<UnpackReply>) => {
+      worker.terminate();
+      const reply = event.data;
+      if (reply.ok) {
+        for (const name of reply.skipped) logSkipped(name);
+        resolve(new Map(reply.entries));
+      } else {
+        reject(new PackageError(reply.refused ? reply.message : `unpacking failed: ${reply.message}`));
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      reject(new PackageError(`unpacking failed: ${event.message || 'the unpack worker stopped'}`));
+    };
+    // A copy: the caller keeps its bytes. Only the options themselves: callers' options carry callbacks.
+    const request: UnpackRequest = { bytes, options: { skipMacosx: options.skipMacosx === true } };
+    try {
+      worker.postMessage(request);
+    } catch (error) {
+      worker.terminate();
+      reject(new PackageError(`unpacking failed: ${error instanceof Error ? error.message : String(error)}`));
+    }
   });
+}
+
+function logSkipped(name: string): void {
+  log('PACKAGE', `skipped entry ${JSON.stringify(name)}`);
+}
+
+function startUnpackWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./unpack_worker.ts', import.meta.url), { type: 'module', name: 'unpack' });
+  } catch (error) {
+    log(
+      'PACKAGE',
+      `no unpack worker, unpacking here: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return null;
+  }
 }
 
 // --- the store ---------------------------------------------------------------------------------

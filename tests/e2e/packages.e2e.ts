@@ -8,6 +8,8 @@ test.describe('resource packages in the browser', () => {
     page.on('request', (r) => {
       if (r.url().includes('/static/packages/')) downloads.push(r.url());
     });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await page.goto('/__harness/#packages');
     await page.getByTestId('load-radio').click();
     await expect(page.getByTestId('result')).toHaveText('true data');
@@ -22,6 +24,8 @@ test.describe('resource packages in the browser', () => {
     });
     expect(width).toBe(1000);
     expect(downloads).toHaveLength(1);
+    // Its pictures, too small and too dense for fflate's own workers, were decoded off the main thread.
+    expect(workers.filter((url) => url.includes('unpack_worker'))).toHaveLength(1);
 
     // Present now, also after a reload: nothing is downloaded again.
     await page.reload();
