@@ -2,7 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files, memoryFiles, setFileStore } from '../../platform/files';
 import { Overlay } from '../overlay';
-import { listPackageFiles, packageFolderOf } from '../package_cache';
+import { listPackageFiles, packageFolderOf, readPackageText } from '../package_cache';
 import { downloadPackage } from './package_api';
 import { Request } from './request';
 
@@ -59,8 +59,6 @@ describe('downloadPackage', () => {
     ['an error status', () => serve(skin(), 503)],
     ['a body that is not a zip', () => serve(strToU8('{"success":false}'))],
     ['a transport failure', () => download.mockRejectedValue(new Error('Network Error'))],
-    ['a package without data.json', () => serve(zipSync({ 'a.png': new Uint8Array([1]) }))],
-    ['a path-traversal package', () => serve(zipSync({ '../../data.json.exe': strToU8('x') }))],
   ])('%s gives false, closes the overlay and keeps nothing', async (_label, arrange) => {
     arrange();
     expect(await downloadPackage(url)).toBe(false);
@@ -69,6 +67,21 @@ describe('downloadPackage', () => {
     // Retried on the next call, since nothing counts as present.
     serve(skin());
     expect(await downloadPackage(url)).toBe(true);
+  });
+
+  it.each([
+    ['a package without data.json', { 'skin/a.png': new Uint8Array([1]) }],
+    ['a package whose only entry is a hostile name', { '../../data.json.exe': strToU8('x') }],
+  ])('%s unpacks (true) but keeps nothing, so the next call downloads it again', async (_label, entries) => {
+    serve(zipSync(entries));
+    expect(await downloadPackage(url)).toBe(true);
+    expect(Overlay.isLoading).toBe(false);
+    expect(await readPackageText(folder, 'data.json')).toBeNull();
+    expect([...store.data.keys()]).toEqual([]);
+    serve(skin());
+    expect(await downloadPackage(url)).toBe(true);
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(await readPackageText(folder, 'data.json')).not.toBeNull();
   });
 
   it('a URL without an extension works (the folder comes from its hash)', async () => {

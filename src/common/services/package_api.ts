@@ -11,8 +11,10 @@ async function isUnpacked(folder: string): Promise<boolean> {
 
 /**
  * Makes sure a radio skin's or scene theme's package is unpacked, with its "data.json": true when it
- * is (at once when it already was, without showing anything). Never throws: every failure is logged
- * and gives false. The loading overlay is closed at the end either way, the caller's included.
+ * is (at once when it already was, without showing anything), and also when a downloaded archive
+ * turned out to hold no "data.json" (then nothing is kept). Never throws: every failure to download
+ * or unpack is logged and gives false. The loading overlay is closed at the end either way, the
+ * caller's included.
  */
 export async function downloadPackage(url: string): Promise<boolean> {
   try {
@@ -28,12 +30,13 @@ export async function downloadPackage(url: string): Promise<boolean> {
         },
         onUnpacked: () => log('DOWNLOAD', '解压文件 done'),
       });
-      if (!(await packageHasFile(folder, DATA_FILE))) {
-        // Not kept: a package without its description would count as present forever.
-        await removePackage(folder);
-        throw new Error('the package has no data.json');
-      }
       log('DOWNLOAD', '解压文件内容 done');
+      if (!(await packageHasFile(folder, DATA_FILE))) {
+        // Downloaded and unpacked, yet without its description: not kept, so it never counts as
+        // present; the caller finds no data.json and tells the user the package was not found.
+        log('DOWNLOAD', 'the package has no data.json');
+        await removePackage(folder);
+      }
     }
     return true;
   } catch (error) {
