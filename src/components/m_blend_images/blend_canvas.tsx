@@ -8,11 +8,16 @@ export function BlendCanvas({
   paint,
   style,
   testId,
+  detailRatio,
 }: {
   paint: (ctx: CanvasRenderingContext2D, size: { width: number; height: number }, pixelRatio: number) => void;
   style?: CSSProperties;
   testId?: string;
+  /** Canvas pixels per CSS pixel beyond which the picture holds no more detail, for a box of that CSS size. */
+  detailRatio?: (size: { width: number; height: number }) => number;
 }) {
+  const detail = useRef(detailRatio);
+  detail.current = detailRatio;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latest = useRef(paint);
   latest.current = paint;
@@ -21,9 +26,11 @@ export function BlendCanvas({
     const parent = canvas?.parentElement;
     if (!canvas || !parent) return;
     const draw = () => {
-      const ratio = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
       const width = parent.clientWidth;
       const height = parent.clientHeight;
+      const screen = Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1);
+      // A scene-sized picture stretched from a smaller one gains nothing from a denser canvas.
+      const ratio = Math.max(0.25, Math.min(screen, detail.current?.({ width, height }) ?? screen));
       const ctx = canvas.getContext('2d');
       if (!ctx || width <= 0 || height <= 0) return;
       canvas.width = Math.round(width * ratio);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { paintMask } from '../../common/painters/mask_painter';
+import { maskSourceRect, paintMask } from '../../common/painters/mask_painter';
 import type { BlendImageModel } from '../../store/radio_skin_data';
 import { BlendCanvas } from './blend_canvas';
 import { cssBlendOf } from './blend_modes';
@@ -31,6 +31,7 @@ export function MBlendImages({ layers, child, themeId, decode = decodePicture }:
           key={index}
           testId={`blend-${index}`}
           style={{ mixBlendMode: cssBlendOf(layer.blendMode) }}
+          detailRatio={(size) => (size.width > 0 ? maskSourceRect(picture, size).width / size.width : 1)}
           paint={(ctx, size) => paintMask(ctx, size, [{ image: picture, composite: 'source-over' }])}
         />
       ))}
