@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { screenScale } from '../../common/screen';
 import type { PickedThemeModel } from '../../store/radio_skin_data';
 import type { PictureDecoder } from '../m_blend_images/decoded_layers';
 import { MBlendImages } from '../m_blend_images/m_blend_images';
 import { MBlendImagesAndroid } from '../m_blend_images/m_blend_images_android';
-import { screenArea } from '../weather/canvas_area';
 import type { FrameClock } from '../weather/frame_clock';
 import type { Area } from '../weather/rain_model';
 import { AnimatedGroup } from './animated_group';
@@ -23,9 +24,17 @@ export interface ThemeLayersProps {
  * A theme's scene: its layers bottom first, the background mixes over them, the whole multiplied by the first
  * radio mix. Each theme gets views of its own, so a new theme decodes and zooms in afresh.
  */
-export function ThemeLayers({ theme, radio, area, random, clock, decode }: ThemeLayersProps) {
+export const ThemeLayers = observer(function ThemeLayers({
+  theme,
+  radio,
+  area,
+  random,
+  clock,
+  decode,
+}: ThemeLayersProps) {
   const themeId = theme.theme.themeId;
-  const size = area ?? screenArea();
+  // The weather covers the screen and follows it when it turns or resizes.
+  const size = area ?? { width: screenScale.width, height: screenScale.height };
   const stack = (
     <div className={styles.stack} data-kit="theme-layers">
       {theme.level.map((name, index) => (
@@ -58,4 +67,4 @@ export function ThemeLayers({ theme, radio, area, random, clock, decode }: Theme
       }
     />
   );
-}
+});
