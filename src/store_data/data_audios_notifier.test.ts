@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, UserLoginEvent } from '../common/events';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
-import { AudioModel, TapeModel } from '../models';
+import { type AudioModel, TapeModel } from '../models';
 import {
   dataAudiosProvider,
   dataMyAudiosProvider,
@@ -12,6 +12,7 @@ import {
   isAudioLocked,
 } from './data_audios_notifier';
 import { dataMyTapesProvider, dataTapesProvider } from './data_tapes_notifier';
+import { sound } from './test_fixtures';
 
 vi.mock('../common/services/api', () => ({
   HttpApi: { getAudioAll: vi.fn(), getMyAudioList: vi.fn(), getTapeList: vi.fn(), getMyTapeList: vi.fn() },
@@ -19,18 +20,8 @@ vi.mock('../common/services/api', () => ({
 
 const api = vi.mocked(HttpApi);
 
-function audio(id: number, audioType: string, channel: string | null, isDefault: number | null): AudioModel {
-  return new AudioModel({
-    id,
-    name: `sound ${id}`,
-    channel,
-    goodsId: 100 + id,
-    audioType,
-    audioUrl: `https://h/static/audios/${id}.wav`,
-    audioIcon: `https://h/static/audio_icons/${id}.png`,
-    isDefault,
-  });
-}
+const audio = (id: number, audioType: string, channel: string | null, isDefault: number | null) =>
+  sound(id, audioType, { channel, isDefault });
 
 function tape(tapeId: number, channel: string, isDefault: number | null): TapeModel {
   return new TapeModel({

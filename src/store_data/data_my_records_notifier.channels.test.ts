@@ -3,7 +3,6 @@ import { RadioButtonPlayer } from '../common/players';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';
-import { AudioModel, RecordTapeModel } from '../models';
 import { recordingAudioPlatform, setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
@@ -15,6 +14,7 @@ import {
 import { RadioStatusEnums, radioPageProvider } from '../store/radio_page_notifier';
 import { dataMyAudiosProvider } from './data_audios_notifier';
 import { dataMyRecordsProvider } from './data_my_records_notifier';
+import { recordTape, sound } from './test_fixtures';
 
 // Tape insert and eject over the real channels, on the recording audio platform.
 
@@ -22,32 +22,8 @@ vi.mock('../common/services/api', () => ({
   HttpApi: { getAudioAll: vi.fn(), getMyAudioList: vi.fn(), downloadPackage: vi.fn() },
 }));
 
-const sound = (id: number, audioType: string) =>
-  new AudioModel({
-    id,
-    name: `s${id}`,
-    channel: 'default',
-    goodsId: 100 + id,
-    audioType,
-    audioUrl: `https://x.test/static/audios/${id}.wav`,
-    audioIcon: '',
-    isDefault: 1,
-  });
-
 const tape = (id: string, single: number | null, multiple: number | null, background: number | null) =>
-  new RecordTapeModel({
-    id,
-    type: 'own',
-    tagId: null,
-    tapeId: null,
-    tapeName: id,
-    tapeCover: null,
-    tapeGoodsId: null,
-    tapeCoverName: null,
-    singleAudioId: single,
-    multipleAudioId: multiple,
-    backgroundAudioId: background,
-  });
+  recordTape(id, [single, multiple, background]);
 
 let previous: ReturnType<typeof setAudioPlatform>;
 

@@ -3,11 +3,12 @@ import { eventBus, UserLoginEvent } from '../common/events';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';
-import { AudioModel, initialTagList, RecordTapeModel } from '../models';
+import { initialTagList, type RecordTapeModel } from '../models';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { dataMyAudiosProvider } from './data_audios_notifier';
 import { dataMyRecordsProvider, dataMyTagsProvider } from './data_my_records_notifier';
+import { recordTape, sound } from './test_fixtures';
 
 const calls = vi.hoisted(() => [] as string[]);
 
@@ -46,34 +47,7 @@ vi.mock('../store/radio_page_notifier', async () => {
   };
 });
 
-const sound = (id: number, audioType: string) =>
-  new AudioModel({
-    id,
-    name: `s${id}`,
-    channel: 'default',
-    goodsId: 100 + id,
-    audioType,
-    audioUrl: '',
-    audioIcon: '',
-    isDefault: 1,
-  });
-
-function tape(id: string, ids: [number | null, number | null, number | null] = [1, 2, 3]): RecordTapeModel {
-  return new RecordTapeModel({
-    id,
-    type: 'own',
-    tagId: null,
-    tapeId: null,
-    tapeName: `tape ${id}`,
-    tapeCover: null,
-    tapeGoodsId: null,
-    tapeCoverName: null,
-    singleAudioId: ids[0],
-    multipleAudioId: ids[1],
-    backgroundAudioId: ids[2],
-  });
-}
-
+const tape = recordTape;
 const text = (t: RecordTapeModel) => JSON.stringify(t.toJson());
 let prefs: ReturnType<typeof memoryPreferences>;
 

@@ -1,0 +1,40 @@
+// Records for the tests of the catalogue and tape holders.
+import { AudioModel, RecordTapeModel } from '../models';
+
+/** A catalogue sound with id `id`; a default one unless told otherwise. */
+export function sound(
+  id: number,
+  audioType: string,
+  fields: { channel?: string | null; isDefault?: number | null } = {},
+): AudioModel {
+  return new AudioModel({
+    id,
+    name: `s${id}`,
+    channel: fields.channel === undefined ? 'default' : fields.channel,
+    goodsId: 100 + id,
+    audioType,
+    audioUrl: `https://x.test/static/audios/${id}.wav`,
+    audioIcon: `https://x.test/static/audio_icons/${id}.png`,
+    isDefault: fields.isDefault === undefined ? 1 : fields.isDefault,
+  });
+}
+
+/** An own tape named after its id, with the sound ids of the single, multiple and background channel. */
+export function recordTape(
+  id: string,
+  [single, multiple, background]: [number | null, number | null, number | null] = [1, 2, 3],
+): RecordTapeModel {
+  return new RecordTapeModel({
+    id,
+    type: 'own',
+    tagId: null,
+    tapeId: null,
+    tapeName: `tape ${id}`,
+    tapeCover: null,
+    tapeGoodsId: null,
+    tapeCoverName: null,
+    singleAudioId: single,
+    multipleAudioId: multiple,
+    backgroundAudioId: background,
+  });
+}
