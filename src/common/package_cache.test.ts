@@ -15,6 +15,7 @@ import {
   splitPackagePath,
   unpackArchive,
 } from './package_cache';
+import { serveDownload } from './package_test_support';
 import { Request } from './services/request';
 import { ensurePackage } from './zip_loader';
 
@@ -24,13 +25,7 @@ const download = vi.mocked(Request.download);
 let store: ReturnType<typeof memoryFiles>;
 let previous: ReturnType<typeof files>;
 
-/** Serves `body` with `status` to Request.download, as the client writes a download to its file. */
-function serve(body: Uint8Array, status = 200) {
-  download.mockImplementation(async (_url: string, path: string) => {
-    await files().writeBytes(path, body);
-    return { status };
-  });
-}
+const serve = (body: Uint8Array, status = 200) => serveDownload(download, body, status);
 
 beforeEach(() => {
   store = memoryFiles();

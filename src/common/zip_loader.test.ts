@@ -1,7 +1,8 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { files, memoryFiles, setFileStore } from '../platform/files';
+import { type files, memoryFiles, setFileStore } from '../platform/files';
 import { packageFolderOf } from './package_cache';
+import { serveDownload } from './package_test_support';
 import { Request } from './services/request';
 import { ZipLoader } from './zip_loader';
 
@@ -10,12 +11,7 @@ vi.mock('./services/request', () => ({ Request: { download: vi.fn() } }));
 const download = vi.mocked(Request.download);
 let previous: ReturnType<typeof files>;
 
-function serve(body: Uint8Array, status = 200) {
-  download.mockImplementation(async (_url: string, path: string) => {
-    await files().writeBytes(path, body);
-    return { status };
-  });
-}
+const serve = (body: Uint8Array, status = 200) => serveDownload(download, body, status);
 
 beforeEach(() => {
   previous = setFileStore(memoryFiles());

@@ -1,8 +1,9 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { files, memoryFiles, setFileStore } from '../../platform/files';
+import { type files, memoryFiles, setFileStore } from '../../platform/files';
 import { Overlay } from '../overlay';
 import { listPackageFiles, packageFolderOf, readPackageText } from '../package_cache';
+import { serveDownload } from '../package_test_support';
 import { downloadPackage } from './package_api';
 import { Request } from './request';
 
@@ -13,13 +14,8 @@ let store: ReturnType<typeof memoryFiles>;
 let previous: ReturnType<typeof files>;
 let loadingWhileDownloading: boolean[];
 
-function serve(body: Uint8Array, status = 200) {
-  download.mockImplementation(async (_url: string, path: string) => {
-    loadingWhileDownloading.push(Overlay.isLoading);
-    await files().writeBytes(path, body);
-    return { status };
-  });
-}
+const serve = (body: Uint8Array, status = 200) =>
+  serveDownload(download, body, status, () => loadingWhileDownloading.push(Overlay.isLoading));
 
 beforeEach(() => {
   store = memoryFiles();
