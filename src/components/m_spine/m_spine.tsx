@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { log } from '../../common/log';
-import { fadeOpacity } from '../../game/spine/fit';
 import {
   assetSpineSource,
   loadSpineRuntime,
@@ -10,6 +9,7 @@ import {
   type SpineView,
 } from '../../game/spine_runtime';
 import styles from './m_spine.module.css';
+import { OpacityTransition } from './opacity_transition';
 
 export const DEFAULT_FADE_MS = 400;
 const MAX_PIXEL_RATIO = 2;
@@ -61,18 +61,9 @@ export function MSpine(props: MSpineProps) {
     if (!canvas) return;
     let mounted = true;
     let created: SpineView | null = null;
-    let elapsed = 0;
-    let shownOpacity = -1;
-    const onFrame = (deltaMs: number) => {
-      elapsed += deltaMs;
-      const opacity = fadeOpacity(elapsed, duration.current);
-      if (opacity !== shownOpacity) {
-        shownOpacity = opacity;
-        canvas.style.opacity = String(opacity);
-      }
-    };
+    const fade = new OpacityTransition(canvas, () => duration.current);
     loadSpineRuntime()
-      .then((runtime) => runtime.createView(source, canvas, onFrame))
+      .then((runtime) => runtime.createView(source, canvas, (deltaMs) => fade.advance(deltaMs)))
       .then(
         (made) => {
           // The view may have gone while its skeleton loaded: release the late skeleton and touch nothing else.
