@@ -44,14 +44,9 @@ describe('the unpack worker', () => {
   });
 
   it.each([
-    ['a body that is not a zip', strToU8('<html>502</html>'), true, /not a zip/],
-    [
-      'a truncated archive',
-      zipSync({ 'a.png': new Uint8Array(100) }).subarray(0, 40),
-      true,
-      /broken archive/,
-    ],
-  ])('refuses %s with the reason', (_label, body, refused, message) => {
+    ['a body that is not a zip', strToU8('<html>502</html>'), /not a zip/],
+    ['a truncated archive', zipSync({ 'a.png': new Uint8Array(100) }).subarray(0, 40), /broken archive/],
+  ])('refuses %s with the reason', (_label, body, message) => {
     const { reply } = ask(body);
     expect(reply.ok).toBe(false);
     if (reply.ok) return;
