@@ -63,6 +63,14 @@ describe('ZipLoader', () => {
     expect(loader.fileAtlas).toBeNull();
   });
 
+  it.each(['file:///data/app/secret.zip', 'javascript:alert(1)', 'data:application/zip;base64,UEsDBA=='])(
+    'refuses the address %s without fetching it',
+    async (url) => {
+      await expect(ZipLoader.loadNetwork(url)).rejects.toThrow(/not a package address/);
+      expect(download).not.toHaveBeenCalled();
+    },
+  );
+
   it('passes failures on and counts no half-made package as present', async () => {
     const url = 'https://cdn.example/static/animals/fox.zip';
     serve(strToU8('<html>404</html>'), 404);

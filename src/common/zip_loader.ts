@@ -27,6 +27,19 @@ export interface FetchOptions extends UnpackOptions {
 
 const inFlight = new Map<string, Promise<string>>();
 
+/** Packages come over the web only: a catalogue address of another scheme is refused unfetched. */
+function checkPackageUrl(url: string): void {
+  let protocol: string;
+  try {
+    protocol = new URL(url, globalThis.location?.href ?? 'http://localhost/').protocol;
+  } catch {
+    throw new PackageError(`not a package address: ${JSON.stringify(url)}`);
+  }
+  if (protocol !== 'https:' && protocol !== 'http:') {
+    throw new PackageError(`not a package address: ${JSON.stringify(url)}`);
+  }
+}
+
 /**
  * Makes sure the package of `url` is unpacked and yields its folder: downloads it when it is not
  * complete, refusing an error status and a body that is not a zip. One download per package at a
@@ -38,6 +51,7 @@ export function ensurePackage(url: string, options: FetchOptions = {}): Promise<
   if (running) return running;
   const task = (async () => {
     if (await isPackageComplete(folder)) return folder;
+    checkPackageUrl(url);
     const zipPath = `${folder}.zip`;
     try {
       const reply = await Request.download(url, zipPath);
