@@ -1,21 +1,8 @@
 // Starts the project's server as a child process on a free port, with its own database.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export interface RunningServer {
   url: string;
@@ -23,38 +10,51 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+const READY_LINE = /Larkmoor is running at http:\/\/[^:/]+:(\d+)\//;
+const START_TIMEOUT_MS = 60_000;
+
+/**
+ * Starts a server of its own: the server picks a free port itself (PORT=0) and says which in its
+ * first line, so two servers started at once never meet on one port.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
   const child = spawn(`${root}node_modules/.bin/tsx`, ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DATABASE: ':memory:', TEST_MODE: '1', ...env },
+    env: { ...process.env, PORT: '0', DATABASE: ':memory:', TEST_MODE: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk) => {
-    output += chunk;
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`The server did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
+    }, START_TIMEOUT_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk;
+      const ready = READY_LINE.exec(output);
+      if (ready) {
+        clearTimeout(timer);
+        resolve(Number(ready[1]));
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The server exited early (${code}):\n${output}`));
+    });
   });
-  child.stderr?.on('data', (chunk) => {
-    output += chunk;
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const started = Date.now();
-  while (Date.now() - started < 30_000) {
-    if (child.exitCode !== null) throw new Error(`The server exited early:\n${output}`);
-    try {
-      const reply = await fetch(`${url}/api/__ping`);
-      if (reply.status > 0) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
   return {
-    url,
+    url: `http://127.0.0.1:${port}`,
     process: child,
     stop: () =>
       new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+        child.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };
