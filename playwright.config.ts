@@ -8,7 +8,8 @@ export default defineConfig({
   globalSetup: './tests/e2e/global_setup.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry on CI, where a loaded machine can starve a browser; a retried pass is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list'], ['json']],
   use: {
