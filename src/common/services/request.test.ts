@@ -331,4 +331,26 @@ describe('Request.download', () => {
       setFileStore(previous);
     }
   });
+
+  it('stops a body larger than the download limit and writes nothing', async () => {
+    await startClient();
+    const store = memoryFiles();
+    const previous = setFileStore(store);
+    const limit = Request.maxDownloadBytes;
+    Request.maxDownloadBytes = 1024;
+    try {
+      server.use(http.get('https://cdn.example/big.zip', () => new HttpResponse(new Uint8Array(4096))));
+      await expect(Request.download('https://cdn.example/big.zip', 'packages/big.zip')).rejects.toThrow(
+        /larger than 1024 bytes/,
+      );
+      expect(await files().exists('packages/big.zip')).toBe(false);
+      server.use(http.get('https://cdn.example/ok.zip', () => new HttpResponse(new Uint8Array(1024))));
+      await expect(Request.download('https://cdn.example/ok.zip', 'packages/ok.zip')).resolves.toEqual({
+        status: 200,
+      });
+    } finally {
+      Request.maxDownloadBytes = limit;
+      setFileStore(previous);
+    }
+  });
 });

@@ -10,6 +10,17 @@ import {
 } from './interceptors/custom_interceptor';
 import type { ResponseData } from './response_data';
 
+/** The largest body a download may have: the size cap of an unpacked package. */
+export const MAX_DOWNLOAD_BYTES = 64 * 1024 * 1024;
+
+export class DownloadTooLargeError extends Error {
+  override name = 'DownloadTooLargeError';
+
+  constructor(url: string, limit: number) {
+    super(`the download from ${new URL(url, 'http://invalid/').host} is larger than ${limit} bytes`);
+  }
+}
+
 export type { RequestExtra } from './interceptors/custom_interceptor';
 
 /** The base options of the client, given by start-up. */
@@ -180,6 +191,9 @@ export class Request {
   }
 
   /** The bytes at an absolute URL (a package or a picture); only a 2xx reply counts, with no time limit. */
+  /** The largest body a download may have (tests lower it). */
+  static maxDownloadBytes = MAX_DOWNLOAD_BYTES;
+
   static async fetchBytes(url: string): Promise<Uint8Array> {
     return (await Request.fetchDownload(url)).bytes;
   }
@@ -195,13 +209,31 @@ export class Request {
   }
 
   private static async fetchDownload(url: string): Promise<{ status: number; bytes: Uint8Array }> {
-    const response = await Request.ready().get<ArrayBuffer>(url, {
-      download: true,
-      responseType: 'arraybuffer',
-      timeout: 0,
-      validateStatus: (status) => status >= 200 && status < 300,
-      withCredentials: false,
-    });
-    return { status: response.status, bytes: new Uint8Array(response.data) };
+    // A browser's XHR has no size limit of its own: stop a body that outgrows the largest package
+    // as soon as it does, instead of holding all of it in memory first.
+    const controller = new AbortController();
+    let tooLarge = false;
+    try {
+      const response = await Request.ready().get<ArrayBuffer>(url, {
+        download: true,
+        responseType: 'arraybuffer',
+        timeout: 0,
+        signal: controller.signal,
+        onDownloadProgress: ({ loaded, total }) => {
+          if (loaded > Request.maxDownloadBytes || (total ?? 0) > Request.maxDownloadBytes) {
+            tooLarge = true;
+            controller.abort();
+          }
+        },
+        validateStatus: (status) => status >= 200 && status < 300,
+        withCredentials: false,
+      });
+      if (response.data.byteLength > Request.maxDownloadBytes) tooLarge = true;
+      if (tooLarge) throw new DownloadTooLargeError(url, Request.maxDownloadBytes);
+      return { status: response.status, bytes: new Uint8Array(response.data) };
+    } catch (error) {
+      if (tooLarge) throw new DownloadTooLargeError(url, Request.maxDownloadBytes);
+      throw error;
+    }
   }
 }
