@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../common/log';
-import { fitCanvas, weatherPixelRatio } from './canvas_area';
+import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import type { Area } from './rain_model';
 import {
@@ -50,7 +50,7 @@ function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: Star
     const list = stars.current?.list;
     if (!canvas || !list) return;
     const resized = fitCanvas(canvas, area, pixelRatio);
-    const ctx = canvas.getContext('2d');
+    const ctx = weatherContext(canvas);
     if (!ctx) return;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.globalAlpha = 1;

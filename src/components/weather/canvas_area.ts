@@ -21,3 +21,12 @@ export function fitCanvas(canvas: HTMLCanvasElement, area: Area, pixelRatio: num
 export function screenArea(): Area {
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/**
+ * The 2D context of a weather canvas, kept in memory rather than on the GPU: a frame is a few hundred thin
+ * strokes or ten small sprites over a screen-sized canvas, which the CPU draws in well under a millisecond, while
+ * a GPU-backed canvas re-rasterises the whole surface on every frame (tens of milliseconds on a software GPU).
+ */
+export function weatherContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  return canvas.getContext('2d', { willReadFrequently: true });
+}

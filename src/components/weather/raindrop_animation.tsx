@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { fitCanvas, weatherPixelRatio } from './canvas_area';
+import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import {
   type Area,
@@ -48,7 +48,7 @@ export function RaindropAnimation({
     stepDrops(list, settings, area, random);
     const ratio = weatherPixelRatio();
     fitCanvas(canvas, area, ratio);
-    const ctx = canvas.getContext('2d');
+    const ctx = weatherContext(canvas);
     if (!ctx) return;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, area.width, area.height);
