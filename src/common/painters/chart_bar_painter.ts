@@ -121,3 +121,25 @@ export function paintChartBar(
     ctx.fillText(label.text, label.x, originY + label.y);
   }
 }
+
+/** A label's laid-out size in the context's current font; 13 px high where the font reports no box. */
+export function measureLabel(ctx: CanvasRenderingContext2D, text: string): LabelSize {
+  const metrics = ctx.measureText(text);
+  return {
+    width: metrics.width,
+    height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent || 13,
+  };
+}
+
+/** Paints the share bar of `data` over a W × H canvas; outside labels reach above and below it. */
+export class ChartBarPainter {
+  readonly colors = CHART_COLORS;
+
+  constructor(readonly data: ChartDatum[]) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: { width: number; height: number }): void {
+    ctx.font = LABEL_FONT;
+    const layout = layoutChartBar(this.data, size.width, size.height, (text) => measureLabel(ctx, text));
+    paintChartBar(ctx, layout, size.height);
+  }
+}

@@ -1,6 +1,4 @@
-import type { CSSProperties } from 'react';
-import { BRACKET_COLOR, INDICATOR_COLOR } from './box_painters';
-import { argbToCss } from './chart_bar_painter';
+import { CustomerPainter, RectBorderPainter } from './box_painters';
 
 export interface IndicatorPainterProps {
   /** The only use passes 0xFFFFC4A2; the bar is always drawn in it. */
@@ -14,21 +12,8 @@ export interface IndicatorPainterProps {
 
 /** The tab indicator: a flat bar centred behind its tab, moved by `offset`. Place it inside the tab's box. */
 export function IndicatorPainter({ width, height, offset }: IndicatorPainterProps) {
-  return (
-    <span
-      aria-hidden="true"
-      data-kit="indicator"
-      style={{
-        position: 'absolute',
-        left: `calc(50% + ${offset.x - width / 2}px)`,
-        top: `calc(50% + ${offset.y - height / 2}px)`,
-        width,
-        height,
-        backgroundColor: argbToCss(INDICATOR_COLOR),
-        pointerEvents: 'none',
-      }}
-    />
-  );
+  const painter = new CustomerPainter(width, height, offset);
+  return <span aria-hidden="true" data-kit="indicator" style={painter.style()} />;
 }
 
 export interface RectBorderDecorationProps {
@@ -38,34 +23,18 @@ export interface RectBorderDecorationProps {
   strokeWidth: number;
 }
 
-/** The CSS boxes of the eight bracket arms: each arm is a `length` × `strokeWidth` bar inside a corner. */
-export function bracketBoxes(length: number, stroke: number): CSSProperties[] {
-  const h = { width: length, height: stroke };
-  const v = { width: stroke, height: length };
-  return [
-    { ...h, left: 0, top: 0 },
-    { ...v, left: 0, top: 0 },
-    { ...h, left: 0, bottom: 0 },
-    { ...v, left: 0, bottom: 0 },
-    { ...h, right: 0, top: 0 },
-    { ...v, right: 0, top: 0 },
-    { ...h, right: 0, bottom: 0 },
-    { ...v, right: 0, bottom: 0 },
-  ];
-}
-
 /** The corner brackets of a selected card; place it inside the card's positioned box. */
 export function RectBorderDecoration({ length, strokeWidth }: RectBorderDecorationProps) {
-  const color = argbToCss(BRACKET_COLOR);
+  const painter = new RectBorderPainter(length, strokeWidth);
   return (
     <span
       aria-hidden="true"
       data-kit="rect-border"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      {bracketBoxes(length, strokeWidth).map((box, index) => (
+      {painter.armStyles().map((style, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: eight fixed arms
-        <span key={index} style={{ position: 'absolute', backgroundColor: color, ...box }} />
+        <span key={index} style={style} />
       ))}
     </span>
   );

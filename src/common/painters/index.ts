@@ -12,24 +12,29 @@ export {
 export {
   BRACKET_COLOR,
   bracketArms,
+  bracketBoxes,
+  CustomerPainter,
   INDICATOR_COLOR,
   indicatorRect,
   type Point,
   paintBrackets,
+  RectBorderPainter,
   type Segment,
 } from './box_painters';
 export {
   argbToCss,
   CHART_COLORS,
+  ChartBarPainter,
   type ChartDatum,
   type ChartLayout,
   EMPTY_BAR_COLOR,
   LEADER_COLOR,
   labelText,
   layoutChartBar,
+  measureLabel,
   paintChartBar,
   segmentColor,
 } from './chart_bar_painter';
-export { bracketBoxes, IndicatorPainter, RectBorderDecoration } from './decorations';
+export { IndicatorPainter, RectBorderDecoration } from './decorations';
 export { MChartBar, type MChartBarProps } from './m_chart_bar';
-export { type MaskLayer, maskSourceRect, paintClamped, paintMask } from './mask_painter';
+export { type MaskLayer, MaskPainter, maskSourceRect, paintClamped, paintMask } from './mask_painter';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { type ChartDatum, LABEL_FONT, layoutChartBar, paintChartBar } from './chart_bar_painter';
+import { ChartBarPainter, type ChartDatum } from './chart_bar_painter';
 
 // Room above and below the bar for the outside labels, which a canvas would otherwise clip.
 const LABEL_ROOM = 24;
@@ -23,15 +23,9 @@ export function MChartBar({ data, width, height }: MChartBarProps) {
     canvas.height = Math.round((height + LABEL_ROOM * 2) * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height + LABEL_ROOM * 2);
-    ctx.font = LABEL_FONT;
-    const layout = layoutChartBar(data, width, height, (text) => {
-      const metrics = ctx.measureText(text);
-      return {
-        width: metrics.width,
-        height: metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent || 13,
-      };
-    });
-    paintChartBar(ctx, layout, height, LABEL_ROOM);
+    // The bar starts below the room kept for the labels above it.
+    ctx.translate(0, LABEL_ROOM);
+    new ChartBarPainter(data).paint(ctx, { width, height });
   }, [data, width, height]);
   return (
     <div style={{ position: 'relative', width, height }} data-kit="m-chart-bar">

@@ -30,7 +30,7 @@ export interface MaskLayer {
 }
 
 /** Draws each layer's bottom part stretched over the whole canvas, in order, with the layer's own composite. */
-export function paintMask(ctx: CanvasRenderingContext2D, canvas: Size, layers: MaskLayer[]): void {
+export function paintMask(ctx: CanvasRenderingContext2D, canvas: Size, layers: readonly MaskLayer[]): void {
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   for (const layer of layers) {
@@ -50,6 +50,23 @@ export function paintMask(ctx: CanvasRenderingContext2D, canvas: Size, layers: M
     );
   }
   ctx.globalCompositeOperation = 'source-over';
+}
+
+/** Paints the decoded blend layers of a theme over its scene, each with its own composite. */
+export class MaskPainter {
+  constructor(
+    readonly images: readonly MaskLayer[],
+    readonly themeId: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    paintMask(ctx, size, this.images);
+  }
+
+  /** Another decoded list or another theme needs a new picture; the same ones keep the last. */
+  shouldRepaint(old: MaskPainter): boolean {
+    return old.images !== this.images || old.themeId !== this.themeId;
+  }
 }
 
 /**

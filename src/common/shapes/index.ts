@@ -6,7 +6,10 @@ export {
   type RoundedRect,
   THUMB_LOWER_COLOR,
   THUMB_UPPER_COLOR,
+  ThumbShape,
   type TrackColors,
+  type TrackPaint,
+  TrackShape,
   thumbShape,
   trackShape,
 } from './slider_shapes';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { thumbShape, trackShape } from './slider_shapes';
+import { type DrawCall, recordingContext } from '../painters/recording_context';
+import { ThumbShape, TrackShape, thumbShape, trackShape } from './slider_shapes';
 
 describe('the slider shapes', () => {
   it('the thumb is white above its centre and dark below it, rounded only at its outer corners', () => {
@@ -44,5 +45,35 @@ describe('the slider shapes', () => {
     });
     expect(activePart.bottom - activePart.top).toBe(0);
     expect([inactivePart.top, inactivePart.bottom]).toEqual([0, 300]);
+  });
+});
+
+describe('the slider shape classes', () => {
+  const rounded = (calls: DrawCall[]) =>
+    calls.filter((c) => c.op === 'roundRect').map((c) => [...c.args.slice(0, 4), c.fillStyle]);
+
+  it('ThumbShape paints its white upper and dark lower half at the thumb centre', () => {
+    const { ctx, calls } = recordingContext();
+    new ThumbShape(100, 18, 10).paint(ctx, { x: 50, y: 200 });
+    expect(rounded(calls)).toEqual([
+      [0, 182, 100, 18, '#ffffff'],
+      [0, 200, 100, 18, '#212121'],
+    ]);
+  });
+
+  it('TrackShape paints frames and parts in order and skips the empty active part at the lowest value', () => {
+    const { ctx, calls } = recordingContext();
+    new TrackShape().paint(ctx, {
+      active: { left: 10, top: 300, right: 30, bottom: 300 },
+      inactive: { left: 10, top: 0, right: 30, bottom: 300 },
+      thumbCenter: { x: 20, y: 300 },
+      radius: 5,
+      colors: { active: '#212121', inactive: '#999999' },
+    });
+    expect(rounded(calls)).toEqual([
+      [6, 296, 28, 8, '#989797'],
+      [6, -4, 28, 308, '#dedede'],
+      [10, 0, 20, 300, '#999999'],
+    ]);
   });
 });

@@ -122,3 +122,39 @@ export function paintRoundedRects(ctx: CanvasRenderingContext2D, rects: RoundedR
     ctx.fill();
   }
 }
+
+/** The thumb of the volume sliders: a `width` wide tab, `height` above and below the value, `radius` corners. */
+export class ThumbShape {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly radius: number,
+  ) {}
+
+  /** Draws the thumb centred at `center`; the slider theme's thumb colours are not used. */
+  paint(ctx: CanvasRenderingContext2D, center: { x: number; y: number }): void {
+    paintRoundedRects(ctx, thumbShape(center.x, center.y, this.width, this.height, this.radius));
+  }
+}
+
+export interface TrackPaint {
+  /** From the bottom of the track to the thumb. */
+  active: Rect;
+  /** The rest of the track. */
+  inactive: Rect;
+  thumbCenter: { x: number; y: number };
+  /** The slider theme's track corner radius. */
+  radius: number;
+  /** The slider theme's active and inactive track colours, as the control currently fades them. */
+  colors: TrackColors;
+}
+
+/** The track of the volume sliders: framed, the active part below the thumb and the inactive part above it. */
+export class TrackShape {
+  paint(ctx: CanvasRenderingContext2D, track: TrackPaint): void {
+    paintRoundedRects(
+      ctx,
+      trackShape(track.active, track.inactive, track.thumbCenter.y, track.radius, track.colors),
+    );
+  }
+}
