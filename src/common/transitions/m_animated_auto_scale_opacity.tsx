@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { EASE_IN_CSS, scaleOpacityAt } from './curves';
+import { EASE_IN_CSS } from './curves';
 import styles from './m_animated_auto_scale_opacity.module.css';
+import { MScaleOpacityTransition } from './m_scale_opacity_transition';
 
 export interface MAnimatedAutoScaleOpacityProps {
   /** A picture view. */
@@ -14,7 +15,6 @@ export interface MAnimatedAutoScaleOpacityProps {
  * The compositor runs it, so nothing re-renders per frame.
  */
 export function MAnimatedAutoScaleOpacity({ image, duration }: MAnimatedAutoScaleOpacityProps) {
-  const start = scaleOpacityAt(0);
   // Once settled the picture is a plain layer again: no animation left for the compositor to keep.
   const [settled, setSettled] = useState(false);
   if (settled) {
@@ -25,18 +25,10 @@ export function MAnimatedAutoScaleOpacity({ image, duration }: MAnimatedAutoScal
     );
   }
   return (
-    <div
-      className={styles.zoom}
-      onAnimationEnd={() => setSettled(true)}
-      style={{
-        animationDuration: `${duration}ms`,
-        animationTimingFunction: EASE_IN_CSS,
-        ['--zoom-scale' as string]: String(start.scale),
-        ['--zoom-opacity' as string]: String(start.opacity),
-      }}
-      data-kit="zoom-in"
-    >
-      {image}
-    </div>
+    <MScaleOpacityTransition
+      animation={{ duration, curve: EASE_IN_CSS }}
+      image={image}
+      onEnd={() => setSettled(true)}
+    />
   );
 }

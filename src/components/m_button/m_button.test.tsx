@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { w } from '../../common/screen';
 import { Haptics } from '../../platform/haptics';
 import { MButton } from './m_button';
+import { MButtonTranslate, MyButtonClipper } from './m_button_translate';
 import { MRefreshIcon } from './m_refresh_icon';
 import { PressTracker } from './press_gesture';
 
@@ -151,5 +153,26 @@ describe('MRefreshIcon', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
     await act(async () => settle(true));
     expect(icon.getAttribute('aria-busy')).toBe('false');
+  });
+});
+
+describe('MButtonTranslate', () => {
+  it('clips to its own rectangle and sinks its picture 25 w while pressed', () => {
+    expect(new MyButtonClipper().getClip({ width: 80, height: 40 })).toEqual([
+      [0, 0],
+      [80, 0],
+      [80, 40],
+      [0, 40],
+    ]);
+    const onTap = vi.fn();
+    const { rerender } = render(<MButtonTranslate onTap={onTap} pressed={false} image={<i />} />);
+    const frame = screen.getByRole('button');
+    expect(frame.style.clipPath).toBe('polygon(0% 0%, 100% 0%, 100% 100%, 0% 100%)');
+    const picture = frame.firstElementChild as HTMLElement;
+    expect(picture.style.transform).toBe('translateY(0px)');
+    rerender(<MButtonTranslate onTap={onTap} pressed image={<i />} />);
+    expect(picture.style.transform).toBe(`translateY(${w(25)}px)`);
+    fireEvent.click(frame);
+    expect(onTap).toHaveBeenCalledOnce();
   });
 });

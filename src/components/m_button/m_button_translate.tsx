@@ -12,6 +12,21 @@ export function myButtonClipperPath(width: number, height: number): [number, num
   ];
 }
 
+/** Clips a view to its own rectangle, whatever its size. */
+export class MyButtonClipper {
+  getClip(size: { width: number; height: number }): [number, number][] {
+    return myButtonClipperPath(size.width, size.height);
+  }
+
+  /** The clip as a CSS clip path, in fractions of the clipped box so it follows the box's size. */
+  toCss(): string {
+    const points = this.getClip({ width: 100, height: 100 }).map(([x, y]) => `${x}% ${y}%`);
+    return `polygon(${points.join(', ')})`;
+  }
+}
+
+const clipper = new MyButtonClipper();
+
 export interface MButtonTranslateProps {
   onTap: () => void;
   /** The key is down: its picture sinks 25 w into its own frame. */
@@ -33,6 +48,7 @@ export function MButtonTranslate({ onTap, pressed, image }: MButtonTranslateProp
       tabIndex={0}
       data-kit="m-button-translate"
       data-pressed={pressed ? 'true' : 'false'}
+      style={{ clipPath: clipper.toCss() }}
     >
       <div style={{ transform: `translateY(${pressed ? w(25) : 0}px)` }}>{image}</div>
     </div>
