@@ -95,3 +95,27 @@ function layerView(layer: ThemeLayerKind, props: AnimatedGroupProps): ReactNode 
 export function AnimatedGroup(props: AnimatedGroupProps) {
   return <>{layerView(themeLayerOf(props.name), props)}</>;
 }
+
+/** Rain and snow layers listed one after another, drawn bottom first into one canvas. */
+export function WeatherRun({
+  names,
+  area,
+  random,
+  clock,
+}: {
+  names: readonly string[];
+  area: Area;
+  random?: () => number;
+  clock?: FrameClock;
+}) {
+  return (
+    <div className={styles.layer} data-layer={names[0]} data-layers={names.join(' ')}>
+      <RaindropAnimation
+        settings={names.map((name) => (name === 'rain' ? RAIN_SETTINGS : SNOW_SETTINGS))}
+        area={area}
+        random={random}
+        clock={clock}
+      />
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { packageFolderOf } from '../../common/package_cache';
-import { themeLayerOf } from './theme_layer_kind';
+import { layerEntries, themeLayerOf } from './theme_layer_kind';
 
 const folder = packageFolderOf('https://cdn.example/theme_night_forest.zip');
 
@@ -35,5 +35,37 @@ describe('theme layer names', () => {
     const layer = themeLayerOf(name);
     expect(layer.kind).toBe('unknown');
     if (layer.kind === 'unknown') expect(layer.reason).toBe(reason);
+  });
+});
+
+describe('layer entries', () => {
+  it.each([
+    [
+      ['bg.png', 'rain', 'snow', 'radio'],
+      [
+        [0, ['bg.png']],
+        [1, ['rain', 'snow']],
+        [3, ['radio']],
+      ],
+    ],
+    [['snow', 'rain', 'rain'], [[0, ['snow', 'rain', 'rain']]]],
+    [
+      ['rain', 'star', 'snow'],
+      [
+        [0, ['rain']],
+        [1, ['star']],
+        [2, ['snow']],
+      ],
+    ],
+    [
+      ['radio', 'radio'],
+      [
+        [0, ['radio']],
+        [1, ['radio']],
+      ],
+    ],
+    [[], []],
+  ])('%j', (level, expected) => {
+    expect(layerEntries(level).map((e) => [e.index, e.names])).toEqual(expected);
   });
 });

@@ -57,3 +57,19 @@ export const spineAsset = (skeleton: SpineLayerName) => ({
   skel: `assets/spine/${skeleton}.skel`,
   atlas: `assets/spine/${skeleton}.atlas`,
 });
+
+const isFalling = (name: string) => name === 'rain' || name === 'snow';
+
+/**
+ * The layer list with each run of rain and snow entries next to each other taken as one entry: nothing is drawn
+ * between them, so they can share one canvas, drawn in list order. Every other entry stands alone.
+ */
+export function layerEntries(level: readonly string[]): { index: number; names: string[] }[] {
+  const entries: { index: number; names: string[] }[] = [];
+  level.forEach((name, index) => {
+    const last = entries[entries.length - 1];
+    if (last && isFalling(name) && last.names.every(isFalling)) last.names.push(name);
+    else entries.push({ index, names: [name] });
+  });
+  return entries;
+}

@@ -7,7 +7,8 @@ import { MBlendImages } from '../m_blend_images/m_blend_images';
 import { MBlendImagesAndroid } from '../m_blend_images/m_blend_images_android';
 import type { FrameClock } from '../weather/frame_clock';
 import type { Area } from '../weather/rain_model';
-import { AnimatedGroup } from './animated_group';
+import { AnimatedGroup, WeatherRun } from './animated_group';
+import { layerEntries } from './theme_layer_kind';
 import styles from './theme_layers.module.css';
 
 export interface ThemeLayersProps {
@@ -37,18 +38,27 @@ export const ThemeLayers = observer(function ThemeLayers({
   const size = area ?? { width: screenScale.width, height: screenScale.height };
   const stack = (
     <div className={styles.stack} data-kit="theme-layers">
-      {theme.level.map((name, index) => (
-        <AnimatedGroup
-          // A layer's place in the list is part of its identity: the same picture may be listed twice.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={`${index}:${name}`}
-          name={name}
-          child={radio}
-          area={size}
-          random={random}
-          clock={clock}
-        />
-      ))}
+      {layerEntries(theme.level).map(({ index, names }) =>
+        names.length > 1 ? (
+          <WeatherRun
+            key={`${index}:${names.join('+')}`}
+            names={names}
+            area={size}
+            random={random}
+            clock={clock}
+          />
+        ) : (
+          <AnimatedGroup
+            // A layer's place in the list is part of its identity: the same picture may be listed twice.
+            key={`${index}:${names[0]}`}
+            name={names[0]}
+            child={radio}
+            area={size}
+            random={random}
+            clock={clock}
+          />
+        ),
+      )}
     </div>
   );
   return (

@@ -13,7 +13,11 @@ import {
 import styles from './weather.module.css';
 
 export interface RaindropAnimationProps {
-  settings: RainSettings;
+  /**
+   * One setting, or several drawn bottom first into the same canvas: layers listed one after the other (rain
+   * then snow) share a canvas, so the page uploads and composites one screen-sized surface, not two.
+   */
+  settings: RainSettings | readonly RainSettings[];
   /** Logical pixels: the screen's size. */
   area: Area;
   random?: () => number;
@@ -34,40 +38,48 @@ export function RaindropAnimation({
   clock = displayFrames,
 }: RaindropAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const drops = useRef<{ key: string; list: RainModel[] } | null>(null);
+  const sets = useRef<{ key: string; list: { settings: RainSettings; drops: RainModel[] }[] } | null>(null);
   const key = `${area.width}x${area.height}`;
-  if (drops.current === null || drops.current.key !== key) {
-    drops.current = { key, list: createDrops(settings, area, random) };
+  if (sets.current === null || sets.current.key !== key) {
+    const all: readonly RainSettings[] = Array.isArray(settings) ? settings : [settings as RainSettings];
+    sets.current = {
+      key,
+      list: all.map((one) => ({ settings: one, drops: createDrops(one, area, random) })),
+    };
   }
-  const [r, g, b] = rgbOf(settings.color);
 
   useEveryFrame(() => {
     const canvas = canvasRef.current;
-    const list = drops.current?.list;
+    const list = sets.current?.list;
     if (!canvas || !list) return;
-    stepDrops(list, settings, area, random);
     const ratio = weatherPixelRatio();
     fitCanvas(canvas, area, ratio);
     const ctx = weatherContext(canvas);
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, area.width, area.height);
-    ctx.lineCap = 'round';
-    // One path per colour and width: drops share a handful of each, so a frame is a few strokes, not hundreds.
-    for (const [style, group] of groupDrops(list)) {
-      ctx.strokeStyle = `rgba(${r}, ${g}, ${b}, ${style.alpha / 255})`;
-      ctx.lineWidth = style.width;
-      ctx.beginPath();
-      for (const drop of group) {
-        const line = dropLine(drop);
-        ctx.moveTo(line.x1, line.y1);
-        ctx.lineTo(line.x2, line.y2);
-      }
-      ctx.stroke();
+    ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx?.clearRect(0, 0, area.width, area.height);
+    for (const set of list) {
+      stepDrops(set.drops, set.settings, area, random);
+      if (ctx) drawDrops(ctx, set.drops, rgbOf(set.settings.color));
     }
   }, clock);
 
   return (
     <canvas ref={canvasRef} className={styles.layer} style={{ width: area.width, height: area.height }} />
   );
+}
+
+function drawDrops(ctx: CanvasRenderingContext2D, drops: RainModel[], [r, g, b]: [number, number, number]) {
+  ctx.lineCap = 'round';
+  // One path per colour and width: drops share a handful of each, so a frame is a few strokes, not hundreds.
+  for (const [style, group] of groupDrops(drops)) {
+    ctx.strokeStyle = `rgba(${r}, ${g}, ${b}, ${style.alpha / 255})`;
+    ctx.lineWidth = style.width;
+    ctx.beginPath();
+    for (const drop of group) {
+      const line = dropLine(drop);
+      ctx.moveTo(line.x1, line.y1);
+      ctx.lineTo(line.x2, line.y2);
+    }
+    ctx.stroke();
+  }
 }
