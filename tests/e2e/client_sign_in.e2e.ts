@@ -1,31 +1,8 @@
-import { type APIRequestContext, expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
+import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 
 // The REST client in the browser, against the project's server: the headers a signed-in start sends,
 // the start-up services behind the privacy consent, and a stale token ending on the sign-in page.
-
-async function seedPreferences(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, values);
-}
-
-// The token lives in secure storage, whose web form is base64 text in localStorage.
-async function seedToken(page: Page, token: string) {
-  await page.addInitScript((t) => localStorage.setItem('cap_sec_token', btoa(t)), token);
-}
-
-async function signInThroughServer(request: APIRequestContext): Promise<string> {
-  const phone = `137${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
-  expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
-  const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
-  const login = await (
-    await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })
-  ).json();
-  expect(login.success).toBe(true);
-  return login.data.token as string;
-}
 
 function apiRequests(page: Page): Request[] {
   const seen: Request[] = [];
@@ -42,7 +19,7 @@ test.describe('the REST client in the browser', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const token = await signInThroughServer(request);
+    const token = await signInThroughServer(request, '137');
     await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
     await seedToken(page, token);
     const seen = apiRequests(page);

@@ -1,32 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 
 // Capacitor's web preferences live in localStorage under this prefix, one JSON text per key.
-async function seedPreferences(page: Page, values: Record<string, unknown>) {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }
-  }, values);
-}
-
 // Signs in the way the sign-in page does, with the code the test server exposes; returns the token.
-async function signInThroughServer(request: APIRequestContext): Promise<string> {
-  const phone = `139${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
-  expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
-  const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
-  const login = await (
-    await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })
-  ).json();
-  const token: string = login.data.token;
-  expect(token).toBeTruthy();
-  return token;
-}
-
-// The token lives in secure storage, whose web form is base64 text in localStorage.
-async function seedToken(page: Page, token: string) {
-  await page.addInitScript((t) => localStorage.setItem('cap_sec_token', btoa(t)), token);
-}
-
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

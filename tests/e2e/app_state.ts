@@ -1,0 +1,29 @@
+// The state a browser test starts the app with: a signed-in account and stored preferences.
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+export async function signInThroughServer(request: APIRequestContext, prefix = '139'): Promise<string> {
+  const phone = `${prefix}${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
+  expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
+  const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
+  const login = await (
+    await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })
+  ).json();
+  expect(login.success).toBe(true);
+  const token: string = login.data.token;
+  expect(token).toBeTruthy();
+  return token;
+}
+
+// The token lives in secure storage, whose web form is base64 text in localStorage.
+export async function seedToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => localStorage.setItem('cap_sec_token', btoa(t)), token);
+}
+
+// Preferences in their web form: JSON text under the "CapacitorStorage." prefix.
+export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
