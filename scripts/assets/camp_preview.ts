@@ -10,7 +10,8 @@ import { backgroundSvg, px } from './camp/background';
 import type { Season } from './camp/palette';
 import { SCENERY } from './camp/scenery';
 import { fireFrameName, IMAGES, renderSvg } from './gen_camp';
-import { type SkeletonDesign, setupPoseSvg } from './spine/design';
+import type { SkeletonDesign } from './spine/design';
+import { poseSvg } from './spine/pose';
 import { skeletonDesigns } from './spine/skeletons';
 
 const args = process.argv.slice(2);
@@ -52,7 +53,7 @@ function image(name: string): Buffer {
 }
 
 function skeleton(design: SkeletonDesign, x: number, y: number, scale: number, priority: number) {
-  place(renderSvg(setupPoseSvg(design)), x, y, [0.5, 0.5], priority, scale);
+  place(renderSvg(poseSvg(design)), x, y, [0.5, 0.5], priority, scale);
 }
 
 const design = (name: string) => {

@@ -230,14 +230,3 @@ export function framePart(design: { width: number; height: number }, bone: strin
     region: { w: 4, h: 4 },
   };
 }
-
-/** The skeleton's setup pose as one SVG in its frame (y down): every shown part at its place, bottom first. */
-export function setupPoseSvg(design: SkeletonDesign): string {
-  const parts = design.parts
-    .filter((p) => !p.hidden && p.svg !== '')
-    .map((p) => {
-      const opacity = p.color ? Number.parseInt(p.color.slice(6, 8) || 'ff', 16) / 255 : 1;
-      return `<svg x="${round(p.cx - p.w / 2)}" y="${round(p.cy - p.h / 2)}" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}" preserveAspectRatio="none" overflow="hidden" opacity="${round(opacity)}">${p.svg}</svg>`;
-    });
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${design.width}" height="${design.height}" viewBox="0 0 ${design.width} ${design.height}">${parts.join('')}</svg>`;
-}
