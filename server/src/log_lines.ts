@@ -2,15 +2,15 @@
 // on a level of their own so they stand out among them.
 import { type FastifyBaseLogger, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
-/** Between info and warn: shown at the default level, hidden where only warnings are wanted. */
-const CODE_LEVEL = 35;
+/** Above warn: a developer without an SMS gateway must read it wherever warnings are shown. */
+const CODE_LEVEL = 45;
 
 const LEVEL_NAMES: Record<number, string> = {
   10: 'TRACE',
   20: 'DEBUG',
   30: 'INFO',
-  [CODE_LEVEL]: 'CODE',
   40: 'WARN',
+  [CODE_LEVEL]: 'CODE',
   50: 'ERROR',
   60: 'FATAL',
 };
