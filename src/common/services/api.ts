@@ -250,9 +250,14 @@ export class HttpApi {
   /**
    * Reports a one-time task once per user on this device: the flag is stored only when the server
    * answers true, so a refusal or a failure tries again next time. Its callers do not wait for it,
-   * so a failure ends here as a debug line instead of an unhandled rejection.
+   * so a failure ends here as a debug line instead of an unhandled rejection. `onStored` runs once
+   * the flag is stored (the store refreshes the mailbox counts there).
    */
-  static async completeTask(taskKey: string, scope: ProviderScope = rootScope()): Promise<void> {
+  static async completeTask(
+    taskKey: string,
+    scope: ProviderScope = rootScope(),
+    onStored?: () => Promise<unknown>,
+  ): Promise<void> {
     const userId = scope.read(authProvider).user?.id ?? null;
     if (SharedService.isTaskCompleted(taskKey, userId)) return;
     try {
@@ -260,6 +265,7 @@ export class HttpApi {
       if (!done) return;
       await SharedService.setTaskCompleted(taskKey, userId);
       log('TASK', `完成任务 ${taskKey}`);
+      await onStored?.();
     } catch (error) {
       log('TASK', `任务 ${taskKey} 上报失败：${error instanceof Error ? error.message : String(error)}`);
     }
