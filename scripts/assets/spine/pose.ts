@@ -33,7 +33,8 @@ export function poseSvg(design: SkeletonDesign, animation?: string, time = 0): s
   skeleton.updateWorldTransform(Physics.update);
 
   const designs = new Map<string, AttachmentDesign>();
-  for (const part of design.parts) for (const a of [part, ...(part.alternatives ?? [])]) designs.set(a.name, a);
+  for (const part of design.parts)
+    for (const a of [part, ...(part.alternatives ?? [])]) designs.set(a.name, a);
   const H = design.height;
   const out: string[] = [];
   const v = new Float32Array(8);

@@ -1,6 +1,6 @@
 // "letter": the camp's wooden mailbox on its post, 140 × 180, its box the size the camp shows it at (scale w).
-// "static" sways the flag at rest; "open" lifts the lid on its hinge, raises the flag and pushes a letter up out of
-// the box, and holds there; "close" lowers them again.
+// "static" sways the flag at rest; "open" lifts the lid on its hinge and pushes a letter up out of
+// the box, and holds there; "close" lowers them again. The flag stands up at rest and swings down when opened.
 import type { SkeletonDesign } from '../design';
 import { wave } from '../design';
 
