@@ -12,6 +12,7 @@ import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
 import { applyInitialLocation, goToLogin } from './routes';
+import { appFocusTimer } from './store/timer_notifier';
 
 /** The only fixed delay of start-up, before the root view shows. */
 export const START_DELAY_MS = 1500;
@@ -51,7 +52,7 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
       applyInitialLocation();
       createRoot(container).render(
         <StrictMode>
-          <MyApp />
+          <MyApp focusTimer={appFocusTimer} />
         </StrictMode>,
       );
     },

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { read, rootScope } from '../common/provider';
+import { read } from '../common/provider';
 import {
   API,
   envelope,
@@ -12,13 +12,17 @@ import {
 import { SharedService } from '../common/shared';
 import { User } from '../models';
 import { authProvider } from './auth_notifier';
-import { completeTask, whenTaskStored } from './task_completion';
+import { completeTask } from './task_completion';
 
 startApiServer();
 
 describe('completeTask', () => {
   beforeEach(async () => {
     await startClient({ token: 't' });
+    // A stored flag reloads the mailbox counts.
+    server.use(
+      http.get(`${API}/frontend/users/newLetterCount`, () => envelope({ taskCount: 1, letterCount: 0 })),
+    );
   });
 
   const user42 = User.fromJson({
@@ -77,24 +81,5 @@ describe('completeTask', () => {
     // Its callers do not wait for it: a failure must not become an unhandled rejection.
     await expect(completeTask('first_record_tape')).resolves.toBeUndefined();
     expect(SharedService.get('cache_task_first_record_tape')).toBeNull();
-  });
-
-  it('runs the steps added after a stored flag, once, with the scope of the call', async () => {
-    serveTask('true');
-    const seen: string[] = [];
-    const remove = whenTaskStored(async (taskKey, scope) => {
-      seen.push(`${taskKey}:${scope === rootScope()}`);
-    });
-    const failing = whenTaskStored(async () => {
-      throw new Error('counts unavailable');
-    });
-    try {
-      await expect(completeTask('first_read_manual')).resolves.toBeUndefined();
-      await completeTask('first_read_manual');
-    } finally {
-      remove();
-      failing();
-    }
-    expect(seen).toEqual(['first_read_manual:true']);
   });
 });
