@@ -95,6 +95,8 @@ export interface SeedFurniture {
   description: string;
   /** Days before the seed that the piece came into the store (under four days shows it as new). */
   ageDays: number;
+  /** The piece moves: it has a Spine package, "packages/furniture_<key>.zip". */
+  animated?: boolean;
 }
 
 export const furniture: SeedFurniture[] = [
@@ -127,6 +129,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '挂在树间的一串暖黄小灯',
     ageDays: 20,
+    animated: true,
   },
   {
     id: 4,
@@ -137,6 +140,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '照亮营地的一盏提灯',
     ageDays: 20,
+    animated: true,
   },
   {
     id: 5,
@@ -157,6 +161,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '在两棵松树间晃呀晃',
     ageDays: 0,
+    animated: true,
   },
   {
     id: 7,
@@ -167,6 +172,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '烧一壶热水泡茶',
     ageDays: 15,
+    animated: true,
   },
   {
     id: 8,
