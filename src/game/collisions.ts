@@ -1,6 +1,6 @@
+import type { Container } from 'pixi.js';
 import { Matrix } from 'pixi.js';
 import { log } from '../common/log';
-import type { Component } from './component';
 import type { Size, Vec2 } from './vector';
 
 /**
@@ -53,6 +53,13 @@ export function convexPolygonsOverlap(a: readonly Vec2[], b: readonly Vec2[]): b
   return !separatedOnAnEdgeOf(a, b) && !separatedOnAnEdgeOf(b, a);
 }
 
+/** What carries hit boxes: something drawn, told of the collisions of its boxes. */
+export interface CollisionOwner {
+  readonly view: Container;
+  onCollision(other: CollisionOwner): void;
+  onCollisionEnd(other: CollisionOwner): void;
+}
+
 /** An active hit box is tested against every other one; two passive ones are never tested against each other. */
 export type CollisionType = 'active' | 'passive';
 
@@ -62,7 +69,7 @@ export class OctagonHitbox {
   collisionType: CollisionType;
 
   constructor(
-    readonly owner: Component,
+    readonly owner: CollisionOwner,
     size: Size,
     collisionType: CollisionType = 'passive',
   ) {

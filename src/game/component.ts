@@ -1,9 +1,13 @@
 import { Container } from 'pixi.js';
 import { log } from '../common/log';
-import type { OctagonHitbox } from './collisions';
-import type { Effect, Offsettable } from './effects';
-import type { Game } from './game';
-import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapEvent } from './gestures';
+import type { Camera } from './camera';
+import type { GameClock } from './clock';
+import type { CollisionOwner, CollisionSystem, OctagonHitbox } from './collisions';
+import type { Effect, Effects, Offsettable } from './effects';
+import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapEvent } from './gesture_events';
+import type { ImageCache } from './image_cache';
+import type { KeyRegistry } from './registry';
+import type { SpineFactory } from './spine_factory';
 import { ANCHOR, type Size, type Vec2 } from './vector';
 
 export interface ComponentOptions {
@@ -14,6 +18,18 @@ export interface ComponentOptions {
   scale?: Vec2;
   angle?: number;
   priority?: number;
+}
+
+/** What a component reaches of the game it belongs to. */
+export interface ComponentHost {
+  readonly clock: GameClock;
+  readonly effects: Effects;
+  readonly camera: Camera;
+  readonly keys: KeyRegistry<Component>;
+  readonly collisions: CollisionSystem;
+  readonly images: ImageCache;
+  readonly spines: SpineFactory;
+  readonly random: () => number;
 }
 
 type State = 'new' | 'loading' | 'mounted' | 'removed';
@@ -36,7 +52,7 @@ function describe(error: unknown): string {
  * it out at once, with its key, its hit boxes, its effects and whatever it registered through `onRemoveRun`. A
  * removed component is finished and cannot be added again.
  */
-export class Component implements Offsettable {
+export class Component implements Offsettable, CollisionOwner {
   readonly view = new Container();
   readonly key: string | null;
   readonly children: Component[] = [];
@@ -48,7 +64,7 @@ export class Component implements Offsettable {
   handlesDrags = false;
 
   private state: State = 'new';
-  private gameRef: Game | null = null;
+  private gameRef: ComponentHost | null = null;
   private pending: PendingChild[] = [];
   private drawings = 0;
   private readonly base: Vec2;
@@ -99,7 +115,7 @@ export class Component implements Offsettable {
 
   // --- state
 
-  get game(): Game {
+  get game(): ComponentHost {
     if (!this.gameRef) throw new Error('the component is not part of a game');
     return this.gameRef;
   }
@@ -324,7 +340,7 @@ export class Component implements Offsettable {
   }
 
   /** Makes this component the root of `game`'s tree (the game's world). */
-  mountAsRoot(game: Game): void {
+  mountAsRoot(game: ComponentHost): void {
     this.gameRef = game;
     this.state = 'mounted';
     this.flushPending(game);
@@ -336,7 +352,7 @@ export class Component implements Offsettable {
 
   // --- internals
 
-  private async loadAndMount(child: Component, game: Game): Promise<void> {
+  private async loadAndMount(child: Component, game: ComponentHost): Promise<void> {
     child.gameRef = game;
     try {
       await child.onLoad();
@@ -370,7 +386,7 @@ export class Component implements Offsettable {
     await child.flushPending(game);
   }
 
-  private async flushPending(game: Game): Promise<void> {
+  private async flushPending(game: ComponentHost): Promise<void> {
     const waiting = this.pending;
     this.pending = [];
     await Promise.all(

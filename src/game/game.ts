@@ -3,7 +3,7 @@ import { log } from '../common/log';
 import { Camera } from './camera';
 import { GameClock } from './clock';
 import { CollisionSystem } from './collisions';
-import { Component } from './component';
+import { Component, type ComponentHost } from './component';
 import { Effects } from './effects';
 import type {
   DragEndEvent,
@@ -40,12 +40,12 @@ function describe(error: unknown): string {
  * `onDispose` and releases everything it holds. Whoever holds a game `retain`s it; it is disposed when the last
  * holder has let go and none took it again in the same turn of the event loop (React mounts effects twice).
  */
-export abstract class Game implements SceneGestures, GestureHost {
+export abstract class Game implements SceneGestures, GestureHost, ComponentHost {
   readonly clock = new GameClock();
   readonly effects = new Effects(this.clock);
   readonly camera = new Camera(this.effects);
   readonly world = new World();
-  readonly keys = new KeyRegistry();
+  readonly keys = new KeyRegistry<Component>();
   readonly collisions = new CollisionSystem();
   readonly overlays = new GameOverlays();
   readonly images: ImageCache;
