@@ -9,6 +9,7 @@ import {
 } from './app';
 import { DeviceInfo } from './common/device_info';
 import { eventBus, NotificationToAppEvent } from './common/events';
+import { NotificationCore } from './common/notification';
 import { read } from './common/provider';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
@@ -17,6 +18,7 @@ import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platf
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import { radioPageProvider } from './store/radio_page_notifier';
+import { appFocusTimer, TimerType } from './store/timer_notifier';
 import { configProvider } from './store_data/data_config_notifier';
 
 function fakeTimer(focusing: boolean) {
@@ -171,6 +173,47 @@ describe('MyApp', () => {
     expect(stop).toHaveBeenCalled();
     render(<MyApp lifecycle={lifecycle} startServices={startServices} />);
     expect(startServices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the focus timer through the root view', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await SharedService.init(memoryPreferences(), memorySecureStore());
+  });
+  afterEach(() => {
+    cleanup();
+    SharedService.resetForTests();
+    vi.useRealTimers();
+  });
+
+  it('stops the countdown while the app is away and catches it up by the time away on return', async () => {
+    let send: LifecycleListener = () => {};
+    const lifecycle: AppLifecycle = {
+      listen(listener) {
+        send = listener;
+        return () => {};
+      },
+    };
+    vi.spyOn(NotificationCore, 'scheduleFocusSuccess').mockResolvedValue('exact');
+    render(<MyApp lifecycle={lifecycle} focusTimer={appFocusTimer} startServices={async () => {}} />);
+    const timer = appFocusTimer();
+    timer.setInterval(600, TimerType.countdown);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(timer.seconds).toBe(590);
+
+    act(() => {
+      for (const state of ['inactive', 'hidden', 'paused'] as const) send(state);
+    });
+    expect(timer.isTicking).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(120_500));
+    expect(timer.seconds).toBe(590);
+    act(() => {
+      for (const state of ['hidden', 'inactive', 'resumed'] as const) send(state);
+    });
+    expect(timer.seconds).toBe(470);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(timer.seconds).toBe(469);
   });
 });
 

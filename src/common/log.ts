@@ -10,6 +10,12 @@ export function log(tag: string, text: string): void {
   sink(`${tag}：${text}`);
 }
 
+/** A debug line written as it stands (lines whose tag is followed by an ASCII colon and a space). */
+export function logLine(line: string): void {
+  if (import.meta.env.PROD) return;
+  sink(line);
+}
+
 /** Tests capture the debug lines through their own sink. */
 export function setLogSink(next: LogSink): LogSink {
   const previous = sink;

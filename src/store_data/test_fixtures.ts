@@ -38,3 +38,23 @@ export function recordTape(
     backgroundAudioId: background,
   });
 }
+
+/** A promise the test settles by hand, for replies that arrive in an order of the test's choosing. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+} {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets pending promise callbacks and event-bus deliveries run. */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
