@@ -6,6 +6,8 @@ import { makeContext, type ServerContext, type WechatExchange } from './context'
 import { openDatabase } from './db';
 import { Refusal, refuse } from './envelope';
 import { parseBody } from './json_body';
+import { type LineWriter, loggerOptions, logLoginCode, requestLogController } from './log_lines';
+import { answerWrongMethods } from './method_not_allowed';
 import { accountRoutes } from './routes/account';
 import { authRoutes, exchangeWechatCode } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -37,8 +39,10 @@ export interface ServerOptions {
   /** The clock of every rule that counts time (code and token expiry, check-in day, focus minutes). */
   now?: () => number;
   wechatExchange?: WechatExchange;
-  /** Where login codes are written outside production; the process's standard output by default. */
+  /** Where login codes are written outside production; the log's own "code" level by default. */
   codeLog?: (line: string) => void;
+  /** Where the log's lines go; the process's standard output by default. */
+  logWrite?: LineWriter;
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -51,7 +55,8 @@ const STATUS_MESSAGES: Record<number, string> = {
 /** Builds the server: the API under /api, the catalogue's files under /static/, the built app at /. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: settings.testMode ? 'warn' : 'info' },
+    logger: loggerOptions(settings.testMode, options.logWrite ?? ((line) => process.stdout.write(line))),
+    logController: requestLogController(),
     bodyLimit: 256 * 1024,
     // Bodies keep their JSON types: "3" is not a count. Paths and queries are texts checked by pattern.
     ajv: { customOptions: { coerceTypes: false } },
@@ -62,11 +67,12 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     'ctx',
     makeContext(settings, db, clock, {
       wechatExchange: options.wechatExchange ?? exchangeWechatCode,
-      codeLog: options.codeLog ?? ((line) => console.log(line)),
+      codeLog: options.codeLog ?? ((line) => logLoginCode(app.log, line)),
     }),
   );
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => db.close());
+  const addWrongMethodAnswers = answerWrongMethods(app, '/api/');
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -130,6 +136,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     },
     { prefix: '/api' },
   );
+  addWrongMethodAnswers();
 
   await app.register(fastifyStatic, {
     root: join(settings.root, 'server', 'static'),

@@ -1,12 +1,9 @@
-import { buildServer } from './app';
-import { readSettings } from './settings';
+import { runServer } from './run';
 
-const settings = readSettings();
-const app = await buildServer(settings);
-const address = await app.listen({ port: settings.port, host: settings.host });
-const shown = address.replace('127.0.0.1', 'localhost');
-console.log(`Larkmoor is running at ${shown}/`);
+const running = await runServer(process.env);
+if ('exitCode' in running) process.exit(running.exitCode);
 
+const { app } = running;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     app.close().then(() => process.exit(0));

@@ -24,11 +24,16 @@ export interface Settings {
 
 export const projectRoot = new URL('../..', import.meta.url).pathname;
 
-function positiveNumber(name: string, text: string | undefined, fallback: number): number {
-  if (text === undefined || text === '') return fallback;
+/** A setting the server cannot start with; its message says what is wrong and how to fix it. */
+export class SettingError extends Error {}
+
+function positiveNumber(name: string, text: string | undefined, fallback: number, unit: string): number {
+  if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0)
-    throw new Error(`${name} must be a positive number, not ${text}`);
+    throw new SettingError(
+      `${name} must be a positive number of ${unit}, not "${text}": set ${name}=${fallback} or leave it unset`,
+    );
   return value;
 }
 
@@ -36,15 +41,28 @@ function checkedTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone });
   } catch {
-    throw new Error(`TZ must be an IANA time zone such as Asia/Shanghai, not ${zone}`);
+    throw new SettingError(
+      `TZ must be an IANA time zone such as Asia/Shanghai, not "${zone}": set TZ=Asia/Shanghai or leave it unset`,
+    );
   }
   return zone;
 }
 
+const DEFAULT_PORT = 8080;
+
+function checkedPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_PORT;
+  // Digits only: Number() would also take "0x1F90", "1e3" or "8080.0".
+  const port = /^\s*\d{1,5}\s*$/.test(text) ? Number(text) : Number.NaN;
+  if (!(port >= 0 && port <= 65535))
+    throw new SettingError(
+      `PORT must be a whole number from 0 to 65535, not "${text}": set PORT=${DEFAULT_PORT} (PORT=0 picks a free port) or leave it unset`,
+    );
+  return port;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  const port = checkedPort(env.PORT);
   const wechatAppId = env.WECHAT_APP_ID ?? '';
   const wechatAppSecret = env.WECHAT_APP_SECRET ?? '';
   return {
@@ -56,7 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     root: projectRoot,
     timeZone: checkedTimeZone(env.TZ || 'Asia/Shanghai'),
     logSmsCodes: env.NODE_ENV !== 'production' || env.SMS_CODE_LOG === '1',
-    tokenLifetimeMs: positiveNumber('TOKEN_DAYS', env.TOKEN_DAYS, 30) * 86_400_000,
+    tokenLifetimeMs: positiveNumber('TOKEN_DAYS', env.TOKEN_DAYS, 30, 'days') * 86_400_000,
     wechat: wechatAppId && wechatAppSecret ? { appId: wechatAppId, appSecret: wechatAppSecret } : null,
   };
 }

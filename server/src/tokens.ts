@@ -18,7 +18,8 @@ export function issueToken(ctx: ServerContext, userId: number): string {
   return token;
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{16,256})$/;
+// The scheme is case-insensitive ("bearer" and "Bearer" alike); the token itself is not.
+const BEARER = /^bearer +([A-Za-z0-9_-]{16,256})$/i;
 
 /** The user a request's "Authorization" header signs in, or null when it carries no valid token. */
 export function userOfAuthorization(ctx: ServerContext, header: string | undefined): number | null {

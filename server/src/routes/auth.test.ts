@@ -166,6 +166,18 @@ describe('bearer tokens', () => {
     }
   });
 
+  it('reads the "Bearer" scheme in any case, but not the token', async () => {
+    const token = await signIn(server);
+    const answer = async (authorization: string) =>
+      (await server.app.inject({ url: '/api/frontend/auth/getUserInfo', headers: { authorization } }))
+        .statusCode;
+    for (const scheme of ['Bearer', 'bearer', 'BEARER', 'bEaReR']) {
+      expect(await answer(`${scheme} ${token}`)).toBe(200);
+    }
+    expect(await answer(`bearer ${token.toUpperCase()}`)).toBe(401);
+    expect(await answer(`Bearer${token}`)).toBe(401);
+  });
+
   it('stops accepting a token once it has expired', async () => {
     const caller = await Caller.signIn(server);
     server.clock.now += 29 * 86_400_000;
