@@ -23,7 +23,7 @@ import {
 } from '../../models';
 import { log } from '../log';
 import { SharedService } from '../shared';
-import { downloadPackage } from './package_api';
+import { downloadPackage } from '../packages/package_api';
 import { type Reply, Request } from './request';
 
 /** A payload whose shape the operation cannot read (a map where a list belongs, a text for a count). */

@@ -6,11 +6,11 @@ import {
   packageImageUrl,
   readPackageText,
   unpackArchive,
-} from '../../../../src/common/package_cache';
-import { downloadPackage } from '../../../../src/common/services/package_api';
+} from '../../../../src/common/packages/package_cache';
+import { downloadPackage } from '../../../../src/common/packages/package_api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { ZipLoader } from '../../../../src/common/zip_loader';
+import { ZipLoader } from '../../../../src/common/packages/zip_loader';
 import type { HarnessScene } from '../scenes';
 
 async function start(): Promise<void> {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Overlay } from '../../../../src/common/overlay';
-import { packageImageUrl } from '../../../../src/common/package_cache';
+import { packageImageUrl } from '../../../../src/common/packages/package_cache';
 import { RadioButtonPlayer } from '../../../../src/common/players';
 import { read } from '../../../../src/common/provider';
 import { Request } from '../../../../src/common/services/request';
