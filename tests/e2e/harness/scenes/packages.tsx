@@ -1,5 +1,6 @@
 import { zipSync } from 'fflate';
 import { useState } from 'react';
+import { downloadPackage } from '../../../../src/common/packages/package_api';
 import {
   listPackageFiles,
   packageFolderOf,
@@ -7,10 +8,9 @@ import {
   readPackageText,
   unpackArchive,
 } from '../../../../src/common/packages/package_cache';
-import { downloadPackage } from '../../../../src/common/packages/package_api';
+import { ZipLoader } from '../../../../src/common/packages/zip_loader';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { ZipLoader } from '../../../../src/common/packages/zip_loader';
 import type { HarnessScene } from '../scenes';
 
 async function start(): Promise<void> {
