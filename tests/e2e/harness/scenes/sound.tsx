@@ -11,7 +11,7 @@ import { memoryPreferences } from '../../../../src/platform/preferences';
 import { memorySecureStore } from '../../../../src/platform/secure_storage';
 import { singleTickProvider } from '../../../../src/store/audio_tick_notifier';
 import { radioPageProvider } from '../../../../src/store/radio_page_notifier';
-import { CATALOGUE_SOUNDS } from '../../audio_tap';
+import { CATALOGUE_SOUNDS } from '../../../support/audio_tap';
 import type { HarnessScene } from '../scenes';
 
 const catalogueSound = (key: string) =>
