@@ -10,7 +10,7 @@ import {
 } from '@esotericsoftware/spine-core';
 import { describe, expect, it } from 'vitest';
 import { animals, furniture } from '../../server/seed/catalogue';
-import { unpackArchiveSync } from '../../src/common/archive';
+import { unpackArchiveSync } from '../../src/common/packages/archive';
 import { BOUNDS_SLOT, spineBytesFromPackage } from '../../src/game/spine/spine_files';
 
 const staticDir = join(__dirname, '../../server/static');
