@@ -1,10 +1,11 @@
-// Lint, types and unit tests: the quick check before every commit.
+// Lint, types, the layer check and unit tests: the quick check before every commit.
 import { bin, ensureDependencies, run } from './lib/ensure.mjs';
 
 ensureDependencies();
 const steps = [
   ['lint', bin('biome'), ['check', '.']],
   ['types', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['layers', process.execPath, ['scripts/layers/check.mjs']],
   ['unit tests', bin('vitest'), ['run']],
 ];
 for (const [name, cmd, args] of steps) {

@@ -1,4 +1,4 @@
-// Every test: lint, types, unit tests (app and server), the build, the browser tests.
+// Every test: lint, types, the layer check, unit tests (app and server), the build, the browser tests.
 // Ends with one line that sums every runner: "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,6 +40,7 @@ function countPlaywright(file) {
 
 if (!step('lint', bin('biome'), ['check', '.'])) failed += 1;
 if (!step('types', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) failed += 1;
+if (!step('layers', process.execPath, ['scripts/layers/check.mjs'])) failed += 1;
 
 const vitestReport = join(reports, 'vitest.json');
 const unitOk = step('unit tests', bin('vitest'), [

@@ -1,5 +1,3 @@
-import { TabItem } from './models/tab_item';
-
 // Build settings. Each is read from the build's environment (VITE_*), with the value used when the
 // build gives none; none of them changes at run time.
 
@@ -41,12 +39,4 @@ export function apiBaseUrl(): string {
 /** The app's package information, read once at start-up. */
 export const packageInfo = {
   version: BuildSettings.appVersion,
-};
-
-/** The two camp seasons, in this order. */
-export const Constants = {
-  campgroundThemes: [
-    new TabItem({ label: '春天', value: 'spring' }),
-    new TabItem({ label: '冬日', value: 'winter' }),
-  ] as readonly TabItem[],
 };

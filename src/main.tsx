@@ -11,7 +11,7 @@ import { initSpineRuntime } from './game/spine_runtime';
 import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
-import { applyInitialLocation } from './routes';
+import { applyInitialLocation, goToLogin } from './routes';
 import { appFocusTimer } from './store/timer_notifier';
 
 /** The only fixed delay of start-up, before the root view shows. */
@@ -32,7 +32,7 @@ export interface StartUpSteps {
 export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
   return {
     enterImmersiveLandscape,
-    initRequest: () => Request.initRequest(defaultRequestOptions()),
+    initRequest: () => Request.initRequest(defaultRequestOptions(goToLogin)),
     initPreferences: () => SharedService.init(),
     initSpineRuntime,
     initAudioSession: async () => {

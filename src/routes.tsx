@@ -248,3 +248,8 @@ export const navigationKey = {
     builtRouter()?.history.back();
   },
 };
+
+/** The REST client's way to the sign-in page on 401, handed to it at start-up. */
+export function goToLogin(): Promise<void> {
+  return navigationKey.navigate(LOGIN_PATH, { replace: true });
+}

@@ -5,13 +5,13 @@ import { listPackageFiles, readPackageText } from '../../src/common/package_cach
 import { Request } from '../../src/common/services/request';
 import { ZipLoader } from '../../src/common/zip_loader';
 import { RadioModel, ThemeModel } from '../../src/models';
-import { files, memoryFiles, setFileStore } from '../../src/platform/files';
 import {
   BUILT_IN_LAYERS,
   parseDataJson,
   readRadioSkinData,
   readSceneThemeData,
-} from '../../src/store/radio_skin_data';
+} from '../../src/models/radio_skin_data';
+import { files, memoryFiles, setFileStore } from '../../src/platform/files';
 import { RADIO_KEYS, THEME_KEYS } from './gen_catalogue';
 
 vi.mock('../../src/common/services/request', () => ({ Request: { download: vi.fn() } }));

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { schema } from './schema';
+import { type Db, schema } from './schema';
 import { seedDatabase } from './seed';
 
-export type Db = Database.Database;
+export type { Db } from './schema';
 
 /** Opens the SQLite database (a file, or ":memory:"), creating its folder, its tables and the seed. */
 export function openDatabase(path: string, now: number = Date.now()): Db {

@@ -1,3 +1,8 @@
+import type Database from 'better-sqlite3';
+
+/** An open database of this schema. */
+export type Db = Database.Database;
+
 // The tables. Every user-owned row goes with its user (ON DELETE CASCADE), which is how deleting an
 // account deletes the account's data. Money columns refuse to go below zero.
 export const schema = `

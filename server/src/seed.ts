@@ -1,7 +1,7 @@
 // Loads the seeded catalogue into an empty database.
 import { checkinWeek, config, letters, levels, tasks } from '../seed/activities';
 import { animals, audios, furniture, goodsIdOf, goodsTypes, radios, tapes, themes } from '../seed/catalogue';
-import type { Db } from './db';
+import type { Db } from './schema';
 
 export function seedDatabase(db: Db, now: number): void {
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number };

@@ -1,27 +1,17 @@
 import { type Unzipped, unzipSync } from 'fflate';
+import { safeEntryName } from '../models/package_entry';
+
+export { PACKAGE_EXTENSIONS, safeEntryName } from '../models/package_entry';
 
 // The pure part of unpacking a package: which entries are kept, under which names, within which
 // limits. It touches no browser or device API, so the unpack worker runs it as it is.
 
 export const MAX_PACKAGE_ENTRIES = 512;
 export const MAX_PACKAGE_BYTES = 64 * 1024 * 1024;
-export const PACKAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.webp', '.json', '.skel', '.atlas', '.txt'];
 
 /** A package that was refused or could not be unpacked; the message says why. */
 export class PackageError extends Error {
   override name = 'PackageError';
-}
-
-/** The safe base name of an archive entry, or null when it must not be written at all. */
-export function safeEntryName(name: string): string | null {
-  const base = name.split(/[/\\]/).pop() ?? '';
-  if (base === '' || base === '.' || base === '..' || base.length > 128) return null;
-  // Control characters, a drive letter's colon and wildcards have no place in a file name.
-  if ([...base].some((ch) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f)) return null;
-  if (/[:*?"<>|]/.test(base)) return null;
-  const lower = base.toLowerCase();
-  if (!PACKAGE_EXTENSIONS.some((ext) => lower.endsWith(ext))) return null;
-  return base;
 }
 
 function decodeEntryName(bytes: Uint8Array): string {

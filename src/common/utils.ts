@@ -1,42 +1,12 @@
 import { createElement, useEffect, useState } from 'react';
 import { MToastWrapper } from '../components/m_toast_wrapper';
+import { type BlendMode, decodeBlendMode } from '../models/blend_mode';
 import { openExternal } from '../platform/browser';
 import { clipboard } from '../platform/clipboard';
 import { log } from './log';
 import { Overlay } from './overlay';
 
-/** The 28 standard blend mode names. */
-export const BLEND_MODES = [
-  'src',
-  'dst',
-  'srcOver',
-  'dstOver',
-  'srcIn',
-  'dstIn',
-  'srcOut',
-  'dstOut',
-  'srcATop',
-  'dstATop',
-  'xor',
-  'plus',
-  'modulate',
-  'screen',
-  'overlay',
-  'darken',
-  'lighten',
-  'colorDodge',
-  'colorBurn',
-  'hardLight',
-  'softLight',
-  'difference',
-  'exclusion',
-  'multiply',
-  'hue',
-  'saturation',
-  'color',
-  'luminosity',
-] as const;
-export type BlendMode = (typeof BLEND_MODES)[number];
+export { BLEND_MODES, type BlendMode } from '../models/blend_mode';
 
 export interface TimeMap {
   hours: string;
@@ -121,7 +91,7 @@ export const Utils = {
 
   /** The blend mode of that exact name; any other text gives source-over. */
   decodeBlendMode(name: string): BlendMode {
-    return (BLEND_MODES as readonly string[]).includes(name) ? (name as BlendMode) : 'srcOver';
+    return decodeBlendMode(name);
   },
 
   /** Shows the app's own toast for 2.5 s; resolves when it has gone (at once when dropped). */

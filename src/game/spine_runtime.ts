@@ -1,32 +1,11 @@
 // The Spine runtime (PixiJS and spine-pixi-v8) lives in a chunk of its own. Start-up loads it, awaited, before
 // the root view shows; views reach it through `loadSpineRuntime`, which only ever loads it once.
-import type { Spine } from '@esotericsoftware/spine-pixi-v8';
-import type { SpineBounds } from './spine/fit';
-import type { SpineSource } from './spine/spine_files';
+import type { SpineRuntime } from './spine/spine_view';
 
 export type { SpineBounds } from './spine/fit';
 export type { SpineBytes, SpineSource } from './spine/spine_files';
 export { assetSpineSource, BOUNDS_SLOT, bytesSpineSource, spineBytesFromPackage } from './spine/spine_files';
-
-/** What a view's owner gets: the skeleton and its animation state, to set animations on. */
-export type SpineController = Pick<Spine, 'skeleton' | 'state'>;
-
-export interface SpineView {
-  readonly spine: SpineController;
-  readonly bounds: SpineBounds;
-  resize(width: number, height: number, pixelRatio: number): void;
-  release(): void;
-}
-
-export interface SpineRuntime {
-  /** A view of `source` drawing into `canvas`, its skeleton advanced every frame; `onFrame` runs after each advance. */
-  createView(
-    source: SpineSource,
-    canvas: HTMLCanvasElement,
-    onFrame: (deltaMs: number) => void,
-  ): Promise<SpineView>;
-  stats(): { views: number; skeletons: number; alive: boolean };
-}
+export type { SpineController, SpineRuntime, SpineView } from './spine/spine_view';
 
 let runtime: Promise<SpineRuntime> | null = null;
 

@@ -2,6 +2,7 @@ export * from './animal_model';
 export * from './audio_model';
 export * from './checkin';
 export * from './config_model';
+export * from './constants';
 export * from './focus';
 export * from './goods';
 export * from './json';

@@ -5,6 +5,7 @@ import { createMyPlayer, type MyPlayer } from '../common/player';
 import { type ProviderScope, provider } from '../common/provider';
 import { SharedService } from '../common/shared';
 import type { AudioModel } from '../models';
+import { radioChannelsProvider } from './radio_channels';
 import { RadioStatusEnums, radioPageProvider } from './radio_page_notifier';
 
 /** The three sound channels, in their order. */
@@ -140,6 +141,7 @@ function channelProvider(channel: PlayerEnums, volume: () => number) {
   return provider(`${channel}TickProvider`, (scope) => {
     const notifier = new AudioTickNotifier(channel, scope);
     notifier.initAudioTick(volume());
+    scope.read(radioChannelsProvider).join(Object.values(PlayerEnums).indexOf(channel), notifier);
     return notifier;
   });
 }

@@ -6,7 +6,6 @@ import { type ProviderScope, provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';
 import type { RadioModel, ThemeModel } from '../models';
-import { channelProviders } from './audio_tick_notifier';
 import {
   DATA_FILE,
   PackageDataError,
@@ -15,7 +14,8 @@ import {
   parseDataJson,
   readRadioSkinData,
   readSceneThemeData,
-} from './radio_skin_data';
+} from '../models/radio_skin_data';
+import { radioChannelsProvider } from './radio_channels';
 
 export const RadioModeEnums = { normal: 'normal', record: 'record', countdown: 'countdown' } as const;
 export type RadioModeEnums = (typeof RadioModeEnums)[keyof typeof RadioModeEnums];
@@ -105,7 +105,7 @@ export class RadioPageNotifier {
   }
 
   private channelsWithSound() {
-    return channelProviders.map((p) => this.ref.read(p)).filter((channel) => channel.audio !== null);
+    return this.ref.read(radioChannelsProvider).withSound();
   }
 
   // --- skins and themes

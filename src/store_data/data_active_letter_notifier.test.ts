@@ -6,8 +6,9 @@ import { HttpApi } from '../common/services/api';
 import { API, envelope, server, startApiServer, startClient } from '../common/services/test_support';
 import { SharedService } from '../common/shared';
 import { AnimalModel, LetterCount } from '../models';
+import { completeTask } from '../store/task_completion';
 import { dataActiveAnimalProvider } from './data_active_animal_notifier';
-import { completeTask, dataActiveLetterProvider } from './data_active_letter_notifier';
+import { dataActiveLetterProvider } from './data_active_letter_notifier';
 import { deferred } from './test_fixtures';
 
 startApiServer();

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { type ProviderScope, provider, rootScope } from '../common/provider';
+import { provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { LetterCount } from '../models';
 import { LatestLoad, reportFailure } from './account_holder';
@@ -30,11 +30,3 @@ export const dataActiveLetterProvider = provider(
   'dataActiveLetterProvider',
   () => new DataActiveLetterNotifier(),
 );
-
-/**
- * Reports a one-time task; once its flag is stored, the mailbox counts reload (a finished task shows
- * in the mailbox).
- */
-export function completeTask(taskKey: string, scope: ProviderScope = rootScope()): Promise<void> {
-  return HttpApi.completeTask(taskKey, scope, () => scope.read(dataActiveLetterProvider).initData());
-}

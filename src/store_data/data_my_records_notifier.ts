@@ -3,13 +3,8 @@ import { eventBus, UserLoginEvent } from '../common/events';
 import { log } from '../common/log';
 import { type ProviderScope, provider } from '../common/provider';
 import { SharedService } from '../common/shared';
-import type { AudioModel, RecordTapeModel } from '../models';
-import {
-  backgroundTickProvider,
-  multipleTickProvider,
-  singleTickProvider,
-} from '../store/audio_tick_notifier';
-import { RadioStatusEnums, radioPageProvider } from '../store/radio_page_notifier';
+import type { RecordTapeModel } from '../models';
+import { playTape, stopTape } from '../store/tape_playback';
 import { dataMyAudiosProvider } from './data_audios_notifier';
 
 export { DataTagsNotifier, dataMyTagsProvider, tagPictureOf } from './data_tags_notifier';
@@ -79,19 +74,7 @@ export class DataMyRecordsNotifier {
       await this.eject();
       log('function', '切换磁带');
       this.setCurrentTape(tape);
-      const sounds = this.scope.read(dataMyAudiosProvider).value.all;
-      const find = (id: number | null): AudioModel | undefined =>
-        id === null ? undefined : sounds.find((s) => s.id === id);
-      const channels = [
-        [singleTickProvider, tape.singleAudioId],
-        [multipleTickProvider, tape.multipleAudioId],
-        [backgroundTickProvider, tape.backgroundAudioId],
-      ] as const;
-      for (const [channel, id] of channels) {
-        const sound = find(id);
-        if (sound) await this.scope.read(channel).changeTick(sound);
-      }
-      this.scope.read(radioPageProvider).changeRadioStatus(RadioStatusEnums.playing);
+      await playTape(this.scope, tape, this.scope.read(dataMyAudiosProvider).value.all);
     });
   }
 
@@ -114,12 +97,8 @@ export class DataMyRecordsNotifier {
   }
 
   private async eject(): Promise<void> {
-    log('function', '清空磁带');
     this.setCurrentTape(null);
-    this.scope.read(radioPageProvider).changeRadioStatus(RadioStatusEnums.stoping);
-    await this.scope.read(singleTickProvider).cancelTick();
-    await this.scope.read(multipleTickProvider).cancelTick();
-    await this.scope.read(backgroundTickProvider).cancelTick();
+    await stopTape(this.scope);
   }
 
   // Insert and eject run one at a time too: two quick inserts would otherwise mix their sounds.

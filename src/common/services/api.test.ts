@@ -1,19 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LetterCount, Level, User } from '../../models';
-import { authProvider } from '../../store/auth_notifier';
-import { read } from '../provider';
-import { SharedService } from '../shared';
+import { LetterCount, Level } from '../../models';
 import { HttpApi, PathIdError, PayloadShapeError } from './api';
-import {
-  API,
-  envelope,
-  envelopeText,
-  server,
-  settleOnFakeClock,
-  startApiServer,
-  startClient,
-} from './test_support';
+import { API, envelopeText, server, settleOnFakeClock, startApiServer, startClient } from './test_support';
 
 startApiServer();
 
@@ -525,69 +514,5 @@ describe('operations with their own reading', () => {
     server.use(http.post(`${API}/frontend/focus/finish`, () => envelopeText(dataJson)));
     if (expected === 'fails') await expect(HttpApi.finishFocus()).rejects.toBeInstanceOf(PayloadShapeError);
     else await expect(HttpApi.finishFocus()).resolves.toEqual(expected);
-  });
-});
-
-describe('HttpApi.completeTask', () => {
-  beforeEach(() => {
-    vi.useRealTimers();
-  });
-
-  const user42 = User.fromJson({
-    id: 42,
-    coin: 0,
-    pines: 0,
-    createTime: '2024-05-01T08:00:00',
-    updateTime: '2024-05-01T08:00:00',
-  });
-
-  function serveTask(dataJson: string) {
-    const posts: string[] = [];
-    server.use(
-      http.post(`${API}/frontend/task/complete`, async ({ request }) => {
-        posts.push(await request.text());
-        return envelopeText(dataJson);
-      }),
-    );
-    return posts;
-  }
-
-  it('stores the flag of the held user only when the server answers true', async () => {
-    read(authProvider).user = user42;
-    const posts = serveTask('"true"');
-    await HttpApi.completeTask('first_share');
-    expect(posts).toEqual(['{"taskKey":"first_share"}']);
-    expect(SharedService.get('42_cache_task_first_share')).toBeNull();
-
-    serveTask('true');
-    await HttpApi.completeTask('first_share');
-    expect(SharedService.get('42_cache_task_first_share')).toBe(true);
-  });
-
-  it('sends nothing once the flag is stored', async () => {
-    await startClient({ preferences: { '42_cache_task_first_share': 'true' } });
-    read(authProvider).user = user42;
-    const posts = serveTask('true');
-    await HttpApi.completeTask('first_share');
-    expect(posts).toEqual([]);
-  });
-
-  it('uses the global flag while no user is held', async () => {
-    const posts = serveTask('true');
-    await HttpApi.completeTask('first_play_audio');
-    expect(posts).toHaveLength(1);
-    expect(SharedService.get('cache_task_first_play_audio')).toBe(true);
-    await HttpApi.completeTask('first_play_audio');
-    expect(posts).toHaveLength(1);
-  });
-
-  it('stores nothing on a refusal or a failure', async () => {
-    serveTask('null');
-    server.use(http.post(`${API}/frontend/task/complete`, () => envelope(null, { success: false })));
-    await HttpApi.completeTask('first_record_tape');
-    server.use(http.post(`${API}/frontend/task/complete`, () => HttpResponse.error()));
-    // Its callers do not wait for it: a failure must not become an unhandled rejection.
-    await expect(HttpApi.completeTask('first_record_tape')).resolves.toBeUndefined();
-    expect(SharedService.get('cache_task_first_record_tape')).toBeNull();
   });
 });

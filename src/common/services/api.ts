@@ -21,9 +21,7 @@ import {
   ThemeModel,
   toPlainJson,
 } from '../../models';
-import { authProvider } from '../../store/auth_notifier';
 import { log } from '../log';
-import { type ProviderScope, rootScope } from '../provider';
 import { SharedService } from '../shared';
 import { downloadPackage } from './package_api';
 import { type Reply, Request } from './request';
@@ -248,26 +246,22 @@ export class HttpApi {
   }
 
   /**
-   * Reports a one-time task once per user on this device: the flag is stored only when the server
-   * answers true, so a refusal or a failure tries again next time. Its callers do not wait for it,
-   * so a failure ends here as a debug line instead of an unhandled rejection. `onStored` runs once
-   * the flag is stored (the store refreshes the mailbox counts there).
+   * Reports a one-time task once per user on this device (`userId` is the signed-in user's, none when
+   * signed out): the flag is stored only when the server answers true, so a refusal or a failure
+   * tries again next time. True when the flag was stored by this call. Its callers do not wait for
+   * it, so a failure ends here as a debug line instead of an unhandled rejection.
    */
-  static async completeTask(
-    taskKey: string,
-    scope: ProviderScope = rootScope(),
-    onStored?: () => Promise<unknown>,
-  ): Promise<void> {
-    const userId = scope.read(authProvider).user?.id ?? null;
-    if (SharedService.isTaskCompleted(taskKey, userId)) return;
+  static async completeTask(taskKey: string, userId: number | null): Promise<boolean> {
+    if (SharedService.isTaskCompleted(taskKey, userId)) return false;
     try {
       const done = await postBool('/frontend/task/complete', { taskKey });
-      if (!done) return;
+      if (!done) return false;
       await SharedService.setTaskCompleted(taskKey, userId);
       log('TASK', `完成任务 ${taskKey}`);
-      await onStored?.();
+      return true;
     } catch (error) {
       log('TASK', `任务 ${taskKey} 上报失败：${error instanceof Error ? error.message : String(error)}`);
+      return false;
     }
   }
 

@@ -6,6 +6,7 @@ import {
   CustomInterceptor,
   defaultInterceptorDeps,
   type InterceptorDeps,
+  noLoginPage,
   type RequestExtra,
 } from './interceptors/custom_interceptor';
 import type { ResponseData } from './response_data';
@@ -29,12 +30,14 @@ export interface RequestBaseOptions {
   baseUrl: string;
   /** A stalled reply would hold a loading overlay forever: API requests give up after this. */
   timeoutMs: number;
+  /** Replaces the page stack with the sign-in page (on 401); start-up hands in the router's. */
+  goToLogin?: () => Promise<void>;
   /** Test support: the interceptor's collaborators. */
   interceptor?: InterceptorDeps;
 }
 
-export function defaultRequestOptions(): RequestBaseOptions {
-  return { baseUrl: apiBaseUrl(), timeoutMs: 20_000 };
+export function defaultRequestOptions(goToLogin?: () => Promise<void>): RequestBaseOptions {
+  return { baseUrl: apiBaseUrl(), timeoutMs: 20_000, goToLogin };
 }
 
 /** Per-request options: extra values for the interceptor. */
@@ -117,7 +120,9 @@ export class Request {
       // sends no User-Agent of its own.
       adapter: ['xhr', 'http'],
     });
-    const interceptor = new CustomInterceptor(options.interceptor ?? defaultInterceptorDeps(options.baseUrl));
+    const interceptor = new CustomInterceptor(
+      options.interceptor ?? defaultInterceptorDeps(options.baseUrl, options.goToLogin ?? noLoginPage),
+    );
     client.interceptors.request.use(interceptor.onRequest);
     client.interceptors.response.use(interceptor.onResponse, interceptor.onError);
     Request.client = client;

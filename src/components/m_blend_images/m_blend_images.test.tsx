@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LogSink, setLogSink } from '../../common/log';
-import { BlendImageModel } from '../../store/radio_skin_data';
+import { BlendImageModel } from '../../models/radio_skin_data';
 import type { DecodedPicture } from './decoded_layers';
 import { MBlendImages } from './m_blend_images';
 import { MBlendImagesAndroid } from './m_blend_images_android';

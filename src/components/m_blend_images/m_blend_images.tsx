@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { maskSourceRect, paintMask } from '../../common/painters/mask_painter';
-import type { BlendImageModel } from '../../store/radio_skin_data';
+import type { BlendImageModel } from '../../models/radio_skin_data';
 import { BlendCanvas } from './blend_canvas';
 import { cssBlendOf } from './blend_modes';
 import { decodePicture, type PictureDecoder, useDecodedLayers } from './decoded_layers';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { screenScale } from '../../common/screen';
-import type { PickedThemeModel } from '../../store/radio_skin_data';
+import type { PickedThemeModel } from '../../models/radio_skin_data';
 import type { PictureDecoder } from '../m_blend_images/decoded_layers';
 import { MBlendImages } from '../m_blend_images/m_blend_images';
 import { MBlendImagesAndroid } from '../m_blend_images/m_blend_images_android';

@@ -1,6 +1,7 @@
 // The Spine runtime as the rest of the app sees it, in the chunk that holds PixiJS and spine-pixi-v8.
-import type { SpineRuntime } from '../spine_runtime';
+
 import { SharedSpineRenderer } from './shared_renderer';
+import type { SpineRuntime } from './spine_view';
 
 let renderer: Promise<SharedSpineRenderer> | null = null;
 let current: SharedSpineRenderer | null = null;

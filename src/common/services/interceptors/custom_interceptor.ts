@@ -56,14 +56,6 @@ export interface InterceptorDeps {
   goToLogin(): Promise<void>;
 }
 
-const LOGIN_PATH = '/login';
-
-async function goToLoginThroughRouter(): Promise<void> {
-  // Loaded when needed: the router imports the pages, and pages import the services.
-  const { navigationKey } = await import('../../../routes');
-  await navigationKey.navigate(LOGIN_PATH, { replace: true });
-}
-
 function pageHref(): string {
   return globalThis.location?.href ?? 'http://localhost/';
 }
@@ -176,10 +168,12 @@ export class CustomInterceptor {
   };
 }
 
-export function defaultInterceptorDeps(apiBaseUrl: string): InterceptorDeps {
-  return {
-    apiOrigin: () => originOf(apiBaseUrl),
-    device: capacitorDevice,
-    goToLogin: goToLoginThroughRouter,
-  };
+/** Start-up hands in the way to "/login": the router sits above this layer and imports the pages. */
+export function defaultInterceptorDeps(apiBaseUrl: string, goToLogin: () => Promise<void>): InterceptorDeps {
+  return { apiOrigin: () => originOf(apiBaseUrl), device: capacitorDevice, goToLogin };
+}
+
+/** Used while start-up has handed in no way to "/login" (pages mounted alone, as on the test harness). */
+export async function noLoginPage(): Promise<void> {
+  throw new Error('no sign-in page was handed to the client');
 }

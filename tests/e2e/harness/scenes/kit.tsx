@@ -15,7 +15,7 @@ import {
   PickedThemeModel,
   parseDataJson,
   readSceneThemeData,
-} from '../../../../src/store/radio_skin_data';
+} from '../../../../src/models/radio_skin_data';
 import type { HarnessScene } from '../scenes';
 
 // Kit pieces the browser tests check by pixels: a pressed button, a multiply blend, the arc carousel, and a full

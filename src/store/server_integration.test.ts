@@ -1,15 +1,15 @@
 // @vitest-environment node
 // The app's own sign-in state and endpoint catalogue against a real server in test mode.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../tests/e2e/server_process';
-import { memoryPreferences } from '../../platform/preferences';
-import { memorySecureStore } from '../../platform/secure_storage';
-import { authProvider } from '../../store/auth_notifier';
-import { rootScope } from '../provider';
-import { SharedService } from '../shared';
-import { HttpApi } from './api';
-import { AuthService } from './auth';
-import { Request } from './request';
+import { type RunningServer, startServer } from '../../tests/e2e/server_process';
+import { rootScope } from '../common/provider';
+import { HttpApi } from '../common/services/api';
+import { AuthService } from '../common/services/auth';
+import { Request } from '../common/services/request';
+import { SharedService } from '../common/shared';
+import { memoryPreferences } from '../platform/preferences';
+import { memorySecureStore } from '../platform/secure_storage';
+import { authProvider } from './auth_notifier';
 
 let server: RunningServer;
 const goToLogin = vi.fn(async () => {});
@@ -88,7 +88,7 @@ describe('against the server', () => {
     expect(value('getTapeDetail')).not.toBeNull();
     expect(goToLogin).not.toHaveBeenCalled();
 
-    await HttpApi.completeTask('first_share');
+    await HttpApi.completeTask('first_share', user?.id ?? null);
     expect(SharedService.get(`${user?.id}_cache_task_first_share`)).toBe(true);
   }, 60_000);
 

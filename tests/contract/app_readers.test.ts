@@ -1,5 +1,6 @@
 // The app's own record readers accept every reply the seeded server gives.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Caller, startTestServer, type TestServer } from '../../server/src/test_support';
 import { ResponseData } from '../../src/common/services/response_data';
 import {
   AnimalModel,
@@ -24,7 +25,6 @@ import {
   ThemeModel,
   User,
 } from '../../src/models';
-import { Caller, startTestServer, type TestServer } from './test_support';
 
 let server: TestServer;
 let caller: Caller;

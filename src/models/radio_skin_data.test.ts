@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { RadioModel, ThemeModel } from '../models';
+import { RadioModel, ThemeModel } from './radio_model';
 import { PackageDataError, parseDataJson, readRadioSkinData, readSceneThemeData } from './radio_skin_data';
 
 const F = 'packages/pkg-0123456789abcdef0123456789abcdef01234567';

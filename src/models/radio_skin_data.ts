@@ -1,53 +1,80 @@
-import { safeEntryName } from '../common/package_cache';
-import { type BlendMode, Utils } from '../common/utils';
-import type { RadioModel, ThemeModel } from '../models';
+import { type BlendMode, decodeBlendMode } from './blend_mode';
+import { safeEntryName } from './package_entry';
+import type { RadioModel, ThemeModel } from './radio_model';
 
 // The "data.json" of a radio skin package and of a scene theme package, and the records the radio
 // page draws from them. Picture names are plain file names of the package; each becomes
 // "<package folder>/<name>". A name that is not a plain base name (a separator, "..", a control
 // character, an extension a package never holds) makes the whole file unreadable; a plain name the
 // package lacks simply draws nothing (the package file store answers only for its own entries).
-//
-// The shape, as the package generators write it (every key of a skin may be absent or null, and
-// then the default in brackets applies; numbers may be JSON integers or reals):
-//
-// type RadioSkinDataJson = {
-//   main_bg?: string;            // ["音响.png"] the radio's main picture
-//   single_bg?: string;          // ["叠加音效-下.png"] behind the single-sound carousel
-//   multiple_bg?: string;        // ["叠加音效-上.png"] behind the multiple-sound arc carousel
-//   button_left?: string;        // ["按钮-左.png"] the play and pause key
-//   button_right?: string;       // ["按钮-右.png"] the record and eject key
-//   width?: number | string;     // [1675] the whole radio, design px; numeric text ("1675") is fine here
-//   height?: number | string;    // [0] read and checked, not kept: the height follows the main picture
-//   clock_size?: number | string;  // [130]
-//   tick_width?: number | string;  // [100] one background button
-//   tick_height?: number | string; // [100]
-//   radio_offset?: { x?: number; y?: number };                                   // [{x: 0, y: 0}]
-//   tick_position?: { top?: number; right?: number; width?: number };            // [{top: 820, right: 160, width: 775}]
-//   single_position?: { top?: number; right?: number; width?: number; height?: number };
-//                                                       // [{top: 600, right: 186, width: 710, height: 195}]
-//   multiple_position?: { top?: number; right?: number; width?: number; height: number };
-//                                                       // [{top: 260, right: 155, width: 785, height: 310}]
-//   clock_position?: { left?: number; width?: number; height?: number; bottom?: number };
-//                                                       // [{left: 90, width: 600, height: 220, bottom: 640}]
-//   button_position?: { left?: number; height?: number; bottom?: number; spacing?: number };
-//                                                       // [{left: 200, height: 60, bottom: 940, spacing: 30}]
-//   active_ticks?: string[];     // [the six tick names + "-点击.png"], one per background sound
-//   inactive_ticks?: string[];   // [the six tick names + "-未点击.png"]
-// };
-//
-// type SceneThemeDataJson = {
-//   level: string[];             // required; bottom first: "x.png" is a picture of the package, any
-//                                // entry without "." a built-in layer ("radio", "yu", "qingwa",
-//                                // "huli_tou", "huli_fubu", "huli_shoubi", "huli_datui", "star",
-//                                // "rain", "snow")
-//   radio_mixs?: { image: string; blend?: string }[];      // [] (also when not a list) tints over the scene
-//   background_mixs?: { image: string; blend?: string }[]; // [] (also when not a list) over the layer stack
-//   radio_position?: { left?: number; bottom?: number };   // [{left: 245, bottom: 115}]
-// };
-//
-// "blend" is a blend-mode name ("multiply", "screen", "srcOver", ...); a missing or unknown one
-// gives source-over. Position maps may hold other keys too; every value of a map must be a number.
+
+/** A number of a skin's top level: a JSON integer or real, or numeric text ("1675"). */
+type SkinNumber = number | string;
+
+/**
+ * A skin's data.json as the package generators write it. Every key may be absent or null, and then
+ * the default in brackets applies.
+ */
+export interface RadioSkinDataJson {
+  /** ["音响.png"] the radio's main picture */
+  main_bg?: string | null;
+  /** ["叠加音效-下.png"] behind the single-sound carousel */
+  single_bg?: string | null;
+  /** ["叠加音效-上.png"] behind the multiple-sound arc carousel */
+  multiple_bg?: string | null;
+  /** ["按钮-左.png"] the play and pause key */
+  button_left?: string | null;
+  /** ["按钮-右.png"] the record and eject key */
+  button_right?: string | null;
+  /** [1675] the whole radio, design px */
+  width?: SkinNumber | null;
+  /** [0] read and checked, not kept: the height follows the main picture */
+  height?: SkinNumber | null;
+  /** [130] */
+  clock_size?: SkinNumber | null;
+  /** [100] one background button */
+  tick_width?: SkinNumber | null;
+  /** [100] */
+  tick_height?: SkinNumber | null;
+  /** [{x: 0, y: 0}] */
+  radio_offset?: { x?: number; y?: number } | null;
+  /** [{top: 820, right: 160, width: 775}] */
+  tick_position?: { top?: number; right?: number; width?: number } | null;
+  /** [{top: 600, right: 186, width: 710, height: 195}] */
+  single_position?: { top?: number; right?: number; width?: number; height?: number } | null;
+  /** [{top: 260, right: 155, width: 785, height: 310}]; when given, it holds a height */
+  multiple_position?: { top?: number; right?: number; width?: number; height: number } | null;
+  /** [{left: 90, width: 600, height: 220, bottom: 640}] */
+  clock_position?: { left?: number; width?: number; height?: number; bottom?: number } | null;
+  /** [{left: 200, height: 60, bottom: 940, spacing: 30}] */
+  button_position?: { left?: number; height?: number; bottom?: number; spacing?: number } | null;
+  /** [the six tick names + "-点击.png"], one per background sound */
+  active_ticks?: string[] | null;
+  /** [the six tick names + "-未点击.png"] */
+  inactive_ticks?: string[] | null;
+}
+
+/** One blended picture over a scene; a missing or unknown blend name gives source-over. */
+export interface BlendImageJson {
+  image: string;
+  /** A blend-mode name ("multiply", "screen", "srcOver", ...). */
+  blend?: string | null;
+}
+
+/** A scene theme's data.json. Position maps may hold other keys too; every value must be a number. */
+export interface SceneThemeDataJson {
+  /**
+   * Required; bottom first: "x.png" is a picture of the package, any entry without "." a built-in
+   * layer (one of `BUILT_IN_LAYERS`).
+   */
+  level: string[];
+  /** [] (also when not a list) tints over the scene */
+  radio_mixs?: BlendImageJson[] | null;
+  /** [] (also when not a list) over the layer stack */
+  background_mixs?: BlendImageJson[] | null;
+  /** [{left: 245, bottom: 115}] */
+  radio_position?: { left?: number; bottom?: number } | null;
+}
 
 export const DATA_FILE = 'data.json';
 
@@ -101,7 +128,7 @@ export class BlendImageModel {
     }
     return new BlendImageModel(
       packagePath(folder, image, `${key}.image`),
-      Utils.decodeBlendMode(typeof blend === 'string' ? blend : ''),
+      decodeBlendMode(typeof blend === 'string' ? blend : ''),
     );
   }
 
