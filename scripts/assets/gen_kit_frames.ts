@@ -1,14 +1,12 @@
 // Pictures of the kit's frames: the dialog panel, the page frame's logo and back arrow, and the toast's pieces.
-// Flat vector SVG, rasterised with resvg; the WebP and JPEG pictures are encoded by headless Chromium's canvas,
-// which is on every machine that runs the browser tests (CHROMIUM_PATH or `chromium` on PATH).
-import { execFileSync } from 'node:child_process';
+// Flat vector SVG, rasterised with resvg; the WebP and JPEG pictures are encoded by headless Chromium.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import * as fontkit from 'fontkit';
+import { encodeInBrowser } from './browser_encode';
 
 const here = fileURLToPath(import.meta.url);
 const root = join(dirname(here), '../..');
@@ -33,48 +31,6 @@ const C = {
 
 function png(svg: string, width: number): Buffer {
   return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng());
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  throw new Error('gen_kit_frames needs Chromium to encode WebP and JPEG: set CHROMIUM_PATH');
-}
-
-/** Re-encodes PNG pictures as WebP or JPEG through a canvas in Chromium. */
-async function encodeInBrowser(
-  pictures: Array<{ png: Buffer; type: 'image/webp' | 'image/jpeg'; quality: number }>,
-) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const page = await browser.newPage();
-    const out: Buffer[] = [];
-    for (const picture of pictures) {
-      const base64 = await page.evaluate(
-        async ({ data, type, quality }) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${data}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          canvas.getContext('2d')?.drawImage(image, 0, 0);
-          return canvas.toDataURL(type, quality).split(',')[1];
-        },
-        { data: picture.png.toString('base64'), type: picture.type, quality: picture.quality },
-      );
-      out.push(Buffer.from(base64, 'base64'));
-    }
-    return out;
-  } finally {
-    await browser.close();
-  }
 }
 
 /** "Larkmoor" as outlines of the app's own font, so the logo needs no font at run time. */

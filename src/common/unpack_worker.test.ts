@@ -17,8 +17,8 @@ afterEach(() => {
   posted.length = 0;
 });
 
-function ask(bytes: Uint8Array, skipMacosx = false): { reply: UnpackReply; transfer: Transferable[] } {
-  const request: UnpackRequest = { bytes, options: { skipMacosx } };
+function ask(bytes: Uint8Array | null, skipMacosx = false): { reply: UnpackReply; transfer: Transferable[] } {
+  const request = { bytes, options: { skipMacosx } } as UnpackRequest;
   (self.onmessage as (event: MessageEvent<UnpackRequest>) => void)(
     new MessageEvent('message', { data: request }),
   );
@@ -52,5 +52,14 @@ describe('the unpack worker', () => {
     if (reply.ok) return;
     expect(reply.refused).toBe(true);
     expect(reply.message).toMatch(message);
+  });
+
+  it('answers a failure that is not a refusal of the package as not refused, with its message', () => {
+    // A request without bytes fails in the worker itself, not in the package's checks.
+    const { reply } = ask(null);
+    expect(reply.ok).toBe(false);
+    if (reply.ok) return;
+    expect(reply.refused).toBe(false);
+    expect(reply.message).toMatch(/null/);
   });
 });

@@ -42,6 +42,7 @@ const expected: Record<string, string[]> = {
   dengluye: ['animation'],
   syj: ['D-feijiu', 'D-yingtang', 'D-fugu', 'D-jijian', 'D-kehuan'],
   ren: ['cashi', 'zuo', 'huli', 'kanshu', 'zhimaoxian', 'huanhu'],
+  letter: ['static', 'open', 'close'],
 };
 
 describe('the generated skeletons read back with spine-core', () => {

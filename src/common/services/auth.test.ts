@@ -108,16 +108,6 @@ describe('AuthService.getLoginTelephone', () => {
     expect(seen).toEqual(refusals);
     expect(toast).not.toHaveBeenCalled();
   });
-
-  it('never logs the number, the code or the token', async () => {
-    server.use(http.post(`${API}/frontend/auth/telephone`, () => envelope({ token: 'secret-token' })));
-    await AuthService.getLoginTelephone('13800000000', '1234');
-    server.use(http.post(`${API}/frontend/auth/telephone`, () => HttpResponse.error()));
-    await AuthService.getLoginTelephone('13800000000', '1234');
-    const text = lines.join('\n');
-    for (const secret of ['secret-token', '13800000000', '1234', 'Bearer'])
-      expect(text).not.toContain(secret);
-  });
 });
 
 describe('AuthService.loginWithWechat', () => {

@@ -1,3 +1,4 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files, memoryFiles, setFileStore } from '../../platform/files';
@@ -348,6 +349,31 @@ describe('Request.download', () => {
       await expect(Request.download('https://cdn.example/ok.zip', 'packages/ok.zip')).resolves.toEqual({
         status: 200,
       });
+    } finally {
+      Request.maxDownloadBytes = limit;
+      setFileStore(previous);
+    }
+  });
+
+  it('refuses a body larger than the limit from a transport that reports no progress', async () => {
+    await startClient();
+    const previous = setFileStore(memoryFiles());
+    const limit = Request.maxDownloadBytes;
+    Request.maxDownloadBytes = 1024;
+    // Some transports (native HTTP on a device) deliver the body whole, with no progress events.
+    const silent = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => ({
+      data: new ArrayBuffer(4096),
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    Request.initRequest({ baseUrl: API, timeoutMs: 20_000, adapter: silent });
+    try {
+      await expect(Request.download('https://cdn.example/big.zip', 'packages/big.zip')).rejects.toThrow(
+        /larger than 1024 bytes/,
+      );
+      expect(await files().exists('packages/big.zip')).toBe(false);
     } finally {
       Request.maxDownloadBytes = limit;
       setFileStore(previous);

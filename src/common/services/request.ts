@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { apiBaseUrl } from '../../config';
 import { stringifyJson } from '../../models/json';
 import { files } from '../../platform/files';
@@ -34,6 +39,8 @@ export interface RequestBaseOptions {
   goToLogin?: () => Promise<void>;
   /** Test support: the interceptor's collaborators. */
   interceptor?: InterceptorDeps;
+  /** Test support: the transport (XMLHttpRequest in the browser and the app, Node's http in tests). */
+  adapter?: AxiosAdapter;
 }
 
 export function defaultRequestOptions(goToLogin?: () => Promise<void>): RequestBaseOptions {
@@ -118,7 +125,7 @@ export class Request {
       ],
       // XMLHttpRequest in the browser and the app (where native HTTP takes it over): unlike fetch it
       // sends no User-Agent of its own.
-      adapter: ['xhr', 'http'],
+      adapter: options.adapter ?? ['xhr', 'http'],
     });
     const interceptor = new CustomInterceptor(
       options.interceptor ?? defaultInterceptorDeps(options.baseUrl, options.goToLogin ?? noLoginPage),

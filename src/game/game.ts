@@ -1,0 +1,209 @@
+import { Container } from 'pixi.js';
+import { log } from '../common/log';
+import { Camera } from './camera';
+import { GameClock } from './clock';
+import { CollisionSystem } from './collisions';
+import { Component, type ComponentHost } from './component';
+import { Effects } from './effects';
+import type {
+  DragEndEvent,
+  DragStartEvent,
+  DragUpdateEvent,
+  GestureHost,
+  SceneGestures,
+  TapEvent,
+} from './gestures';
+import { ImageCache } from './image_cache';
+import { GameOverlays } from './overlays';
+import { KeyRegistry } from './registry';
+import { SpineFactory } from './spine_factory';
+import type { Size, Vec2 } from './vector';
+
+/** The world: the root of a game's components, the container the camera looks at. */
+export class World extends Component {}
+
+export interface GameParts {
+  images?: ImageCache;
+  spines?: SpineFactory;
+  /** A source of uniform numbers in [0, 1); tests give a seeded one. */
+  random?: () => number;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A game: its clock and effects, its world of components watched by a camera, its gestures, collisions, named
+ * overlays, and the pictures and skeletons it owns. It is made without a view: its caches can be filled first.
+ * `load` runs `onLoad` once, when a view gives it its size; `frame` advances it; `dispose` (once) runs
+ * `onDispose` and releases everything it holds. Whoever holds a game `retain`s it; it is disposed when the last
+ * holder has let go and none took it again in the same turn of the event loop (React mounts effects twice).
+ */
+export abstract class Game implements SceneGestures, GestureHost, ComponentHost {
+  readonly clock = new GameClock();
+  readonly effects = new Effects(this.clock);
+  readonly camera = new Camera(this.effects);
+  readonly world = new World();
+  readonly keys = new KeyRegistry<Component>();
+  readonly collisions = new CollisionSystem();
+  readonly overlays = new GameOverlays();
+  readonly images: ImageCache;
+  readonly spines: SpineFactory;
+  readonly random: () => number;
+  /** What the view's stage shows: the camera and, through it, the world. */
+  readonly stage = new Container();
+  /** The colour behind the world, as 0xAARRGGBB; transparent by default. */
+  backgroundColor = 0x00000000;
+
+  private loading: Promise<void> | null = null;
+  private disposed = false;
+  private holders = 0;
+  private releaseCheck: ReturnType<typeof setTimeout> | null = null;
+  private readonly disposeListeners = new Set<() => void>();
+
+  constructor(parts: GameParts = {}) {
+    this.images = parts.images ?? new ImageCache();
+    this.spines = parts.spines ?? new SpineFactory();
+    this.random = parts.random ?? Math.random;
+    this.camera.view.addChild(this.world.view);
+    this.stage.addChild(this.camera.view);
+    this.world.mountAsRoot(this);
+  }
+
+  // --- hooks
+
+  protected onLoad(): void | Promise<void> {}
+  protected onDispose(): void {}
+
+  onTapDown(_event: TapEvent): void {}
+  onTapUp(_event: TapEvent): void {}
+  onTapCancel(_event: TapEvent): void {}
+  onDragStart(_event: DragStartEvent): void {}
+  onDragUpdate(_event: DragUpdateEvent): void {}
+  onDragEnd(_event: DragEndEvent): void {}
+
+  // --- GestureHost
+
+  get root(): Component {
+    return this.world;
+  }
+
+  get scene(): SceneGestures {
+    return this;
+  }
+
+  get zoom(): number {
+    return this.camera.zoom;
+  }
+
+  toWorld(stagePoint: Vec2): Vec2 {
+    return this.camera.toWorld(stagePoint);
+  }
+
+  // --- state
+
+  get size(): Size {
+    return this.camera.viewport;
+  }
+
+  get isLoaded(): boolean {
+    return this.loading !== null;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  findByKey<T extends Component = Component>(key: string): T | null {
+    return this.keys.get(key) as T | null;
+  }
+
+  /** Runs the game's load once, for a view of `viewport`; later calls get the same promise. */
+  load(viewport: Size): Promise<void> {
+    if (!this.loading) {
+      this.camera.resize(viewport);
+      this.loading = (async () => {
+        try {
+          await this.onLoad();
+        } catch (error) {
+          log('GAME', `${this.constructor.name} failed to load: ${describe(error)}`);
+        }
+      })();
+    }
+    return this.loading;
+  }
+
+  resize(viewport: Size): void {
+    this.camera.resize(viewport);
+  }
+
+  /** One frame of `deltaMs` milliseconds: timers, effects, updates, collisions, then each component's render. */
+  frame(deltaMs: number): void {
+    if (this.disposed) return;
+    this.clock.tick(deltaMs);
+    this.effects.update();
+    const failed: Component[] = [];
+    for (const child of [...this.world.children]) child.updateTree(deltaMs / 1000, failed);
+    this.removeFailed(failed);
+    this.collisions.update();
+    for (const child of [...this.world.children]) child.renderTree(failed);
+    this.removeFailed(failed);
+  }
+
+  // --- lifetime
+
+  /** Holds the game until the returned release is called. */
+  retain(): () => void {
+    if (this.disposed) return () => {};
+    this.holders++;
+    if (this.releaseCheck) {
+      clearTimeout(this.releaseCheck);
+      this.releaseCheck = null;
+    }
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders--;
+      if (this.holders > 0 || this.releaseCheck) return;
+      this.releaseCheck = setTimeout(() => {
+        this.releaseCheck = null;
+        if (this.holders === 0) this.dispose();
+      }, 0);
+    };
+  }
+
+  /** Runs `listener` once the game is disposed (at once when it already is). */
+  onDisposed(listener: () => void): () => void {
+    if (this.disposed) {
+      listener();
+      return () => {};
+    }
+    this.disposeListeners.add(listener);
+    return () => this.disposeListeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.releaseCheck) clearTimeout(this.releaseCheck);
+    try {
+      this.onDispose();
+    } catch (error) {
+      log('GAME', `${this.constructor.name} failed to dispose: ${describe(error)}`);
+    }
+    this.effects.clear();
+    this.clock.clear();
+    for (const child of [...this.world.children]) child.removeFromParent();
+    this.overlays.clear();
+    this.spines.dispose();
+    this.images.dispose();
+    for (const listener of [...this.disposeListeners]) listener();
+    this.disposeListeners.clear();
+  }
+
+  private removeFailed(failed: Component[]): void {
+    for (const component of failed.splice(0)) component.removeFromParent();
+  }
+}

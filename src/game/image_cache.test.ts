@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { assetUrl, ImageCache, type ImageDecoder, type ImageFetcher } from './image_cache';
+
+function fakes(sizes: Record<string, [number, number]> = {}) {
+  const fetched: { url: string; init: RequestInit }[] = [];
+  const closed: string[] = [];
+  const fetcher: ImageFetcher = async (url, init) => {
+    fetched.push({ url, init });
+    if (url.includes('missing')) return new Response('', { status: 404 });
+    return new Response(url, { status: 200 });
+  };
+  const decode: ImageDecoder = async (blob) => {
+    const url = await blob.text();
+    if (url.includes('not-a-picture')) throw new Error('The source image could not be decoded.');
+    const [width, height] = sizes[url] ?? [8, 4];
+    return { width, height, close: () => closed.push(url) } as unknown as ImageBitmap;
+  };
+  return { fetched, closed, cache: new ImageCache(fetcher, decode) };
+}
+
+describe('the image cache', () => {
+  it('loads a key once, sharing a load in flight, and never again once held', async () => {
+    const { fetched, cache } = fakes();
+    const [a, b] = await Promise.all([
+      cache.load('star.png', 'assets/images/star.png'),
+      cache.load('star.png', 'x'),
+    ]);
+    expect(a).toBe(b);
+    await cache.load('star.png', 'assets/images/other.png');
+    expect(fetched.map((f) => f.url)).toEqual(['assets/images/star.png']);
+    expect(cache.fromCache('star.png')?.width).toBe(8);
+  });
+
+  it('fetches network covers over http(s) only, without credentials', async () => {
+    const { fetched, cache } = fakes();
+    await cache.load('animal_1', 'https://cdn.test/fox.png', { network: true });
+    expect(fetched[0].init).toMatchObject({ credentials: 'omit', mode: 'cors' });
+    for (const url of ['file:///etc/passwd', 'javascript:alert(1)', 'data:image/png;base64,AAAA'])
+      await expect(cache.load(url, url, { network: true })).rejects.toThrow('not a picture address');
+    expect(fetched).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status', 'https://cdn.test/missing.png', 'HTTP 404'],
+    ['bytes that are no picture', 'https://cdn.test/not-a-picture.png', 'not a picture'],
+    ['a picture larger than a texture may be', 'https://cdn.test/huge.png', 'larger than a texture'],
+  ])('refuses %s and keeps nothing under the key', async (_name, url, message) => {
+    const { cache, closed } = fakes({ 'https://cdn.test/huge.png': [5000, 100] });
+    await expect(cache.load('k', url, { network: true })).rejects.toThrow(message);
+    expect(cache.has('k')).toBe(false);
+    if (url.includes('huge')) expect(closed).toEqual([url]);
+  });
+
+  it('percent-encodes the app picture names that are not ASCII', async () => {
+    const { fetched, cache } = fakes();
+    await cache.load('winter/左-1.png', 'assets/images/winter/左-1.png');
+    expect(fetched[0].url).toBe('assets/images/winter/%E5%B7%A6-1.png');
+    expect(assetUrl('assets/images/信箱icon.png')).toBe('assets/images/%E4%BF%A1%E7%AE%B1icon.png');
+  });
+
+  it('destroys every texture on dispose, and one that arrives afterwards', async () => {
+    const { cache, closed } = fakes();
+    const held = await cache.load('a', 'assets/a.png');
+    const destroy = vi.spyOn(held, 'destroy');
+    const late = cache.load('b', 'assets/b.png');
+    cache.dispose();
+    expect(destroy).toHaveBeenCalledWith(true);
+    await expect(late).rejects.toThrow('went away');
+    expect(closed.sort()).toEqual(['assets/a.png', 'assets/b.png']);
+    expect(cache.size).toBe(0);
+  });
+});

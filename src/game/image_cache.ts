@@ -1,0 +1,141 @@
+import { ImageSource, Texture } from 'pixi.js';
+
+/** Pictures wider or taller than this are refused: some phone GPUs cannot hold a larger texture. */
+export const MAX_TEXTURE_SIDE = 4096;
+
+export interface ImageLoadOptions {
+  /**
+   * A picture from the network: only http(s), without credentials. The app's own pictures (relative paths of
+   * its assets) take the default.
+   */
+  network?: boolean;
+}
+
+export type ImageFetcher = (url: string, init: RequestInit) => Promise<Response>;
+export type ImageDecoder = (blob: Blob) => Promise<ImageBitmap>;
+
+/** A picture that could not be loaded or decoded; the message says which and why. */
+export class ImageLoadError extends Error {
+  override name = 'ImageLoadError';
+}
+
+const decodeBitmap: ImageDecoder = (blob) => createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
+
+function checkNetworkUrl(url: string): void {
+  let protocol: string;
+  try {
+    protocol = new URL(url, globalThis.location?.href ?? 'http://localhost/').protocol;
+  } catch {
+    throw new ImageLoadError(`not a picture address: ${JSON.stringify(url)}`);
+  }
+  if (protocol !== 'http:' && protocol !== 'https:')
+    throw new ImageLoadError(`not a picture address: ${JSON.stringify(url)}`);
+}
+
+/** A path of the app's assets with each segment percent-encoded ("左-1.png" is not ASCII). */
+export function assetUrl(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => encodeURIComponent(decodeURIComponent(segment)))
+    .join('/');
+}
+
+function release(texture: Texture): void {
+  const resource = texture.source.resource as { close?: () => void } | null;
+  texture.destroy(true);
+  // A decoded bitmap holds its pixels until closed, whatever happens to the texture.
+  resource?.close?.();
+}
+
+/**
+ * The pictures of one game by key, decoded from their bytes into textures the game owns (pixi's global asset
+ * cache is never used, so nothing outlives the game). Textures need no renderer until first drawn, so the cache
+ * is filled before the view exists. A key already held is never loaded again; two loads of one key at once
+ * share the work. `dispose` destroys every texture, and any that arrives later.
+ */
+export class ImageCache {
+  private readonly textures = new Map<string, Texture>();
+  private readonly loading = new Map<string, Promise<Texture>>();
+  private disposed = false;
+
+  constructor(
+    private readonly fetcher: ImageFetcher = (url, init) => fetch(url, init),
+    private readonly decode: ImageDecoder = decodeBitmap,
+  ) {}
+
+  has(key: string): boolean {
+    return this.textures.has(key);
+  }
+
+  fromCache(key: string): Texture | null {
+    return this.textures.get(key) ?? null;
+  }
+
+  get size(): number {
+    return this.textures.size;
+  }
+
+  get keys(): string[] {
+    return [...this.textures.keys()];
+  }
+
+  /** The picture under `key`, loading it from `url` when the cache has none. */
+  load(key: string, url: string, options: ImageLoadOptions = {}): Promise<Texture> {
+    const held = this.textures.get(key);
+    if (held) return Promise.resolve(held);
+    const running = this.loading.get(key);
+    if (running) return running;
+    const made = this.fetchTexture(url, options).then((texture) => {
+      if (this.disposed) {
+        release(texture);
+        throw new ImageLoadError(`${url}: the game went away while it loaded`);
+      }
+      this.textures.set(key, texture);
+      return texture;
+    });
+    this.loading.set(key, made);
+    const settle = () => {
+      if (this.loading.get(key) === made) this.loading.delete(key);
+    };
+    made.then(settle, settle);
+    return made;
+  }
+
+  /** Holds `texture` under `key`, destroying one it replaces. */
+  add(key: string, texture: Texture): void {
+    const old = this.textures.get(key);
+    if (old && old !== texture) release(old);
+    if (this.disposed) release(texture);
+    else this.textures.set(key, texture);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const texture of this.textures.values()) release(texture);
+    this.textures.clear();
+  }
+
+  private async fetchTexture(url: string, options: ImageLoadOptions): Promise<Texture> {
+    if (this.disposed) throw new ImageLoadError(`${url}: the game is gone`);
+    if (options.network) checkNetworkUrl(url);
+    const init: RequestInit = options.network ? { credentials: 'omit', mode: 'cors' } : {};
+    const response = await this.fetcher(options.network ? url : assetUrl(url), init);
+    if (!response.ok) throw new ImageLoadError(`${url}: HTTP ${response.status}`);
+    const blob = await response.blob();
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await this.decode(blob);
+    } catch (error) {
+      throw new ImageLoadError(
+        `${url}: not a picture (${error instanceof Error ? error.message : String(error)})`,
+      );
+    }
+    if (bitmap.width > MAX_TEXTURE_SIDE || bitmap.height > MAX_TEXTURE_SIDE) {
+      bitmap.close();
+      throw new ImageLoadError(`${url}: ${bitmap.width}×${bitmap.height} is larger than a texture may be`);
+    }
+    return new Texture({
+      source: new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: url }),
+    });
+  }
+}

@@ -1,0 +1,170 @@
+import { Application } from 'pixi.js';
+import { log } from '../common/log';
+import type { Game } from './game';
+import { GestureDispatcher, type PointerInput } from './gestures';
+
+/** Device pixels per CSS pixel are capped here: a sharper canvas costs more than it shows on a phone. */
+export const MAX_RESOLUTION = 2;
+
+interface Attachment {
+  host: HTMLElement | null;
+  mounts: number;
+  teardownCheck: ReturnType<typeof setTimeout> | null;
+  release: () => void;
+  moveTo(host: HTMLElement): void;
+}
+
+const attachments = new WeakMap<Game, Attachment>();
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function pointerOf(event: PointerEvent, canvas: HTMLCanvasElement): PointerInput {
+  const rect = canvas.getBoundingClientRect();
+  return {
+    x: event.clientX - rect.left,
+    y: event.clientY - rect.top,
+    pointerId: event.pointerId,
+    isPrimary: event.isPrimary,
+  };
+}
+
+/**
+ * Shows `game` in `host`: one PixiJS application per game (one WebGL context), its canvas sized to the host,
+ * its ticker advancing the game, pointer input going through the game's gesture dispatcher. Returns the
+ * release; when nothing shows the game again within the same turn of the event loop, the application is
+ * destroyed, its WebGL context lost, and the game disposed.
+ */
+export function attachGameView(game: Game, host: HTMLElement): () => void {
+  let attachment = attachments.get(game);
+  if (attachment) {
+    if (attachment.teardownCheck) clearTimeout(attachment.teardownCheck);
+    attachment.teardownCheck = null;
+    attachment.moveTo(host);
+  } else {
+    attachment = createAttachment(game, host);
+    attachments.set(game, attachment);
+  }
+  const held = attachment;
+  held.mounts++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held.mounts--;
+    if (held.mounts > 0) return;
+    held.teardownCheck = setTimeout(() => {
+      held.teardownCheck = null;
+      if (held.mounts === 0) {
+        attachments.delete(game);
+        held.release();
+      }
+    }, 0);
+  };
+}
+
+function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
+  const releaseGame = game.retain();
+  const app = new Application();
+  const dispatcher = new GestureDispatcher(game);
+  let ready = false;
+  let gone = false;
+  let observer: ResizeObserver | null = null;
+  const attachment: Attachment = {
+    host: firstHost,
+    mounts: 0,
+    teardownCheck: null,
+    moveTo(host) {
+      attachment.host = host;
+      if (ready) host.appendChild(app.canvas);
+    },
+    release() {
+      gone = true;
+      if (ready) teardown();
+      else releaseGame();
+    },
+  };
+  const viewport = () => {
+    const host = attachment.host;
+    return { width: host?.clientWidth ?? 0, height: host?.clientHeight ?? 0 };
+  };
+  const listeners: [keyof HTMLElementEventMap, (event: PointerEvent) => void][] = [
+    [
+      'pointerdown',
+      (e) => {
+        app.canvas.setPointerCapture?.(e.pointerId);
+        dispatcher.pointerDown(pointerOf(e, app.canvas));
+      },
+    ],
+    ['pointermove', (e) => dispatcher.pointerMove(pointerOf(e, app.canvas))],
+    ['pointerup', (e) => dispatcher.pointerUp(pointerOf(e, app.canvas))],
+    ['pointercancel', (e) => dispatcher.pointerCancel(pointerOf(e, app.canvas))],
+  ];
+  const guarded = (name: string, run: () => void) => () => {
+    try {
+      run();
+    } catch (error) {
+      log('GAME', `${name} failed: ${describe(error)}`);
+    }
+  };
+  const tick = guarded('a frame', () => game.frame(app.ticker.deltaMS));
+  const teardown = () => {
+    observer?.disconnect();
+    for (const [type, listener] of listeners) app.canvas.removeEventListener(type, listener as EventListener);
+    app.ticker.remove(tick);
+    const gl = (app.renderer as { gl?: WebGLRenderingContext }).gl;
+    // The game's components hold the game's textures: they go with the game, before the renderer.
+    releaseGame();
+    game.dispose();
+    app.stage.removeChildren();
+    app.destroy({ removeView: true }, { children: true, texture: false, textureSource: false });
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+  };
+  const size = viewport();
+  app
+    .init({
+      preference: 'webgl',
+      width: Math.max(1, size.width),
+      height: Math.max(1, size.height),
+      backgroundAlpha: 0,
+      antialias: true,
+      autoDensity: true,
+      resolution: Math.min(MAX_RESOLUTION, globalThis.devicePixelRatio || 1),
+      sharedTicker: false,
+    })
+    .then(
+      () => {
+        ready = true;
+        if (gone || game.isDisposed) {
+          teardown();
+          return;
+        }
+        const canvas = app.canvas;
+        canvas.style.display = 'block';
+        canvas.style.touchAction = 'none';
+        canvas.dataset.game = game.constructor.name;
+        attachment.host?.appendChild(canvas);
+        for (const [type, listener] of listeners) canvas.addEventListener(type, listener as EventListener);
+        app.stage.addChild(game.stage);
+        const resize = guarded('a resize', () => {
+          const next = viewport();
+          if (next.width <= 0 || next.height <= 0) return;
+          app.renderer.resize(next.width, next.height);
+          game.resize(next);
+        });
+        resize();
+        if (typeof ResizeObserver !== 'undefined' && attachment.host) {
+          observer = new ResizeObserver(resize);
+          observer.observe(attachment.host);
+        }
+        app.ticker.add(tick);
+        void game.load(viewport());
+      },
+      (error: unknown) => {
+        log('GAME', `the game view could not start: ${describe(error)}`);
+        releaseGame();
+      },
+    );
+  return attachment;
+}
