@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressFolder } from '../../scripts/precompress';
 import { buildServer } from './app';
 import { CACHE_IMMUTABLE, CACHE_REVALIDATE, CACHE_SHORT } from './serving';
-import { readSettings } from './settings';
+import { projectRoot, readSettings } from './settings';
 import { Caller, signIn, startTestServer, type TestServer } from './test_support';
 
 // A project folder of its own: a built app, a harness page and catalogue files, precompressed the
@@ -34,6 +34,7 @@ beforeAll(async () => {
     mkdirSync(dirname(join(root, path)), { recursive: true });
     writeFileSync(join(root, path), body);
   }
+  cpSync(join(projectRoot, 'server', 'policy'), join(root, 'server', 'policy'), { recursive: true });
   // A compressed copy left over from a file that is gone must not be served.
   writeFileSync(join(root, 'dist/_app/old-Zz9.js.br'), 'stale');
   for (const dir of ['dist', 'dist-harness', 'server/static']) await precompressFolder(join(root, dir));
