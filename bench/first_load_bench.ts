@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, request } from '@playwright/test';
 import config from '../playwright.config';
 import { seedPreferences, seedToken, signInThroughServer } from '../tests/e2e/app_state';
-import { startServer } from '../tests/e2e/server_process';
+import { startServer } from '../tests/support/server_process';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
