@@ -5,6 +5,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { strToU8, zipSync } from 'fflate';
+import {
+  DEFAULT_TICK_NAMES,
+  type RadioSkinDataJson,
+  type SceneThemeDataJson,
+} from '../../src/models/radio_skin_data';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const staticDir = join(root, 'server', 'static');
@@ -161,7 +166,7 @@ const skins: Record<string, SkinStyle> = {
   forest: { body: C.pine, bodyDark: C.deepPine, trim: C.lightGreen, face: '#2F5D46', leaves: true },
 };
 
-const TICK_NAMES = ['森林清晨', '林中小雨', '靠海', '夜晚篝火', '森林河流', '雪中行走'];
+const TICK_NAMES = DEFAULT_TICK_NAMES;
 const TICK_KEYS = ['forest_morning', 'light_rain', 'seaside', 'campfire', 'forest_river', 'snow_walk'];
 
 /** The radio's main picture, drawn in the 1675 × 1050 design box its data.json positions refer to. */
@@ -231,8 +236,8 @@ function keyPicture(style: SkinStyle, symbol: 'play' | 'record'): string {
 }
 
 /** The skin's data.json; the classic skin spells out every key with its usual value. */
-function skinData(key: string): Record<string, unknown> {
-  const data: Record<string, unknown> = {
+function skinData(key: string): RadioSkinDataJson {
+  const data: RadioSkinDataJson = {
     main_bg: '音响.png',
     single_bg: '叠加音效-下.png',
     multiple_bg: '叠加音效-上.png',
@@ -386,7 +391,7 @@ function themeGlow(key: string): string {
   );
 }
 
-function themeData(key: string): Record<string, unknown> {
+function themeData(key: string): SceneThemeDataJson {
   if (key === 'night_forest') {
     return {
       level: [
