@@ -17,6 +17,7 @@ import { focusRoutes } from './routes/focus';
 import { goodsRoutes } from './routes/goods';
 import { levelRoutes } from './routes/levels';
 import { mailboxRoutes } from './routes/mailbox';
+import { policyRoutes } from './routes/policy';
 import { storeRoutes } from './routes/store';
 import { taskRoutes } from './routes/tasks';
 import type { Settings } from './settings';
@@ -137,6 +138,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     { prefix: '/api' },
   );
   addWrongMethodAnswers();
+
+  await app.register(policyRoutes);
 
   await app.register(fastifyStatic, {
     root: join(settings.root, 'server', 'static'),

@@ -41,8 +41,8 @@ describe('against the server', () => {
 
     const scope = rootScope();
     const auth = scope.read(authProvider);
-    await expect(auth.signInWithPhone(phone, '000000x')).resolves.toBe(false);
-    await expect(auth.signInWithPhone(phone, code)).resolves.toBe(true);
+    await expect(auth.signInWithPhone(phone, '000000x')).resolves.toBe('refused');
+    await expect(auth.signInWithPhone(phone, code)).resolves.toBe('signedIn');
     const user = await auth.getUserData(true);
     expect(user?.id).toBeTypeOf('number');
 
