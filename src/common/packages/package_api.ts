@@ -1,9 +1,8 @@
+import { DATA_FILE } from '../../models/radio_skin_data';
 import { log } from '../log';
 import { Overlay } from '../overlay';
-import { isPackageComplete, packageFolderOf, packageHasFile, removePackage } from '../package_cache';
-import { ensurePackage } from '../zip_loader';
-
-const DATA_FILE = 'data.json';
+import { isPackageComplete, packageFolderOf, packageHasFile, removePackage } from './package_cache';
+import { ensurePackage } from './zip_loader';
 
 async function isUnpacked(folder: string): Promise<boolean> {
   return (await isPackageComplete(folder)) && (await packageHasFile(folder, DATA_FILE));

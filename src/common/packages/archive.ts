@@ -1,7 +1,7 @@
 import { type Unzipped, unzipSync } from 'fflate';
-import { safeEntryName } from '../models/package_entry';
+import { safeEntryName } from '../../models/package_entry';
 
-export { PACKAGE_EXTENSIONS, safeEntryName } from '../models/package_entry';
+export { PACKAGE_EXTENSIONS, safeEntryName } from '../../models/package_entry';
 
 // The pure part of unpacking a package: which entries are kept, under which names, within which
 // limits. It touches no browser or device API, so the unpack worker runs it as it is.
