@@ -74,6 +74,7 @@ export const radios: SeedSkin[] = [
 export const themes: SeedSkin[] = [
   { id: 1, key: 'night_forest', name: '夜晚森林', channel: 'default', isDefault: 1 },
   { id: 2, key: 'snow_camp', name: '雪夜营地', channel: 'default', isDefault: 1 },
+  { id: 3, key: 'firefly_lake', name: '萤火湖畔', channel: 'level', isDefault: 0 },
 ];
 
 export const tapes: SeedSkin[] = [
