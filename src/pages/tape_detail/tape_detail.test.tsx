@@ -39,7 +39,6 @@ async function show(id: string, stored: RecordTapeModel[] = [ownTape()], share =
   return { ...page, share };
 }
 
-const detail = () => screen.getByTestId('tape-detail');
 /** The three lines as "label value". */
 const fields = () =>
   screen
@@ -61,7 +60,10 @@ describe('the tape detail page', () => {
     expect(fields()).toEqual(['名称： 未命名', '封面： 未命名', '编码： 55']);
   });
 
-  it.each([['an unknown id', '99'], ['no id', 'null']])('with %s shows only the story box', async (_, id) => {
+  it.each([
+    ['an unknown id', '99'],
+    ['no id', 'null'],
+  ])('with %s shows only the story box', async (_, id) => {
     await show(id);
     expect(screen.queryByTestId('tape-detail')).toBeNull();
     expect(screen.getByTestId('tape-detail-page').textContent).toBe('这是我的故事，什么故事呢？我也不知道');

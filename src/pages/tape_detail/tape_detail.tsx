@@ -11,7 +11,11 @@ import { MImage } from '../../components/m_image';
 import { MText } from '../../components/m_text';
 import { PageWrapperWidget } from '../../components/page_wrapper_widget';
 import type { RecordTapeModel } from '../../models';
-import { dataMyRecordsProvider, dataMyTagsProvider, tagPictureOf } from '../../store_data/data_my_records_notifier';
+import {
+  dataMyRecordsProvider,
+  dataMyTagsProvider,
+  tagPictureOf,
+} from '../../store_data/data_my_records_notifier';
 import { dataMyTapesProvider } from '../../store_data/data_tapes_notifier';
 import { shareTape } from '../tapes_page/share_tape';
 import styles from './tape_detail.module.css';
@@ -55,7 +59,10 @@ export interface TapeDetailPageProps {
  * its cover and tag and share it. The page follows the stored list: a tape not (or no longer) there
  * leaves only the story box.
  */
-export const TapeDetailPage = observer(function TapeDetailPage({ id, share = shareTape }: TapeDetailPageProps) {
+export const TapeDetailPage = observer(function TapeDetailPage({
+  id,
+  share = shareTape,
+}: TapeDetailPageProps) {
   const records = usePageProvider(dataMyRecordsProvider);
   const { tags } = usePageProvider(dataMyTagsProvider);
   // The covers start loading with the page, so the cover picker opens filled.

@@ -133,4 +133,3 @@ export const TagModal = observer(function TagModal({ tagId, cover, onSelect }: T
     </div>
   );
 });
-
