@@ -5,7 +5,7 @@ import { files, memoryFiles, setFileStore } from '../../platform/files';
 import { DeviceInfo } from '../device_info';
 import { Overlay } from '../overlay';
 import { NotEnvelopeError, UnauthorizedError } from './interceptors/custom_interceptor';
-import { Request } from './request';
+import { isTransportFailure, Request, RequestTimeoutError } from './request';
 import { API, envelope, envelopeText, server, startApiServer, startClient } from './test_support';
 
 startApiServer();
@@ -311,6 +311,28 @@ describe('time-out', () => {
     Overlay.showLoading('加载中');
     await expect(Request.get('/stall')).rejects.toThrow(/timeout/i);
     expect(Overlay.isLoading).toBe(false);
+  });
+});
+
+describe('a failure before the server answered', () => {
+  it.each([
+    ['no connection', () => HttpResponse.error(), true],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      true,
+    ],
+    ['a 401', () => envelope(null, { success: false, status: 401 }), false],
+  ])('is told apart from the server’s own answers: %s', async (_name, reply, expected) => {
+    await startClient();
+    server.use(http.post(`${API}/frontend/focus/finish`, reply));
+    const error = await Request.post('/frontend/focus/finish').catch((e: unknown) => e);
+    expect(isTransportFailure(error)).toBe(expected);
+  });
+
+  it('counts a time-out, and not a payload a reader refused', () => {
+    expect(isTransportFailure(new RequestTimeoutError('/x', 20_000))).toBe(true);
+    expect(isTransportFailure(new TypeError('FocusSummary: "id" is missing'))).toBe(false);
   });
 });
 

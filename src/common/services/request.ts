@@ -11,6 +11,7 @@ import {
   CustomInterceptor,
   defaultInterceptorDeps,
   type InterceptorDeps,
+  NotEnvelopeError,
   noLoginPage,
   type RequestExtra,
 } from './interceptors/custom_interceptor';
@@ -89,6 +90,19 @@ export class RequestTimeoutError extends Error {
   constructor(path: string, ms: number) {
     super(`${path}: no reply within ${ms} ms (timeout)`);
   }
+}
+
+/** What the user hears when a request got no answer from the server. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
+
+/**
+ * The request failed before the server answered it: no connection, a time-out, or a reply that is
+ * not the API's envelope (a proxy's error page). A refusal, a 401 or a payload the readers refuse
+ * came from the server and is not one.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (error instanceof RequestTimeoutError || error instanceof NotEnvelopeError) return true;
+  return axios.isAxiosError(error) && error.response === undefined;
 }
 
 function toReply(response: AxiosResponse): Reply {
