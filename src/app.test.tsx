@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaSession } from '../tests/support/fake_media_session';
+import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
 import {
   AppLifecycleHandler,
   type FocusTimerControl,
@@ -13,10 +15,9 @@ import { NotificationCore } from './common/notification';
 import { read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
-import { recordingAudioPlatform, setAudioPlatform } from './platform/audio';
+import { setAudioPlatform } from './platform/audio';
 import type { AudioDevicesChanged, AudioSession } from './platform/audio_session';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
-import { fakeMediaSession } from './platform/media_session_test_support';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import { singleTickProvider } from './store/audio_tick_notifier';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeMediaElement } from '../../tests/support/fake_media_session';
 import { artworkForNative, nativeMediaSession, sessionPlaybackState, webMediaSession } from './media_session';
-import { fakeMediaElement } from './media_session_test_support';
 import { webSilentPlayer } from './silent_player';
 
 const commands = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { packageStore, scene, skin, unpackedPackages } from '../../../tests/support/radio_packages';
 import { Overlay } from '../../common/overlay';
 import { read, rootScope } from '../../common/provider';
 import { HttpApi } from '../../common/services/api';
@@ -7,7 +8,6 @@ import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { PACKAGE_MISSING_TOAST, radioPageProvider } from '../../store/radio_page_notifier';
 import { chooseRadioAndTheme, loadRadioAndTheme } from '../../store/radio_pick';
-import { packageStore, scene, skin, unpackedPackages } from '../../store/radio_test_support';
 import { dataRadiosProvider } from '../../store_data/data_radios_notifier';
 import { dataThemesProvider } from '../../store_data/data_themes_notifier';
 import { flush } from '../../store_data/test_fixtures';

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeMediaSession, fakeMediaSession } from '../../../tests/support/fake_media_session';
+import { recordingAudioPlatform } from '../../../tests/support/recording_audio_platform';
 import { RadioButtonPlayer } from '../../common/players';
 import { read, rootScope } from '../../common/provider';
 import { SharedService } from '../../common/shared';
 import type { RecordTapeModel } from '../../models';
-import { recordingAudioPlatform, setAudioPlatform } from '../../platform/audio';
-import { type FakeMediaSession, fakeMediaSession } from '../../platform/media_session_test_support';
+import { setAudioPlatform } from '../../platform/audio';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import {

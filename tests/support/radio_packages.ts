@@ -1,11 +1,15 @@
 // Skins, themes and their unpacked packages for the tests of the radio page: a package a test puts
 // in place loads as a finished download left it; any other package "fails to download".
 import { vi } from 'vitest';
-import { Overlay } from '../common/overlay';
-import { commitPackage, isPackageComplete, packageFolderOf } from '../common/package_cache';
-import { HttpApi } from '../common/services/api';
-import { RadioModel, ThemeModel } from '../models';
-import { memoryFiles, setFileStore } from '../platform/files';
+import {
+  commitPackage,
+  isPackageComplete,
+  packageFolderOf,
+} from '../../src/../src/common/packages/package_cache';
+import { Overlay } from '../../src/common/overlay';
+import { HttpApi } from '../../src/common/services/api';
+import { RadioModel, ThemeModel } from '../../src/models';
+import { memoryFiles, setFileStore } from '../../src/platform/files';
 
 type Lock = { level?: boolean };
 

@@ -1,14 +1,14 @@
 // A media-session port for tests: it remembers what was published and lets a test send the system's
 // commands; its silent player is the app's own over a media element that only remembers.
-import type { PlaybackEvent } from './audio';
+import type { PlaybackEvent } from '../../src/platform/audio';
 import {
   type MediaCommands,
   type MediaItem,
   type MediaPlaybackState,
   type MediaSessionPort,
   sessionPlaybackState,
-} from './media_session';
-import { type MediaElement, type SilentPlayer, webSilentPlayer } from './silent_player';
+} from '../../src/platform/media_session';
+import { type MediaElement, type SilentPlayer, webSilentPlayer } from '../../src/platform/silent_player';
 
 export interface FakeMediaElement extends MediaElement {
   readonly playing: boolean;
