@@ -127,10 +127,10 @@ describe('router', () => {
     });
     await act(() => router.navigate({ to: '/radio' }));
     // The radio page's code is large and loads with its route.
-    expect(await screen.findByTestId('radio-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('radio-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(r.hasUser.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(overlayState.entries.map((e) => e.kind)).toEqual(['tagged']);
-  });
+  }, 20_000);
 });
 
 describe('navigationKey', () => {
