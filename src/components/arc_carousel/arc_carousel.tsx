@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
 import { SharedService } from '../../common/shared';
 import { displayFrames, type FrameClock } from '../weather/frame_clock';
@@ -35,7 +35,7 @@ export function storedArcPosition(): number {
   try {
     stored = SharedService.get(MULTIPLE_INDEX_KEY);
   } catch (error) {
-    log('CAROUSEL', `no stored picker index: ${String(error)}`);
+    log('CAROUSEL', `no stored picker index: ${errorText(error)}`);
   }
   return typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
 }
