@@ -67,17 +67,8 @@ export function textBlock(
   return { d: parts.join(''), width, height: lines.length * lineHeight };
 }
 
-/** A small seeded random source (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small seeded random source (mulberry32), the one the sounds use. */
+export { seeded } from './sounds/synth';
 
 /** A ridge that repeats every `width`: a sum of sines with whole periods across it. */
 export function periodicRidge(
