@@ -6,12 +6,14 @@ import './common/fonts.css';
 import { errorText, log } from './common/log';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
+import { ThirdPart } from './common/third_part';
 import { BuildSettings } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
 import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
 import { applyInitialLocation, goToLogin } from './routes';
+import { startAudioHandler } from './store/my_audio_handler';
 import { appFocusTimer } from './store/timer_notifier';
 
 /** The only fixed delay of start-up, before the root view shows. */
@@ -51,6 +53,8 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
       }),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     showRootView: () => {
+      // The fourth outside service, started by ThirdPart.init behind the privacy consent.
+      ThirdPart.setMediaHandlerStep(() => startAudioHandler());
       applyInitialLocation();
       createRoot(container).render(
         <StrictMode>
