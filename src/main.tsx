@@ -40,7 +40,9 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
     initAudioSession: async () => {
       const session = audioSession();
       // A platform that refuses the music configuration still plays.
-      session.configureMusic().catch((error: unknown) => log('MAIN', `音频会话配置失败：${String(error)}`));
+      session
+        .configureMusic()
+        .catch((error: unknown) => log('MAIN', `音频会话配置失败：${errorText(error)}`));
     },
     registerWechat: () =>
       Wechat.register({
@@ -67,7 +69,7 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
 export async function startUp(steps: StartUpSteps): Promise<void> {
   void steps
     .enterImmersiveLandscape()
-    .catch((error: unknown) => log('MAIN', `全屏设置失败：${String(error)}`));
+    .catch((error: unknown) => log('MAIN', `全屏设置失败：${errorText(error)}`));
   steps.initRequest();
   await steps.initPreferences();
   await steps.initSpineRuntime();
