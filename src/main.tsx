@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import './app.css';
 import './common/fonts.css';
-import { log } from './common/log';
+import { errorText, log } from './common/log';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
