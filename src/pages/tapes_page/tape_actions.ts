@@ -4,6 +4,7 @@ import { RadioButtonPlayer } from '../../common/players';
 import { type ProviderScope, rootScope } from '../../common/provider';
 import { showConfirm } from '../../components/m_alert_dialog';
 import type { RecordTapeModel } from '../../models';
+import { audioHandler } from '../../store/my_audio_handler';
 import { radioPageProvider } from '../../store/radio_page_notifier';
 import { completeTask } from '../../store/task_completion';
 import { dataMyRecordsProvider } from '../../store_data/data_my_records_notifier';
@@ -45,7 +46,7 @@ export const appTapeActionDeps = (
     tapeIn: () => void RadioButtonPlayer.tapeIn(),
   },
   completeTask,
-  handler: () => null,
+  handler: audioHandler,
   confirmDelete: askDeleteTape,
   openDetail,
   share: (tape) => void shareTape(tape),
