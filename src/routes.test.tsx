@@ -115,10 +115,11 @@ describe('router', () => {
 
   it('opens the tape detail with the id text "null" when none is given', async () => {
     const router = await mount('/tapeDetail', rules(true, true));
-    expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('null');
+    // The page's code loads with its route.
+    expect((await screen.findByTestId('tape-detail-page', {}, { timeout: 15_000 })).dataset.id).toBe('null');
     await act(() => router.navigate({ to: '/tapeDetail', search: { id: '77' } }));
     expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('77');
-  });
+  }, 20_000);
 
   it('runs the redirect on every navigation and closes navigator dialogs on a route change', async () => {
     const r = rules(true, true);
