@@ -3,15 +3,17 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import './app.css';
 import './common/fonts.css';
-import { log } from './common/log';
+import { errorText, log } from './common/log';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
+import { ThirdPart } from './common/third_part';
 import { BuildSettings } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
 import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
 import { applyInitialLocation, goToLogin } from './routes';
+import { startAudioHandler } from './store/my_audio_handler';
 import { appFocusTimer } from './store/timer_notifier';
 
 /** The only fixed delay of start-up, before the root view shows. */
@@ -49,6 +51,8 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
       }),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     showRootView: () => {
+      // The fourth outside service, started by ThirdPart.init behind the privacy consent.
+      ThirdPart.setMediaHandlerStep(() => startAudioHandler());
       applyInitialLocation();
       createRoot(container).render(
         <StrictMode>
@@ -74,7 +78,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
 }
 
 function showStartFailure(container: HTMLElement, error: unknown): void {
-  log('MAIN', `启动失败：${error instanceof Error ? error.message : String(error)}`);
+  log('MAIN', `启动失败：${errorText(error)}`);
   container.textContent = '启动失败，请重新打开应用';
   container.className = 'start-failed';
 }

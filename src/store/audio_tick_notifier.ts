@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import { createMyPlayer, type MyPlayer } from '../common/player';
 import { type ProviderScope, provider } from '../common/provider';
@@ -18,6 +18,7 @@ export function playerEnumText(channel: PlayerEnums): string {
 }
 
 export const DEFAULT_VOLUME = 2.0;
+export const AUDIO_FAILED_TOAST = '音频加载失败，请重试';
 export const BACKGROUND_VOLUME = 5.0;
 
 /** Volume steps of a tenth, halves away from zero (1.25 gives 1.3, 0.04 gives 0.0). */
@@ -82,12 +83,13 @@ export class AudioTickNotifier {
 
   // A sound that cannot be loaded would otherwise show as playing over silence: the channel lets it go.
   private loadFailed(audio: AudioModel, error: unknown): void {
-    log('AUDIO', `${audio.name} 加载失败：${error instanceof Error ? error.message : String(error)}`);
+    log('AUDIO', `${audio.name} 加载失败：${errorText(error)}`);
     if (this._audio !== audio) return;
     this._audio = null;
     void this.player.stop();
     this.notify();
-    Overlay.showToast('音频加载失败，请重试');
+    Overlay.showToast(AUDIO_FAILED_TOAST);
+    this.ref.read(radioChannelsProvider).released(this);
   }
 
   /** Silences the channel; a silent channel is left as it is and notifies nobody. */
@@ -117,7 +119,7 @@ export class AudioTickNotifier {
         await SharedService.setVolume(playerEnumText(this.playerType), volume);
       } catch (error) {
         // An unreadable stored map is left as it is; the new volume still holds for this run.
-        log('AUDIO', `音量保存失败：${error instanceof Error ? error.message : String(error)}`);
+        log('AUDIO', `音量保存失败：${errorText(error)}`);
       }
     }
     this._volume = volume;
@@ -129,10 +131,7 @@ function storedVolume(channel: PlayerEnums): number {
   try {
     return SharedService.getVolume(playerEnumText(channel));
   } catch (error) {
-    log(
-      'AUDIO',
-      `音量读取失败，按 ${DEFAULT_VOLUME} 处理：${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('AUDIO', `音量读取失败，按 ${DEFAULT_VOLUME} 处理：${errorText(error)}`);
     return DEFAULT_VOLUME;
   }
 }

@@ -78,13 +78,18 @@ describe('the catalogue', () => {
     await plain.close();
   });
 
-  it('points only at pictures that exist', async () => {
+  it('points only at pictures and packages that exist', async () => {
+    const store = await list('/api/frontend/furniture/store');
+    const animals = await list('/api/frontend/animal/all');
+    // every animal moves; of the furniture, the string lights, lantern, hammock and kettle do
+    expect(animals.every((a) => typeof a.zipName === 'string')).toBe(true);
+    expect(store.filter((f) => f.zipName).map((f) => f.name)).toEqual(['串灯', '露营灯', '吊床', '水壶']);
     const urls = [
-      ...(await list('/api/frontend/furniture/store')).flatMap((f) => [f.cover, f.thumbnail]),
-      ...(await list('/api/frontend/animal/all')).flatMap((a) => [a.cover, a.thumbnail]),
+      ...store.flatMap((f) => [f.cover, f.thumbnail, f.zipName ?? []]),
+      ...animals.flatMap((a) => [a.cover, a.thumbnail, a.zipName]),
       ...(await list('/api/frontend/level/all')).map((l) => l.icon),
       ((await t.caller.data('/api/frontend/auth/getUserInfo')) as Row).avatar,
-    ] as string[];
+    ].flat() as string[];
     const missing = urls
       .map((url) => url.replace('https://camp.example/static/', ''))
       .filter((path) => !existsSync(join(projectRoot, 'server/static', path)));
