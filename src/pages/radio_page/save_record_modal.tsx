@@ -154,7 +154,9 @@ export const SaveRecordModal = observer(function SaveRecordModal({ recordTape }:
         </div>
         <PickedTape tape={cover} />
         <div className={styles.footer}>
-          <img className={styles.logo} src="assets/icons/logo.png" alt="" draggable={false} />
+          <span className={styles.logoBox}>
+            <img className={styles.logo} src="assets/icons/logo.png" alt="" draggable={false} />
+          </span>
           <div className={styles.buttons}>
             {actionButton('取消', '#748D87', () => entry.close(false))}
             <div style={{ width: w(50) }} />
