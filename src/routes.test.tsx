@@ -19,6 +19,10 @@ import {
   stringifySearch,
 } from './routes';
 
+// The router's tests need the home page, not the camp it holds (PixiJS and its preload).
+vi.mock('./pages/home_page/campground_game', () => ({ CampgroundGame: class {} }));
+vi.mock('./pages/home_page/campground_wrapper', () => ({ CampgroundWrapperWidget: () => null }));
+
 afterEach(() => {
   cleanup();
   overlayState.reset();
@@ -108,9 +112,7 @@ describe('router', () => {
 
   it('hands the whole query to the home page when it holds "rid"', async () => {
     await mount('/mossvale?rid=12345678901234567&tid=2', rules(true, true));
-    // The camp's page loads with its route, PixiJS included: give it longer than a small page.
-    const home = await screen.findByTestId('home-page', {}, { timeout: 5000 });
-    expect(home.dataset.rid).toBe('12345678901234567');
+    expect((await screen.findByTestId('home-page')).dataset.rid).toBe('12345678901234567');
   });
 
   it('opens the tape detail with the id text "null" when none is given', async () => {

@@ -137,8 +137,9 @@ export interface CachedItem {
 }
 
 /**
- * Caches the items at the same time, each its cover first, then its package; ends when every item has settled
- * (a failed one is logged), so nothing is still loading when the task counts.
+ * Caches the items at the same time, each its cover first, then its package; ends when every item has settled,
+ * so nothing is still loading when the task counts. Each failed item is logged; then the task fails, naming how
+ * many did.
  */
 export async function cacheItems(scene: CampScene, items: readonly CachedItem[]): Promise<void> {
   const results = await Promise.allSettled(
@@ -147,7 +148,11 @@ export async function cacheItems(scene: CampScene, items: readonly CachedItem[])
       await AssetsSpineCache.addCacheSpine(scene, item.key, item.zipName);
     }),
   );
+  let failed = 0;
   results.forEach((result, i) => {
-    if (result.status === 'rejected') log('DOWNLOAD', `${items[i].key} 缓存失败：${describe(result.reason)}`);
+    if (result.status !== 'rejected') return;
+    failed++;
+    log('DOWNLOAD', `${items[i].key} 缓存失败：${describe(result.reason)}`);
   });
+  if (failed > 0) throw new Error(`${failed} of ${items.length} items could not be cached`);
 }

@@ -153,6 +153,7 @@ describe('the camp preload', () => {
     ]);
     expect(game.images.has('star.png')).toBe(false);
     expect(notifier.state.loadedCount).toBe(49);
+    expect(camp.services.overlay.showToast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试');
   });
 
   it('ends a chunk only once all of its items have settled', async () => {
@@ -193,6 +194,7 @@ describe('the camp preload', () => {
     await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 5000 });
     expect(notifier.failed).toBe(false);
     expect(notifier.state.assetsCount).toBe(48);
+    expect(camp.services.overlay.showToast).not.toHaveBeenCalled();
   });
 
   it('gives the same preload to a second read, and none to a disposed game', async () => {

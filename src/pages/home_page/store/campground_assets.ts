@@ -9,6 +9,9 @@ import { CampgroundAssetsLoading } from './campground_assets_loading';
 
 export { CampgroundAssetsLoading } from './campground_assets_loading';
 
+/** What the user is told when something of the camp could not be loaded. */
+export const NETWORK_FAILED_TOAST = '网络异常，请稍后重试';
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -18,7 +21,8 @@ function describe(error: unknown): string {
  * of tasks run one after another from the end of the list, each counted as it ends (a failed one too, with a
  * debug line). When the animal or placement list cannot be fetched at all (offline, a time-out, a reply that is
  * no envelope) the preload stops at its start values and says so; `retry` starts it again, keeping what is
- * cached. A refused list is an empty one and needs no retry.
+ * cached. A refused list is an empty one and needs no retry. When a picture or a package could not be loaded,
+ * the camp still opens without it, and the user is told once.
  */
 export class CampgroundStateNotifier {
   state = new CampgroundAssetsLoading();
@@ -57,11 +61,13 @@ export class CampgroundStateNotifier {
       this.setState(
         new CampgroundAssetsLoading({ isLoading: true, loadedCount: 0, progress: 0, assetsCount }),
       );
+      let failures = 0;
       while (tasks.length > 0 && !this.stopped) {
         const task = tasks.pop() as LoaderTask;
         try {
           await task();
         } catch (error) {
+          failures++;
           log('CAMP', `营地资源加载失败：${describe(error)}`);
         }
         if (this.stopped) return;
@@ -69,6 +75,7 @@ export class CampgroundStateNotifier {
         const progress = loadedCount / assetsCount;
         this.setState(this.state.copyWith({ loadedCount, progress, isLoading: progress !== 1 }));
       }
+      if (failures > 0 && !this.stopped) this.game.services.overlay.showToast(NETWORK_FAILED_TOAST);
     } finally {
       this.running = false;
     }
