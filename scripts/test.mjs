@@ -30,11 +30,25 @@ function countVitest(file) {
   return true;
 }
 
+// Browser tests that passed only on their retry: named before the closing line, so they are seen.
+const passedOnRetry = [];
+
+function collectFlaky(suite, path) {
+  const here = suite.title ? [...path, suite.title] : path;
+  for (const spec of suite.specs ?? []) {
+    if ((spec.tests ?? []).some((test) => test.status === 'flaky'))
+      passedOnRetry.push([...here, spec.title].join(' › '));
+  }
+  for (const child of suite.suites ?? []) collectFlaky(child, here);
+}
+
 function countPlaywright(file) {
   if (!existsSync(file)) return false;
-  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const { stats } = report;
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
   failed += stats.unexpected ?? 0;
+  for (const suite of report.suites ?? []) collectFlaky(suite, []);
   return true;
 }
 
@@ -63,5 +77,7 @@ if (!built) {
   if (!countPlaywright(e2eReport) || (!e2eOk && failed === 0)) failed += 1;
 }
 
+if (passedOnRetry.length > 0) console.log('');
+for (const name of passedOnRetry) console.log(`passed only on retry: ${name}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

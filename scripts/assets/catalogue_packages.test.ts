@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listPackageFiles, readPackageText } from '../../src/common/package_cache';
+import { listPackageFiles, readPackageText } from '../../src/common/packages/package_cache';
+import { ZipLoader } from '../../src/common/packages/zip_loader';
 import { Request } from '../../src/common/services/request';
-import { ZipLoader } from '../../src/common/zip_loader';
 import { RadioModel, ThemeModel } from '../../src/models';
 import {
   BUILT_IN_LAYERS,

@@ -64,7 +64,7 @@ describe('the pictures of the radio, focus and tape screens', () => {
     }
   });
 
-  it.each(['icons/play.png', 'icons/pause.png'])(
+  it.each(['icons/play.png', 'icons/pause.png', 'icons/分享.png', 'icons/edit.png', 'icons/delete.png'])(
     '%s is a white mark on a transparent ground: what is solid is white',
     (file) => {
       const picture = pictures.find((p) => p.file === file);
@@ -80,6 +80,11 @@ describe('the pictures of the radio, focus and tape screens', () => {
       expect(solid).toBeGreaterThan(data.length / 4 / 20);
     },
   );
+
+  it('every PNG but the logo lies over other pictures: its corner is transparent', () => {
+    for (const picture of pictures.filter((p) => !p.encode && p.file !== 'logo.png'))
+      expect(pixels(picture.svg, picture.width).at(0, 0)[3], picture.file).toBe(0);
+  });
 
   it('the logo is a square filled to its edges, for a notification artwork and a share thumbnail', () => {
     const logo = pictures.find((p) => p.file === 'logo.png');

@@ -40,6 +40,10 @@ export class ProviderScope {
     return value;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   has(p: Provider<unknown>): boolean {
     return this.ownerOf(p).instances.has(p);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { limiterCurve, MAX_CACHED_CLIPS, readPcmWav, WebAudioEngine } from './audio';
+import { MAX_CACHED_CLIPS, WebAudioEngine } from './audio';
+import { limiterCurve, readPcmWav } from './audio_signal';
 
 // Just enough of Web Audio to follow what the engine asks of it.
 class FakeNode {
@@ -16,6 +17,9 @@ class FakeNode {
 class FakeSource extends FakeNode {
   buffer: { duration: number } | null = null;
   loop = false;
+  // Web Audio's defaults: 0 and 0 loop the whole buffer.
+  loopStart = 0;
+  loopEnd = 0;
   startedWith: [number, number] | null = null;
   stopped = false;
   onended: (() => void) | null = null;
@@ -155,7 +159,10 @@ describe('the Web Audio engine', () => {
     const gains = context().gains.map((g) => g.gain.value);
     expect(gains).toContain(2);
     expect(gains).toContain(5);
-    expect(live().map((s) => s.loop)).toEqual([true, false]);
+    expect(live().map((s) => [s.loop, s.loopStart, s.loopEnd])).toEqual([
+      [true, 0, 0],
+      [false, 0, 0],
+    ]);
     await single.setVolume(0.5);
     expect(context().gains.map((g) => g.gain.value)).toContain(0.5);
   });
@@ -186,6 +193,10 @@ describe('the Web Audio engine', () => {
     expect(player.playing).toBe(false);
     await player.play();
     expect(live()[0].startedWith).toEqual([0, 7]);
+    // Resumed mid-clip, it still loops the whole clip: the seam is the clip's own end and start.
+    expect(live().map((s) => [s.loop, s.loopStart, s.loopEnd])).toEqual([[true, 0, 0]]);
+    await player.setLoop(true);
+    expect(live().map((s) => [s.loop, s.loopStart, s.loopEnd])).toEqual([[true, 0, 0]]);
     await player.stop();
     await player.play();
     expect(live()[0].startedWith).toEqual([0, 0]);

@@ -52,3 +52,8 @@ export async function openExternal(url: string): Promise<boolean> {
   await opener.open(checked);
   return true;
 }
+
+/** The origin the app's page was loaded from ("https://host"), or "" where there is none. */
+export function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}

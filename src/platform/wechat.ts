@@ -1,9 +1,21 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { log } from '../common/log';
 
-// WeChat: registration, the installed check, sign-in authorisation and sharing a web page to a
-// chat. On a device these go to a native bridge named "Wechat" (the Android side wraps the WeChat
-// SDK; it is not part of this repository); in a browser WeChat is registered but never installed.
+// WeChat: registration, the installed check, sign-in authorisation and sharing a web page to a chat.
+//
+// On a device these go to a native Capacitor plugin named "Wechat" (the Android side wraps the
+// WeChat SDK; it is not part of this repository). The calls it must answer:
+// - register({ appId, universalLink }) → { value: boolean }: WXAPIFactory.createWXAPI + registerApp.
+// - isInstalled() → { value: boolean }: IWXAPI.isWXAppInstalled.
+// - sendAuth({ scope, state }) → { value: boolean }: sends a SendAuth.Req with that scope and state
+//   (non-automatic false) and answers IWXAPI.sendReq's result, whether the request went out. It does
+//   not wait for the user.
+// - the event "authResponse" { code?: string | null, state?: string | null }: every
+//   SendAuth.Resp that the WXEntryActivity receives, whatever its outcome (a cancelled authorisation
+//   carries no code). The entry activity can be started by other apps, so a response proves nothing
+//   by itself: the app accepts only a state it sent.
+// - shareWebPage({ url, title, description, thumbnail, scene }) → { value: boolean }.
+// In a browser WeChat is registered but never installed, so none of its sign-in is offered.
 
 export interface WechatShareWebPage {
   url: string;
@@ -15,6 +27,21 @@ export interface WechatShareWebPage {
   scene?: 'session';
 }
 
+export interface WechatAuthRequest {
+  scope: string;
+  /** A value of the app's own, returned unchanged in the response. */
+  state: string;
+}
+
+/** WeChat's answer to an authorisation request, as the entry activity delivers it. */
+export interface WechatAuthResponse {
+  /** The authorisation code; none when the user cancelled or WeChat refused. */
+  code: string | null;
+  state: string | null;
+}
+
+export type WechatAuthListener = (response: WechatAuthResponse) => void;
+
 export interface WechatApi {
   register(options: {
     appId: string;
@@ -23,17 +50,41 @@ export interface WechatApi {
     doOnIOS: boolean;
   }): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  /** The authorisation code of a confirmed sign-in; null when the user cancels or WeChat refuses. */
-  authorize(options: { scope: string; state: string }): Promise<string | null>;
+  /** Sends the authorisation request; whether it went out. The code comes later, to the listeners. */
+  sendAuth(request: WechatAuthRequest): Promise<boolean>;
+  /** Hears every authorisation response until the returned removal is called. */
+  addAuthResponseListener(listener: WechatAuthListener): () => void;
   /** Whether the share reached WeChat. */
   shareWebPage(page: WechatShareWebPage): Promise<boolean>;
 }
 
-interface WechatBridge {
+interface PluginHandle {
+  remove(): Promise<void>;
+}
+
+export interface WechatBridge {
   register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
-  authorize(options: { scope: string; state: string }): Promise<{ code?: string | null }>;
+  sendAuth(request: WechatAuthRequest): Promise<{ value: boolean }>;
+  addListener(event: 'authResponse', listener: (response: unknown) => void): Promise<PluginHandle>;
   shareWebPage(page: WechatShareWebPage): Promise<{ value: boolean }>;
+}
+
+/** A response from native code, read defensively: anything but a text is none. */
+export function readAuthResponse(raw: unknown): WechatAuthResponse {
+  const fields = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  return {
+    code: text(fields.code),
+    state: text(fields.state),
+  };
+}
+
+/** A fresh authorisation state: 128 random bits as 32 hexadecimal digits. */
+export function newAuthState(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export const webWechat: WechatApi = {
@@ -44,13 +95,20 @@ export const webWechat: WechatApi = {
   async isInstalled() {
     return false;
   },
-  async authorize() {
-    return null;
+  async sendAuth() {
+    return false;
+  },
+  addAuthResponseListener() {
+    return () => {};
   },
   async shareWebPage() {
     return false;
   },
 };
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export function nativeWechat(bridge: WechatBridge = registerPlugin<WechatBridge>('Wechat')): WechatApi {
   return {
@@ -62,8 +120,23 @@ export function nativeWechat(bridge: WechatBridge = registerPlugin<WechatBridge>
     async isInstalled() {
       return (await bridge.isInstalled()).value;
     },
-    async authorize(options) {
-      return (await bridge.authorize(options)).code ?? null;
+    async sendAuth(request) {
+      return (await bridge.sendAuth(request)).value === true;
+    },
+    addAuthResponseListener(listener) {
+      let removed = false;
+      const handle = bridge
+        .addListener('authResponse', (raw) => {
+          if (!removed) listener(readAuthResponse(raw));
+        })
+        .catch((error: unknown) => {
+          log('WECHAT', `无法监听授权结果：${reason(error)}`);
+          return null;
+        });
+      return () => {
+        removed = true;
+        void handle.then((h) => h?.remove());
+      };
     },
     async shareWebPage(page) {
       return (await bridge.shareWebPage({ scene: 'session', ...page })).value;

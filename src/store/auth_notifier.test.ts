@@ -94,7 +94,7 @@ describe('signing in and out', () => {
       }),
     );
     const auth = read(authProvider);
-    await expect(auth.signInWithPhone('13800000000', '1234')).resolves.toBe(true);
+    await expect(auth.signInWithPhone('13800000000', '1234')).resolves.toBe('signedIn');
     expect(loadingDuringRequest).toBe(true);
     expect(Overlay.isLoading).toBe(false);
     expect(SharedService.get('token')).toBe('new-token');
@@ -102,29 +102,32 @@ describe('signing in and out', () => {
   });
 
   it.each([
-    ['a refusal', () => envelope(null, { success: false, message: '验证码错误' }), ['验证码错误']],
-    ['a transport error', () => HttpResponse.error(), []],
-    ['success without a token', () => envelope({}), []],
-  ])('answers false on %s, with the overlay closed and no token stored', async (_name, reply, refusals) => {
-    await startClient();
-    server.use(http.post(`${API}/frontend/auth/telephone`, reply));
-    const seen: string[] = [];
-    await expect(read(authProvider).signInWithPhone('13800000000', '1', (m) => seen.push(m))).resolves.toBe(
-      false,
-    );
-    expect(seen).toEqual(refusals);
-    expect(Overlay.isLoading).toBe(false);
-    expect(SharedService.get('token')).toBeNull();
-  });
+    ['a refusal', () => envelope(null, { success: false, message: '验证码错误' }), 'refused', ['验证码错误']],
+    ['a transport error', () => HttpResponse.error(), 'failed', []],
+    ['success without a token', () => envelope({}), 'refused', []],
+  ])(
+    'answers no sign-in on %s, with the overlay closed and no token stored',
+    async (_name, reply, outcome, refusals) => {
+      await startClient();
+      server.use(http.post(`${API}/frontend/auth/telephone`, reply));
+      const seen: string[] = [];
+      await expect(read(authProvider).signInWithPhone('13800000000', '1', (m) => seen.push(m))).resolves.toBe(
+        outcome,
+      );
+      expect(seen).toEqual(refusals);
+      expect(Overlay.isLoading).toBe(false);
+      expect(SharedService.get('token')).toBeNull();
+    },
+  );
 
   it('signs in with WeChat only on a successful reply', async () => {
     await startClient();
     server.use(http.post(`${API}/frontend/auth/wechat`, () => envelope({ token: 'wx' }, { success: false })));
     const auth = read(authProvider);
-    await expect(auth.signInWithWechat('code')).resolves.toBe(false);
+    await expect(auth.signInWithWechat('code')).resolves.toBe('refused');
     expect(SharedService.get('token')).toBeNull();
     server.use(http.post(`${API}/frontend/auth/wechat`, () => envelope({ token: 'wx' })));
-    await expect(auth.signInWithWechat('code')).resolves.toBe(true);
+    await expect(auth.signInWithWechat('code')).resolves.toBe('signedIn');
     expect(SharedService.get('token')).toBe('wx');
     expect(Overlay.isLoading).toBe(false);
   });

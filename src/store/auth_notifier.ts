@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import { provider } from '../common/provider';
-import { AuthService, type RefusalCallback } from '../common/services/auth';
+import { AuthService, type RefusalCallback, type TokenResult } from '../common/services/auth';
 import { SharedService } from '../common/shared';
 import { UmengService } from '../common/umeng';
 import type { User } from '../models/user';
@@ -15,6 +15,8 @@ function hasToken(): boolean {
   const token = SharedService.get('token');
   return typeof token === 'string' && token !== '';
 }
+
+export type SignInOutcome = 'signedIn' | 'refused' | 'failed';
 
 /** The signed-in account, held app-wide; none when signed out. */
 export class AuthNotifier {
@@ -52,23 +54,26 @@ export class AuthNotifier {
     return user;
   }
 
-  /** Signs in by phone and SMS code: true when a token came back and was stored. Does not load the user. */
-  signInWithPhone(phone: string, code: string, onRefused?: RefusalCallback): Promise<boolean> {
+  /**
+   * Signs in by phone and SMS code: "signedIn" once a token came back and was stored, "refused" when the
+   * server said no (its message went to `onRefused`), "failed" when no answer came. Does not load the user.
+   */
+  signInWithPhone(phone: string, code: string, onRefused?: RefusalCallback): Promise<SignInOutcome> {
     return this.signIn(() => AuthService.getLoginTelephone(phone, code, onRefused));
   }
 
-  /** Signs in with a WeChat authorisation code: true when a token came back and was stored. */
-  signInWithWechat(code: string): Promise<boolean> {
+  /** Signs in with a WeChat authorisation code, with the same outcomes (a refusal is toasted). */
+  signInWithWechat(code: string): Promise<SignInOutcome> {
     return this.signIn(() => AuthService.loginWithWechat(code));
   }
 
-  private async signIn(exchange: () => Promise<string | null>): Promise<boolean> {
+  private async signIn(exchange: () => Promise<TokenResult>): Promise<SignInOutcome> {
     Overlay.showLoading('登录中');
     try {
-      const token = await exchange();
-      if (token === null) return false;
-      await SharedService.set('token', token);
-      return true;
+      const result = await exchange();
+      if (result.kind !== 'token') return result.kind;
+      await SharedService.set('token', result.token);
+      return 'signedIn';
     } finally {
       Overlay.dismissLoading();
     }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../common/log';
 import { Overlay } from '../common/overlay';
-import { packageFolderOf, readPackageText, removePackage } from '../common/package_cache';
+import { packageFolderOf, readPackageText, removePackage } from '../common/packages/package_cache';
 import { type ProviderScope, provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's own sign-in state and endpoint catalogue against a real server in test mode.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../tests/e2e/server_process';
+import { type RunningServer, startServer } from '../../tests/support/server_process';
 import { rootScope } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { AuthService } from '../common/services/auth';
@@ -41,8 +41,8 @@ describe('against the server', () => {
 
     const scope = rootScope();
     const auth = scope.read(authProvider);
-    await expect(auth.signInWithPhone(phone, '000000x')).resolves.toBe(false);
-    await expect(auth.signInWithPhone(phone, code)).resolves.toBe(true);
+    await expect(auth.signInWithPhone(phone, '000000x')).resolves.toBe('refused');
+    await expect(auth.signInWithPhone(phone, code)).resolves.toBe('signedIn');
     const user = await auth.getUserData(true);
     expect(user?.id).toBeTypeOf('number');
 

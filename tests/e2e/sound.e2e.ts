@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { chromium, expect, test } from '@playwright/test';
 import playwrightConfig from '../../playwright.config';
 import { decodeWav } from '../../scripts/assets/sounds/analysis';
-import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from './audio_tap';
+import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from '../support/audio_tap';
 
 const clip = decodeWav(
   new Uint8Array(readFileSync(new URL('../../server/static/audios/seaside.wav', import.meta.url))),

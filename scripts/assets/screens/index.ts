@@ -1,7 +1,9 @@
 // Every picture of the radio, focus and tape screens, in the order they are written.
+import { focusPictures } from './focus_pictures';
 import type { Picture } from './palette';
 import { radioPictures } from './radio_pictures';
+import { tapePictures } from './tape_pictures';
 
 export function screenPictures(): Picture[] {
-  return [...radioPictures()];
+  return [...radioPictures(), ...focusPictures(), ...tapePictures()];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Caller, signedInForEachTest } from '../test_support';
+import { Caller, signedInForEachTest, startTestServer } from '../test_support';
 
 // The servers start at 2026-03-04 10:00 Asia/Shanghai.
 const t = signedInForEachTest();
@@ -128,5 +128,38 @@ describe('focus statistics', () => {
     const reply = await t.caller.get(`/api/frontend/focus/getListByTime?${encodeURI(query)}`);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().success).toBe(false);
+  });
+});
+
+describe('moving a running period back (test mode only)', () => {
+  const move = (seconds: unknown) => t.caller.post('/api/__test/focus/move-start', { seconds });
+
+  it('makes the finish count the moved minutes, for the caller’s own period only', async () => {
+    const other = await Caller.signIn(t.server);
+    await other.post('/api/frontend/focus/start', { duration: 30, focusTag: null });
+    await start(30, '阅读');
+    expect((await move(600)).json().data).toBe(true);
+    t.server.clock.now += 59_000;
+    expect((await finish()).data).toEqual({ minutes: 10, rewards: 10, focusTag: '阅读' });
+    expect((await (await other.post('/api/frontend/focus/finish')).json()).data.minutes).toBe(0);
+  });
+
+  it('refuses without a running period or with a bad amount, and is absent outside test mode', async () => {
+    expect((await move(60)).json()).toMatchObject({ success: false, message: '没有正在进行的专注' });
+    await start(5);
+    for (const bad of [-1, 1.5, '60', 86_401]) expect((await move(bad)).statusCode).toBe(400);
+
+    const plain = await startTestServer({ env: { TEST_MODE: '0' } });
+    try {
+      const reply = await plain.app.inject({
+        method: 'POST',
+        url: '/api/__test/focus/move-start',
+        headers: { authorization: `Bearer ${t.caller.token}` },
+        payload: { seconds: 60 },
+      });
+      expect(reply.statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
   });
 });

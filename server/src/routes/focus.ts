@@ -102,6 +102,31 @@ export async function focusRoutes(api: FastifyInstance): Promise<void> {
       .run(userId, minutes, run, run, day);
   }
 
+  if (ctx.settings.testMode) {
+    // Test-only: a browser test on a fast page clock moves the caller's running period back, since
+    // the finish counts minutes on the server's own clock.
+    api.post(
+      '/__test/focus/move-start',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['seconds'],
+            properties: { seconds: { type: 'integer', minimum: 0, maximum: 86_400 } },
+          },
+        },
+      },
+      async (request) => {
+        const { seconds } = request.body as { seconds: number };
+        const moved = ctx
+          .sql('UPDATE focus_sessions SET started_at = started_at - ? WHERE user_id = ?')
+          .run(seconds * 1000, request.userId);
+        if (moved.changes === 0) throw new Refusal('没有正在进行的专注');
+        return ok(true);
+      },
+    );
+  }
+
   api.get(
     '/frontend/focus/getListByTime',
     {

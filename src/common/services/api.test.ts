@@ -1,6 +1,23 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LetterCount, Level } from '../../models';
+import {
+  AnimalModel,
+  AudioModel,
+  CheckinRecord,
+  CheckinReward,
+  ConfigModel,
+  FocusModel,
+  FocusSummary,
+  Furniture,
+  GoodsMine,
+  GoodsPlacement,
+  LetterCount,
+  Level,
+  LevelMine,
+  RadioModel,
+  TapeModel,
+  ThemeModel,
+} from '../../models';
 import { HttpApi, PathIdError, PayloadShapeError } from './api';
 import { API, envelopeText, server, settleOnFakeClock, startApiServer, startClient } from './test_support';
 
@@ -48,6 +65,10 @@ interface Operation {
   rule: Rule;
   /** A valid element (L, LS) or record (O, R). */
   record?: string;
+  /** The class the reader makes of it. */
+  recordClass?: abstract new (
+    ...args: never[]
+  ) => unknown;
   holdMs?: number;
 }
 
@@ -59,6 +80,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/furniture',
     rule: 'L',
     record: valid.goodsMine,
+    recordClass: GoodsMine,
   },
   {
     name: 'getPlacementList',
@@ -67,6 +89,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/placement',
     rule: 'L',
     record: valid.placement,
+    recordClass: GoodsPlacement,
   },
   {
     name: 'updatePlacementList',
@@ -89,6 +112,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/activeAnimal',
     rule: 'O',
     record: valid.animal,
+    recordClass: AnimalModel,
   },
   {
     name: 'checkIn',
@@ -97,6 +121,7 @@ const operations: Operation[] = [
     path: '/frontend/checkin/check',
     rule: 'O',
     record: valid.reward,
+    recordClass: CheckinReward,
     holdMs: 300,
   },
   {
@@ -106,6 +131,7 @@ const operations: Operation[] = [
     path: '/frontend/checkin/getCheckinRecordList',
     rule: 'L',
     record: valid.checkinRecord,
+    recordClass: CheckinRecord,
   },
   {
     name: 'getRecentWeekRewards',
@@ -114,6 +140,7 @@ const operations: Operation[] = [
     path: '/frontend/checkin/getRecentWeekRewards',
     rule: 'L',
     record: valid.reward,
+    recordClass: CheckinReward,
     holdMs: 300,
   },
   {
@@ -130,6 +157,7 @@ const operations: Operation[] = [
     path: '/frontend/focus/getListByTime',
     rule: 'LS',
     record: valid.focus,
+    recordClass: FocusModel,
   },
   {
     name: 'getFocusSummary',
@@ -138,6 +166,7 @@ const operations: Operation[] = [
     path: '/frontend/focus/summary',
     rule: 'R',
     record: valid.summary,
+    recordClass: FocusSummary,
   },
   {
     name: 'getUserLevelList',
@@ -146,6 +175,7 @@ const operations: Operation[] = [
     path: '/frontend/level-mine/all',
     rule: 'LS',
     record: valid.levelMine,
+    recordClass: LevelMine,
     holdMs: 400,
   },
   {
@@ -155,6 +185,7 @@ const operations: Operation[] = [
     path: '/frontend/level/all',
     rule: 'LS',
     record: valid.level,
+    recordClass: Level,
     holdMs: 400,
   },
   {
@@ -172,6 +203,7 @@ const operations: Operation[] = [
     path: '/frontend/radio/all',
     rule: 'L',
     record: valid.radio,
+    recordClass: RadioModel,
   },
   {
     name: 'getMyRadioList',
@@ -180,6 +212,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/radio',
     rule: 'L',
     record: valid.radio,
+    recordClass: RadioModel,
   },
   {
     name: 'getThemeList',
@@ -188,6 +221,7 @@ const operations: Operation[] = [
     path: '/frontend/theme/all',
     rule: 'L',
     record: valid.theme,
+    recordClass: ThemeModel,
   },
   {
     name: 'getMyThemeList',
@@ -196,6 +230,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/theme',
     rule: 'L',
     record: valid.theme,
+    recordClass: ThemeModel,
   },
   {
     name: 'getAudioAll',
@@ -204,6 +239,7 @@ const operations: Operation[] = [
     path: '/frontend/audio/all',
     rule: 'L',
     record: valid.audio,
+    recordClass: AudioModel,
   },
   {
     name: 'getMyAudioList',
@@ -212,6 +248,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/audio',
     rule: 'L',
     record: valid.audio,
+    recordClass: AudioModel,
   },
   {
     name: 'getTapeList',
@@ -220,6 +257,7 @@ const operations: Operation[] = [
     path: '/frontend/tape/all',
     rule: 'L',
     record: valid.tape,
+    recordClass: TapeModel,
   },
   {
     name: 'getMyTapeList',
@@ -228,6 +266,7 @@ const operations: Operation[] = [
     path: '/frontend/goods/mine/tape',
     rule: 'L',
     record: valid.tape,
+    recordClass: TapeModel,
   },
   {
     name: 'getTapeDetail',
@@ -236,6 +275,7 @@ const operations: Operation[] = [
     path: '/frontend/tape/3',
     rule: 'O',
     record: valid.tape,
+    recordClass: TapeModel,
   },
   { name: 'logout', call: () => HttpApi.logout(), method: 'post', path: '/frontend/auth/logout', rule: 'B' },
   {
@@ -252,6 +292,7 @@ const operations: Operation[] = [
     path: '/frontend/furniture/store',
     rule: 'L',
     record: valid.furniture,
+    recordClass: Furniture,
   },
   {
     name: 'buyFurniture',
@@ -282,6 +323,7 @@ const operations: Operation[] = [
     path: '/frontend/animal/all',
     rule: 'LS',
     record: valid.animal,
+    recordClass: AnimalModel,
   },
   {
     name: 'getConfig',
@@ -290,6 +332,7 @@ const operations: Operation[] = [
     path: '/common/config',
     rule: 'R',
     record: valid.config,
+    recordClass: ConfigModel,
     holdMs: 300,
   },
 ];
@@ -372,7 +415,10 @@ describe.each(operations)('HttpApi.$name ($rule)', (op) => {
     expect(outcome.error).toBeUndefined();
     if ('length' in expected) expect(outcome.value).toHaveLength(expected.length);
     if ('value' in expected) expect(outcome.value).toBe(expected.value);
-    if ('record' in expected) expect(outcome.value).toBeTypeOf('object');
+    if ('record' in expected) expect(outcome.value).toBeInstanceOf(op.recordClass);
+    if ('length' in expected && expected.length > 0) {
+      for (const element of outcome.value as unknown[]) expect(element).toBeInstanceOf(op.recordClass);
+    }
   });
 
   it(`holds the result for ${op.holdMs ?? 0} ms`, async () => {

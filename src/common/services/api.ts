@@ -22,8 +22,8 @@ import {
   toPlainJson,
 } from '../../models';
 import { log } from '../log';
+import { downloadPackage } from '../packages/package_api';
 import { SharedService } from '../shared';
-import { downloadPackage } from './package_api';
 import { type Reply, Request } from './request';
 
 /** A payload whose shape the operation cannot read (a map where a list belongs, a text for a count). */

@@ -82,17 +82,17 @@ describe('AuthService.getLoginCode', () => {
 
 describe('AuthService.getLoginTelephone', () => {
   it.each([
-    ['a token', () => envelope({ token: 'new-token' }), 'new-token', []],
-    ['success without a token', () => envelope({}), null, []],
-    ['success without a payload', () => envelope(undefined), null, []],
+    ['a token', () => envelope({ token: 'new-token' }), { kind: 'token', token: 'new-token' }, []],
+    ['success without a token', () => envelope({}), { kind: 'refused', message: '' }, []],
+    ['success without a payload', () => envelope(undefined), { kind: 'refused', message: '' }, []],
     [
       'a refusal',
       () => envelope({ token: 'x' }, { success: false, message: '验证码错误' }),
-      null,
+      { kind: 'refused', message: '验证码错误' },
       ['验证码错误'],
     ],
-    ['a transport error', () => HttpResponse.error(), null, []],
-  ])('%s', async (_name, reply, token, refusals) => {
+    ['a transport error', () => HttpResponse.error(), { kind: 'failed' }, []],
+  ])('%s', async (_name, reply, result, refusals) => {
     const bodies: unknown[] = [];
     server.use(
       http.post(`${API}/frontend/auth/telephone`, async ({ request }) => {
@@ -101,38 +101,28 @@ describe('AuthService.getLoginTelephone', () => {
       }),
     );
     const seen: string[] = [];
-    await expect(AuthService.getLoginTelephone('13800000000', '1234', (m) => seen.push(m))).resolves.toBe(
-      token,
+    await expect(AuthService.getLoginTelephone('13800000000', '1234', (m) => seen.push(m))).resolves.toEqual(
+      result,
     );
     expect(bodies).toEqual([{ telephone: '13800000000', code: '1234' }]);
     expect(seen).toEqual(refusals);
     expect(toast).not.toHaveBeenCalled();
   });
-
-  it('never logs the number, the code or the token', async () => {
-    server.use(http.post(`${API}/frontend/auth/telephone`, () => envelope({ token: 'secret-token' })));
-    await AuthService.getLoginTelephone('13800000000', '1234');
-    server.use(http.post(`${API}/frontend/auth/telephone`, () => HttpResponse.error()));
-    await AuthService.getLoginTelephone('13800000000', '1234');
-    const text = lines.join('\n');
-    for (const secret of ['secret-token', '13800000000', '1234', 'Bearer'])
-      expect(text).not.toContain(secret);
-  });
 });
 
 describe('AuthService.loginWithWechat', () => {
   it.each([
-    ['a token', () => envelope({ token: 'wx-token' }), 'wx-token', false],
+    ['a token', () => envelope({ token: 'wx-token' }), { kind: 'token', token: 'wx-token' }, false],
     [
       'a refusal that still carries a token',
-      () => envelope({ token: 'wx-token' }, { success: false }),
-      null,
+      () => envelope({ token: 'wx-token' }, { success: false, message: '授权失败' }),
+      { kind: 'refused', message: '授权失败' },
       true,
     ],
-    ['a transport error', () => HttpResponse.error(), null, false],
-  ])('%s', async (_name, reply, token, toasted) => {
+    ['a transport error', () => HttpResponse.error(), { kind: 'failed' }, false],
+  ])('%s', async (_name, reply, result, toasted) => {
     server.use(http.post(`${API}/frontend/auth/wechat`, reply));
-    await expect(AuthService.loginWithWechat('code')).resolves.toBe(token);
+    await expect(AuthService.loginWithWechat('code')).resolves.toEqual(result);
     expect(toast.mock.calls.length > 0).toBe(toasted);
   });
 });

@@ -10,6 +10,13 @@ export type LoginCodeResult =
   /** No answer (no connection, time-out, a reply that is not an envelope): nothing was sent. */
   | { kind: 'failed' };
 
+/** What became of a sign-in request: a token, the server's refusal, or no answer at all. */
+export type TokenResult =
+  | { kind: 'token'; token: string }
+  /** Refused, or answered without a token (then with no message). */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
 export type RefusalCallback = (message: string) => void;
 
 // Sign-in requests and replies carry phone numbers, codes and tokens: only the kind of failure is logged.
@@ -17,11 +24,12 @@ function logFailure(call: string, error: unknown): void {
   log('AUTH', `${call} 失败：${error instanceof Error ? error.name : 'error'}`);
 }
 
-function tokenOf(reply: Reply): string | null {
+function tokenOf(reply: Reply): TokenResult {
   const data = reply.data.data;
-  if (!isJsonObject(data)) return null;
-  const token = data.token;
-  return typeof token === 'string' && token !== '' ? token : null;
+  const token = isJsonObject(data) ? data.token : null;
+  return typeof token === 'string' && token !== ''
+    ? { kind: 'token', token }
+    : { kind: 'refused', message: '' };
 }
 
 /** The sign-in calls. None of them throws: every failure becomes none (or `failed`), with a debug line. */
@@ -60,7 +68,7 @@ export class AuthService {
     phone: string,
     code: string,
     onRefused?: RefusalCallback,
-  ): Promise<string | null> {
+  ): Promise<TokenResult> {
     try {
       const reply = await Request.post('/frontend/auth/telephone', {
         data: { telephone: phone, code },
@@ -68,23 +76,24 @@ export class AuthService {
       });
       if (reply.data.success !== true) {
         onRefused?.(reply.data.message);
-        return null;
+        return { kind: 'refused', message: reply.data.message };
       }
       return tokenOf(reply);
     } catch (error) {
       logFailure('getLoginTelephone', error);
-      return null;
+      return { kind: 'failed' };
     }
   }
 
   /** The token for a WeChat authorisation code, only from a successful reply (a refusal is toasted). */
-  static async loginWithWechat(code: string): Promise<string | null> {
+  static async loginWithWechat(code: string): Promise<TokenResult> {
     try {
       const reply = await Request.post('/frontend/auth/wechat', { data: { code } });
-      return reply.data.success === true ? tokenOf(reply) : null;
+      if (reply.data.success !== true) return { kind: 'refused', message: reply.data.message };
+      return tokenOf(reply);
     } catch (error) {
       logFailure('loginWithWechat', error);
-      return null;
+      return { kind: 'failed' };
     }
   }
 }

@@ -1,10 +1,11 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { files, memoryFiles, setFileStore } from '../../platform/files';
 import { DeviceInfo } from '../device_info';
 import { Overlay } from '../overlay';
 import { NotEnvelopeError, UnauthorizedError } from './interceptors/custom_interceptor';
-import { Request } from './request';
+import { isTransportFailure, Request, RequestTimeoutError } from './request';
 import { API, envelope, envelopeText, server, startApiServer, startClient } from './test_support';
 
 startApiServer();
@@ -313,6 +314,28 @@ describe('time-out', () => {
   });
 });
 
+describe('a failure before the server answered', () => {
+  it.each([
+    ['no connection', () => HttpResponse.error(), true],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+      true,
+    ],
+    ['a 401', () => envelope(null, { success: false, status: 401 }), false],
+  ])('is told apart from the server’s own answers: %s', async (_name, reply, expected) => {
+    await startClient();
+    server.use(http.post(`${API}/frontend/focus/finish`, reply));
+    const error = await Request.post('/frontend/focus/finish').catch((e: unknown) => e);
+    expect(isTransportFailure(error)).toBe(expected);
+  });
+
+  it('counts a time-out, and not a payload a reader refused', () => {
+    expect(isTransportFailure(new RequestTimeoutError('/x', 20_000))).toBe(true);
+    expect(isTransportFailure(new TypeError('FocusSummary: "id" is missing'))).toBe(false);
+  });
+});
+
 describe('Request.download', () => {
   it('writes the bytes to the file store and answers the status', async () => {
     await startClient();
@@ -348,6 +371,31 @@ describe('Request.download', () => {
       await expect(Request.download('https://cdn.example/ok.zip', 'packages/ok.zip')).resolves.toEqual({
         status: 200,
       });
+    } finally {
+      Request.maxDownloadBytes = limit;
+      setFileStore(previous);
+    }
+  });
+
+  it('refuses a body larger than the limit from a transport that reports no progress', async () => {
+    await startClient();
+    const previous = setFileStore(memoryFiles());
+    const limit = Request.maxDownloadBytes;
+    Request.maxDownloadBytes = 1024;
+    // Some transports (native HTTP on a device) deliver the body whole, with no progress events.
+    const silent = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => ({
+      data: new ArrayBuffer(4096),
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+    Request.initRequest({ baseUrl: API, timeoutMs: 20_000, adapter: silent });
+    try {
+      await expect(Request.download('https://cdn.example/big.zip', 'packages/big.zip')).rejects.toThrow(
+        /larger than 1024 bytes/,
+      );
+      expect(await files().exists('packages/big.zip')).toBe(false);
     } finally {
       Request.maxDownloadBytes = limit;
       setFileStore(previous);

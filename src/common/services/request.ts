@@ -1,4 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { apiBaseUrl } from '../../config';
 import { stringifyJson } from '../../models/json';
 import { files } from '../../platform/files';
@@ -6,6 +11,7 @@ import {
   CustomInterceptor,
   defaultInterceptorDeps,
   type InterceptorDeps,
+  NotEnvelopeError,
   noLoginPage,
   type RequestExtra,
 } from './interceptors/custom_interceptor';
@@ -34,6 +40,8 @@ export interface RequestBaseOptions {
   goToLogin?: () => Promise<void>;
   /** Test support: the interceptor's collaborators. */
   interceptor?: InterceptorDeps;
+  /** Test support: the transport (XMLHttpRequest in the browser and the app, Node's http in tests). */
+  adapter?: AxiosAdapter;
 }
 
 export function defaultRequestOptions(goToLogin?: () => Promise<void>): RequestBaseOptions {
@@ -84,6 +92,19 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** What the user hears when a request got no answer from the server. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
+
+/**
+ * The request failed before the server answered it: no connection, a time-out, or a reply that is
+ * not the API's envelope (a proxy's error page). A refusal, a 401 or a payload the readers refuse
+ * came from the server and is not one.
+ */
+export function isTransportFailure(error: unknown): boolean {
+  if (error instanceof RequestTimeoutError || error instanceof NotEnvelopeError) return true;
+  return axios.isAxiosError(error) && error.response === undefined;
+}
+
 function toReply(response: AxiosResponse): Reply {
   return { status: response.status, data: response.data as ResponseData };
 }
@@ -118,7 +139,7 @@ export class Request {
       ],
       // XMLHttpRequest in the browser and the app (where native HTTP takes it over): unlike fetch it
       // sends no User-Agent of its own.
-      adapter: ['xhr', 'http'],
+      adapter: options.adapter ?? ['xhr', 'http'],
     });
     const interceptor = new CustomInterceptor(
       options.interceptor ?? defaultInterceptorDeps(options.baseUrl, options.goToLogin ?? noLoginPage),

@@ -111,6 +111,32 @@ describe('MInput', () => {
     expect(box.style.width).toBe('120px');
     expect(box.style.padding).toBe('0px 4px');
   });
+
+  it('leaves suggestions on by default and turns each off when asked', () => {
+    const plain = field().input;
+    expect([plain.getAttribute('autocorrect'), plain.getAttribute('spellcheck')]).toEqual(['on', 'true']);
+    cleanup();
+    const { input } = field(vi.fn(), {
+      keyboardType: 'number',
+      autocorrect: false,
+      spellcheck: false,
+      autocapitalize: 'off',
+      autocomplete: 'one-time-code',
+    });
+    expect({
+      inputMode: input.getAttribute('inputmode'),
+      autocorrect: input.getAttribute('autocorrect'),
+      spellcheck: input.getAttribute('spellcheck'),
+      autocapitalize: input.getAttribute('autocapitalize'),
+      autocomplete: input.getAttribute('autocomplete'),
+    }).toEqual({
+      inputMode: 'numeric',
+      autocorrect: 'off',
+      spellcheck: 'false',
+      autocapitalize: 'off',
+      autocomplete: 'one-time-code',
+    });
+  });
 });
 
 describe('input formatters', () => {

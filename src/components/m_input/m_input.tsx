@@ -37,6 +37,14 @@ export interface MInputProps {
   onSubmitted?: (text: string) => void;
   /** None: a tap outside takes the focus away, which hides the keyboard. */
   onTapOutside?: () => void;
+  /** The input method's corrections (default on). */
+  autocorrect?: boolean;
+  /** Spelling marks (default on). */
+  spellcheck?: boolean;
+  /** Capital letters the keyboard offers by itself (default: the platform's). */
+  autocapitalize?: 'off' | 'sentences' | 'words' | 'characters';
+  /** What the platform may fill in (an HTML autocomplete token such as "tel" or "one-time-code"). */
+  autocomplete?: string;
 }
 
 /**
@@ -55,6 +63,10 @@ export function MInput({
   onChanged,
   onSubmitted,
   onTapOutside,
+  autocorrect = true,
+  spellcheck = true,
+  autocapitalize,
+  autocomplete,
 }: MInputProps) {
   const [text, setText] = useState('');
   const committed = useRef('');
@@ -114,8 +126,10 @@ export function MInput({
         placeholder={hintText}
         autoFocus={autofocus}
         inputMode={INPUT_MODE[keyboardType]}
-        autoCorrect="on"
-        spellCheck
+        autoCorrect={autocorrect ? 'on' : 'off'}
+        spellCheck={spellcheck}
+        autoCapitalize={autocapitalize}
+        autoComplete={autocomplete}
         onCompositionStart={() => {
           composing.current = true;
         }}

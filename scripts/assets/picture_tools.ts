@@ -1,0 +1,135 @@
+// Shared by the picture generators: SVG to PNG with resvg, WebP through headless Chromium's canvas,
+// words as outlines of the app's own font, and a seeded random source so re-runs draw the same.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
+import * as fontkit from 'fontkit';
+import { inRanges, packageSliceFile, packageSlices } from './gen_font';
+
+export function png(svg: string, width: number): Buffer {
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng());
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name; try the next
+    }
+  }
+  throw new Error('Encoding WebP needs Chromium: set CHROMIUM_PATH');
+}
+
+/** Re-encodes PNG pictures as WebP (alpha kept) through a canvas in Chromium. */
+export async function webp(pictures: Array<{ png: Buffer; quality: number }>): Promise<Buffer[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    const out: Buffer[] = [];
+    for (const picture of pictures) {
+      const base64 = await page.evaluate(
+        async ({ data, quality }) => {
+          const image = new Image();
+          image.src = `data:image/png;base64,${data}`;
+          await image.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = image.naturalWidth;
+          canvas.height = image.naturalHeight;
+          canvas.getContext('2d')?.drawImage(image, 0, 0);
+          return canvas.toDataURL('image/webp', quality).split(',')[1];
+        },
+        { data: picture.png.toString('base64'), quality: picture.quality },
+      );
+      out.push(Buffer.from(base64, 'base64'));
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+const fonts = new Map<string, fontkit.Font>();
+
+function fontFor(character: string): fontkit.Font {
+  const codePoint = character.codePointAt(0) ?? 0;
+  const slice = packageSlices().find((s) => inRanges(s.ranges, codePoint));
+  if (!slice) throw new Error(`The app's font has no glyph for ${JSON.stringify(character)}`);
+  let font = fonts.get(slice.name);
+  if (!font) {
+    font = fontkit.create(readFileSync(packageSliceFile(slice))) as fontkit.Font;
+    fonts.set(slice.name, font);
+  }
+  return font;
+}
+
+/** One line of text as outlines of the app's font, its baseline at y = 0 and its start at x = 0. */
+export function textPath(text: string, fontSize: number): { d: string; width: number } {
+  let x = 0;
+  const parts: string[] = [];
+  for (const character of text) {
+    if (character === ' ') {
+      x += fontSize * 0.3;
+      continue;
+    }
+    const font = fontFor(character);
+    const scale = fontSize / font.unitsPerEm;
+    const glyph = font.glyphForCodePoint(character.codePointAt(0) ?? 0);
+    parts.push(glyph.path.scale(scale, -scale).translate(x, 0).toSVG());
+    x += glyph.advanceWidth * scale;
+  }
+  return { d: parts.join(' '), width: x };
+}
+
+/** Lines of text as one outline path, each line centred on x = 0 (or starting there), `lineHeight` apart. */
+export function textBlock(
+  lines: readonly string[],
+  fontSize: number,
+  lineHeight: number,
+  align: 'center' | 'left' = 'center',
+): { d: string; width: number; height: number } {
+  const parts: string[] = [];
+  let width = 0;
+  lines.forEach((line, index) => {
+    const path = textPath(line, fontSize);
+    width = Math.max(width, path.width);
+    const dx = align === 'center' ? -path.width / 2 : 0;
+    parts.push(
+      `<path transform="translate(${dx.toFixed(1)} ${(index * lineHeight).toFixed(1)})" d="${path.d}"/>`,
+    );
+  });
+  return { d: parts.join(''), width, height: lines.length * lineHeight };
+}
+
+/** A small seeded random source (mulberry32). */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A ridge that repeats every `width`: a sum of sines with whole periods across it. */
+export function periodicRidge(
+  width: number,
+  base: number,
+  waves: ReadonlyArray<{ periods: number; amplitude: number; phase: number }>,
+): (x: number) => number {
+  return (x) =>
+    base +
+    waves.reduce((y, w) => y + w.amplitude * Math.sin((2 * Math.PI * w.periods * x) / width + w.phase), 0);
+}
+
+/** The closed path under a ridge from x = 0 to `width`, down to `bottom`. */
+export function ridgePath(ridge: (x: number) => number, width: number, bottom: number, step = 8): string {
+  const points: string[] = [];
+  for (let x = 0; x <= width; x += step) points.push(`${x.toFixed(1)},${ridge(x).toFixed(1)}`);
+  points.push(`${width},${ridge(width).toFixed(1)}`);
+  return `M0,${bottom} L${points.join(' L')} L${width},${bottom} Z`;
+}

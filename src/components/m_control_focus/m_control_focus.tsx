@@ -1,0 +1,176 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { eventBus, MenuCollapseEvent } from '../../common/events';
+import { assetImage, sizedW, whiteBold } from '../../common/extensions';
+import { read } from '../../common/provider';
+import { sp, w } from '../../common/screen';
+import { StylesheetConfig } from '../../common/stylesheet';
+import { Utils } from '../../common/utils';
+import { RadioModeEnums, radioPageProvider } from '../../store/radio_page_notifier';
+import { TimerStatus, timerProvider } from '../../store/timer_notifier';
+import { FOCUS_MODAL_HEIGHT, FOCUS_MODAL_WIDTH, FocusModal } from '../focus_modal';
+import { MButton } from '../m_button';
+import { MFontText } from '../m_font_text';
+import { MIcon } from '../m_icon';
+import { CrossFade } from './cross_fade';
+import { FocusEvents, trackFocus } from './focus_analytics';
+import { startFocusPeriod } from './focus_flow';
+import styles from './m_control_focus.module.css';
+import { handleToggle } from './pause_panel';
+
+const SWITCH_MS = 300;
+const OUTLINE = 'rgba(0, 0, 0, 0.2)';
+
+export const STATUS_LABELS: Record<TimerStatus, string> = {
+  [TimerStatus.ready]: '准备中',
+  [TimerStatus.focusing]: '专注中',
+  [TimerStatus.pausing]: '暂停中',
+};
+
+export const STATUS_DOTS: Record<TimerStatus, string> = {
+  [TimerStatus.ready]: 'transparent',
+  [TimerStatus.focusing]: StylesheetConfig.green,
+  [TimerStatus.pausing]: '#ff9800',
+};
+
+/** Hours, minutes and seconds, each at least two digits: 00:24:59, 100:00:00. */
+export function clockText(seconds: number): string {
+  const time = Utils.getTimeMapBySeconds(seconds);
+  return `${time.hours}:${time.minutes}:${time.seconds}`;
+}
+
+/** The one view that follows every tick. */
+const FocusClock = observer(function FocusClock() {
+  const text = clockText(read(timerProvider).seconds);
+  return (
+    <span data-testid="focus-clock" data-time={text}>
+      {MFontText.border(text, {
+        size: sp(68),
+        bold: 700,
+        color: '#ffffff',
+        strokeColor: OUTLINE,
+        strokeWidth: 2,
+      })}
+    </span>
+  );
+});
+
+function renderFocusButton(status: TimerStatus) {
+  return (
+    <div className={styles.running}>
+      <MButton
+        label="专注计时"
+        width={w(510)}
+        height={w(167)}
+        image="focus_bg.jpg"
+        borderRadius={`${w(10)}px`}
+        onTap={handleToggle}
+        child={
+          <>
+            <FocusClock />
+            {sizedW(w(20))}
+            <span data-testid="focus-label">
+              {MFontText.border(STATUS_LABELS[status] ?? '', {
+                size: sp(38),
+                bold: 700,
+                color: '#ffffff',
+                strokeColor: OUTLINE,
+                strokeWidth: 2,
+              })}
+            </span>
+          </>
+        }
+      />
+      <span
+        className={styles.dot}
+        style={{
+          top: w(20),
+          right: w(20),
+          width: w(20),
+          height: w(20),
+          borderRadius: w(10),
+          background: STATUS_DOTS[status],
+        }}
+        data-testid="focus-dot"
+        data-color={STATUS_DOTS[status]}
+      />
+    </div>
+  );
+}
+
+function panelSize(modalVisible: boolean, status: TimerStatus | null): [number, number] {
+  if (modalVisible) return [FOCUS_MODAL_WIDTH, FOCUS_MODAL_HEIGHT];
+  return status === null ? [367, 120] : [510, 167];
+}
+
+export interface MControlFocusProps {
+  /** The camp is being decorated: the control slides out past the right edge. */
+  editMode?: boolean;
+}
+
+/**
+ * The focus control in the top right corner of its host: the idle button, the set-up sheet, or the
+ * running clock of the period. It watches the timer's status only; the clock alone follows the ticks.
+ */
+export const MControlFocus = observer(function MControlFocus({ editMode = false }: MControlFocusProps) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const timer = read(timerProvider);
+  if (read(radioPageProvider).radioMode === RadioModeEnums.record) return <div />;
+  const status = timer.timerStatus;
+
+  const handleBegin = () => {
+    timer.resetInterval();
+    timer.clearCallbacks();
+    eventBus.fire(new MenuCollapseEvent(false));
+    trackFocus(FocusEvents.begin);
+    setModalVisible(true);
+  };
+  const onSubmit = (minutes: number, tag: string | null) => {
+    void startFocusPeriod(minutes, tag).then((outcome) => {
+      if (outcome !== 'failed') setModalVisible(false);
+    });
+  };
+
+  const [width, height] = panelSize(modalVisible, status);
+  const key = modalVisible ? 'modal' : status === null ? 'ready' : 'focusing';
+  let content: ReactNode;
+  if (modalVisible) {
+    content = (
+      <div className={styles.sheetBox} style={{ width: w(FOCUS_MODAL_WIDTH), height: w(FOCUS_MODAL_HEIGHT) }}>
+        <FocusModal onClose={() => setModalVisible(false)} onSubmit={onSubmit} />
+      </div>
+    );
+  } else if (status === null) {
+    content = (
+      <MButton
+        label="开始专注吧"
+        margin="0"
+        gap={w(20)}
+        child={whiteBold('开始专注吧')}
+        suffix={<MIcon name="点击icon.png" height={w(80)} />}
+        onTap={handleBegin}
+      />
+    );
+  } else {
+    content = renderFocusButton(status);
+  }
+  return (
+    <div
+      className={styles.panel}
+      style={{
+        ...assetImage('专注弹窗-底.png'),
+        top: w(64),
+        right: editMode ? -w(400) : w(64),
+        width: w(width),
+        height: w(height),
+        transitionDuration: `${SWITCH_MS}ms`,
+      }}
+      data-testid="m-control-focus"
+      data-state={key}
+    >
+      <CrossFade contentKey={key} duration={SWITCH_MS}>
+        {content}
+      </CrossFade>
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seedPreferences } from './app_state';
+import { capture, columnProfile, countPixels, leftwardShift } from './pixels';
+
+// The sign-in page in the built app against the server: its errors, its moving scene and its skeleton.
+
+function newPhone(): string {
+  return `136${String(Date.now() + Math.floor(Math.random() * 100000)).slice(-8)}`;
+}
+
+async function openPhoneForm(page: Page, { agree = true } = {}) {
+  await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
+  await page.goto('/#/login');
+  await expect(page.getByTestId('login-chooser')).toBeVisible();
+  if (agree) await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await expect(page.getByTestId('login-phone-form')).toBeVisible();
+}
+
+const sendButton = (page: Page) => page.getByTestId('send-code').getByRole('button');
+const errorLine = (page: Page) => page.getByTestId('error-line');
+
+async function codeOf(page: Page, phone: string): Promise<string> {
+  const reply = await page.request.get(`/api/__test/sms-code?phone=${phone}`);
+  return (await reply.json()).data.code;
+}
+
+test.describe('signing in: what goes wrong', () => {
+  test('with the box unticked nothing is sent', async ({ page }) => {
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/frontend/auth/')) signIns.push(r.url());
+    });
+    await openPhoneForm(page, { agree: false });
+    await page.getByPlaceholder('手机号').fill(newPhone());
+    await page.getByPlaceholder('验证码').fill('123456');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByTestId('overlay-toast')).toHaveText('请阅读并同意协议');
+    expect(signIns).toEqual([]);
+  });
+
+  test('a second send within a minute, from a fresh form, shows the server’s refusal', async ({ page }) => {
+    const phone = newPhone();
+    await openPhoneForm(page);
+    await page.getByPlaceholder('手机号').fill(phone);
+    const sent = page.waitForResponse((r) => r.url().endsWith('/sendLoginCode'));
+    await sendButton(page).click();
+    await expect(page.getByTestId('send-code')).toHaveText('60S');
+    await sent;
+    await page.getByRole('button', { name: '返回上一步' }).click();
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    await expect(page.getByTestId('send-code')).toHaveText('发送验证码');
+    await page.getByPlaceholder('手机号').fill(phone);
+    await sendButton(page).click();
+    await expect(errorLine(page)).toHaveText(/^验证码发送太频繁，请 \d+ 秒后再试$/);
+    await expect(page.getByTestId('send-code')).toHaveText(/^\d+S$/);
+  });
+
+  test('a wrong code says so and keeps the number', async ({ page }) => {
+    const phone = newPhone();
+    await openPhoneForm(page);
+    await page.getByPlaceholder('手机号').fill(phone);
+    const sent = page.waitForResponse((r) => r.url().endsWith('/sendLoginCode'));
+    await sendButton(page).click();
+    await sent;
+    const wrong = String((Number(await codeOf(page, phone)) + 1) % 1_000_000).padStart(6, '0');
+    await page.getByPlaceholder('验证码').fill(wrong);
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(errorLine(page)).toHaveText('验证码错误');
+    await expect(page.getByPlaceholder('手机号')).toHaveValue(phone);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('a code request or a sign-in lost on the way says what failed', async ({ page }) => {
+    await page.route('**/api/frontend/sms/sendLoginCode', (route) => route.abort('connectionfailed'));
+    await page.route('**/api/frontend/auth/telephone', (route) => route.abort('connectionfailed'));
+    await openPhoneForm(page);
+    await page.getByPlaceholder('手机号').fill(newPhone());
+    await sendButton(page).click();
+    await expect(errorLine(page)).toHaveText('验证码发送失败，请检查网络后重试');
+    await expect(page.getByTestId('send-code')).toHaveText(/^\d+S$/);
+    await page.getByPlaceholder('验证码').fill('123456');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(errorLine(page)).toHaveText('登录失败，请重试');
+    await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('the sign-in page’s scene', () => {
+  test('the near grass moves about 34 px a second and the little camp draws in its box', async ({ page }) => {
+    await seedPreferences(page, { cache_opened_app: true });
+    await page.goto('/#/login');
+    const front = page.locator('[data-layer="login_bg1.webp"]');
+    await expect(front).toBeAttached();
+    await expect(page.locator('[data-spine] >> nth=0')).toHaveAttribute('data-loaded', 'true', {
+      timeout: 20_000,
+    });
+    const box = await page.getByTestId('login-spine').boundingBox();
+    if (!box) throw new Error('no skeleton box');
+
+    // A band of grass below the little camp and left of where the scene fades to white.
+    const band = { x: 0, y: 386, width: 320, height: 22 };
+    const first = await capture(page, band);
+    await page.waitForTimeout(1000);
+    const second = await capture(page, band);
+    const seconds = (second.at - first.at) / 1000;
+    const moved = leftwardShift(columnProfile(first), columnProfile(second), 160) / 2;
+    expect(Math.abs(moved - 34.3 * seconds), `moved ${moved} px in ${seconds} s`).toBeLessThan(6);
+
+    const camp = await capture(page, box);
+    // The orange of the tent and the fire, which nothing else on the page has.
+    const orange = countPixels(camp, (r, g, b) => r > 200 && g > 90 && g < 190 && b < 110);
+    expect(orange).toBeGreaterThan(camp.width * camp.height * 0.03);
+  });
+});
