@@ -20,7 +20,7 @@ import {
 } from './routes';
 
 // The router's tests need the home page, not the camp it holds (PixiJS and its preload).
-vi.mock('./pages/home_page/campground_game', () => ({ CampgroundGame: class {} }));
+vi.mock('./pages/home_page/use_campground_game', () => ({ useCampgroundGame: () => null }));
 vi.mock('./pages/home_page/campground_wrapper', () => ({ CampgroundWrapperWidget: () => null }));
 
 afterEach(() => {

@@ -1,11 +1,10 @@
 import { useRouter } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { read, rootScope } from '../../common/provider';
-import { campgroundProvider } from '../../store/campground_notifier';
-import { CampgroundGame } from './campground_game';
+import { rootScope } from '../../common/provider';
 import { appCampgroundServices } from './campground_services';
 import { CampgroundWrapperWidget } from './campground_wrapper';
+import { useCampgroundGame } from './use_campground_game';
 
 export interface HomePageProps {
   /** The whole query of a location that holds "rid" (a received tape link); undefined otherwise. */
@@ -19,9 +18,7 @@ export const HomePage = observer(function HomePage({ queryParameters }: HomePage
     () => appCampgroundServices((path) => void router.navigate({ to: path }), rootScope()),
     [router],
   );
-  const season = read(campgroundProvider).campgroundTheme;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new camp only for another season's value
-  const game = useMemo(() => new CampgroundGame(season, services), [season.value, services]);
+  const game = useCampgroundGame(services);
   return (
     <div data-testid="home-page" data-rid={queryParameters?.rid} style={{ position: 'absolute', inset: 0 }}>
       <CampgroundWrapperWidget game={game} />

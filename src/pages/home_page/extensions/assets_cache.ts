@@ -1,6 +1,6 @@
 import type { Texture } from 'pixi.js';
 import { log } from '../../../common/log';
-import { ZipLoader } from '../../../common/zip_loader';
+import { ZipLoader } from '../../../common/packages/zip_loader';
 import { type SpineSource, spineBytesFromPackage } from '../../../game/spine/spine_files';
 import type { SpineDrawable } from '../../../game/spine_drawable';
 import { files } from '../../../platform/files';
