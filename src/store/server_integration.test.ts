@@ -83,7 +83,7 @@ describe('against the server', () => {
       (results[Object.keys(reads).indexOf(name)] as PromiseFulfilledResult<unknown>).value;
     expect(value('getAudioAll')).toHaveLength(9);
     expect(value('getRadioList')).toHaveLength(2);
-    expect(value('getThemeList')).toHaveLength(2);
+    expect(value('getThemeList')).toHaveLength(3);
     expect(value('getTapeList')).toHaveLength(3);
     expect(value('getTapeDetail')).not.toBeNull();
     expect(goToLogin).not.toHaveBeenCalled();

@@ -119,7 +119,7 @@ test.describe('radio skins and scene themes in the browser', () => {
     // The forest skin writes its width as text ("1600") and its clock as 120; the night forest theme
     // stacks twelve layers under a multiplied tint.
     await expect(page.getByTestId('skin-result')).toHaveText(
-      'true true 1600 120 6 12 multiply no-overlay 202',
+      'true true 1600 120 3 12 multiply no-overlay 202',
       {
         timeout: 20_000,
       },

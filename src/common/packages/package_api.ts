@@ -1,5 +1,5 @@
 import { DATA_FILE } from '../../models/radio_skin_data';
-import { log } from '../log';
+import { errorText, log } from '../log';
 import { Overlay } from '../overlay';
 import { isPackageComplete, packageFolderOf, packageHasFile, removePackage } from './package_cache';
 import { ensurePackage } from './zip_loader';
@@ -39,7 +39,7 @@ export async function downloadPackage(url: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    log('DOWNLOAD', `downloadPackage failed: ${error instanceof Error ? error.message : String(error)}`);
+    log('DOWNLOAD', `downloadPackage failed: ${errorText(error)}`);
     return false;
   } finally {
     Overlay.dismissLoading();

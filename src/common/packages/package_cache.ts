@@ -1,5 +1,5 @@
 import { files } from '../../platform/files';
-import { log } from '../log';
+import { errorText, log } from '../log';
 import {
   checkArchive,
   PackageError,
@@ -68,7 +68,7 @@ export function unpackArchive(
       worker.postMessage(request);
     } catch (error) {
       worker.terminate();
-      reject(new PackageError(`unpacking failed: ${error instanceof Error ? error.message : String(error)}`));
+      reject(new PackageError(`unpacking failed: ${errorText(error)}`));
     }
   });
 }
@@ -82,10 +82,7 @@ function startUnpackWorker(): Worker | null {
   try {
     return new Worker(new URL('./unpack_worker.ts', import.meta.url), { type: 'module', name: 'unpack' });
   } catch (error) {
-    log(
-      'PACKAGE',
-      `no unpack worker, unpacking here: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('PACKAGE', `no unpack worker, unpacking here: ${errorText(error)}`);
     return null;
   }
 }
