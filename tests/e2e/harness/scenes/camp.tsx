@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { eventBus, MenuCollapseEvent } from '../../../../src/common/events';
@@ -11,6 +12,7 @@ import { TappableComponent } from '../../../../src/pages/home_page/campground/co
 import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
 import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
 import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
+import { campgroundAssetsProvider } from '../../../../src/pages/home_page/store/campground_assets';
 import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
 import { authProvider } from '../../../../src/store/auth_notifier';
 import { campgroundProvider } from '../../../../src/store/campground_notifier';
@@ -35,6 +37,8 @@ export interface CampProbe {
   };
   /** The pieces drawn by the camp: its world's components, the background among them. */
   drawn(): { components: number; skeletons: number };
+  /** How long each camp's preload took, from the game's making to its end, in ms. */
+  preloads: { season: string; ms: number; start: number }[];
 }
 
 declare global {
@@ -46,7 +50,9 @@ declare global {
 const games: WeakRef<CampgroundGame>[] = [];
 const events: string[] = [];
 const pushed: string[] = [];
+const preloads: { season: string; ms: number; start: number }[] = [];
 let current: CampgroundGame | null = null;
+const started = new WeakMap<CampgroundGame, number>();
 
 function liveGames(): CampgroundGame[] {
   return games.map((ref) => ref.deref()).filter((g): g is CampgroundGame => g !== undefined && !g.isDisposed);
@@ -59,7 +65,8 @@ window.__camp = {
   },
   events,
   pushed,
-  loaded: () => current !== null && current.isLoaded && current.backgroundComponent !== null,
+  preloads,
+  loaded: () => current?.isLoaded === true && current.backgroundComponent !== null,
   stats: () => {
     const live = liveGames();
     return {
@@ -128,7 +135,20 @@ const Camp = observer(function Camp() {
   const game = useCampgroundGame(services);
   useEffect(() => {
     current = game;
-    if (!games.some((ref) => ref.deref() === game)) games.push(new WeakRef(game));
+    if (!started.has(game)) {
+      games.push(new WeakRef(game));
+      started.set(game, performance.now());
+    }
+    const preload = read(campgroundAssetsProvider).of(game);
+    return when(
+      () => !preload.state.isLoading,
+      () => {
+        const start = started.get(game);
+        if (start === undefined) return;
+        started.delete(game);
+        preloads.push({ season: game.campgroundTheme.value, ms: performance.now() - start, start });
+      },
+    );
   }, [game]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
