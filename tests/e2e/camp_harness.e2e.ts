@@ -105,6 +105,27 @@ test.describe('the camp on the harness page', () => {
     expect((await cameraOf(page, GAME)).x).toBe(before.x + 60);
   });
 
+  test("the animal's bubble has its final size from the start and types its text out on the game clock", async ({
+    page,
+  }) => {
+    await openHarness(page, token);
+    await page.getByTestId('camp-tips').click();
+    const tip = async () =>
+      page.evaluate<{ text: string; width: number; height: number }>(
+        `(() => { const c = ${GAME}.findByKey('test_tip'); const t = c.view.children.find((v) => typeof v.text === 'string'); return { text: t.text, width: c.width, height: c.height }; })()`,
+      );
+    await expect.poll(async () => (await tip()).text.length).toBeGreaterThan(0);
+    const early = await tip();
+    await expect
+      .poll(async () => (await tip()).text.replace(/\n/g, ''))
+      .toBe('今天也要好好专注哦，我会一直陪着你的～');
+    const done = await tip();
+    expect(early.text.length).toBeLessThan(done.text.length);
+    expect({ width: done.width, height: done.height }).toEqual({ width: early.width, height: early.height });
+    expect(done.text.split('\n').length).toBeGreaterThan(1);
+    expect(done.width).toBeLessThanOrEqual(210);
+  });
+
   test('season switches leave WebGL contexts, bus listeners and textures where they were', async ({
     page,
   }) => {
@@ -133,6 +154,17 @@ test.describe('the camp when loading fails', () => {
     await seedToken(page, token);
     await page.goto('/__harness/#camp');
     await expect(page.getByTestId('home-loading-failed')).toContainText('营地加载失败，请检查网络后重试');
+    // The overlay takes every touch over the camp.
+    for (const [x, y] of [
+      [457, 100],
+      [40, 390],
+    ])
+      expect(
+        await page.evaluate(
+          ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="home-loading"]'),
+          [x, y],
+        ),
+      ).toBe(true);
     await expect(page.getByTestId('home-loading-percent')).toHaveCount(0);
     await page.unroute('**/api/frontend/goods/mine/placement');
     await page.getByRole('button', { name: '重试' }).click();

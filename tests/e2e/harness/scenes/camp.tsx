@@ -9,6 +9,7 @@ import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
 import { TappableComponent } from '../../../../src/pages/home_page/campground/components/tappable_component';
+import { TipsComponent } from '../../../../src/pages/home_page/campground/components/tips_component';
 import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
 import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
 import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
@@ -128,6 +129,19 @@ async function addTestComponents(game: CampgroundGame): Promise<void> {
   );
 }
 
+/** The animal's speech bubble at the centre of the start camera, typing itself out. */
+async function addTips(game: CampgroundGame): Promise<void> {
+  game.findByKey('test_tip')?.removeFromParent();
+  await game.world.add(
+    new TipsComponent(game, {
+      key: 'test_tip',
+      position: { x: 0, y: -160 },
+      text: '今天也要好好专注哦，我会一直陪着你的～',
+      style: { fill: 0xffffff, fontFamily: 'custom', fontSize: 12 },
+    }),
+  );
+}
+
 const button = { padding: '2px 6px', fontSize: 11 } as const;
 
 const Camp = observer(function Camp() {
@@ -180,6 +194,9 @@ const Camp = observer(function Camp() {
           onClick={() => void addTestComponents(game)}
         >
           test components
+        </button>
+        <button type="button" style={button} data-testid="camp-tips" onClick={() => void addTips(game)}>
+          tips
         </button>
       </div>
     </div>
