@@ -165,6 +165,11 @@ try {
   const api = await request.newContext({ baseURL: server.url });
   const token = await signInThroughServer(api);
   await api.dispose();
+  // A browser just launched draws its first frame slowly (its GPU process starting up): one unmeasured page
+  // warms the browser, not the cache, as a visitor's browser would already be running.
+  const warmUp = await browser.newContext();
+  await (await warmUp.newPage()).setContent('<p style="font-size:40px">warm</p>');
+  await warmUp.close();
   const results: Array<[string, Run]> = [];
   for (const [name, token_] of [
     ['new visitor (first-run guide)', null],

@@ -2,9 +2,9 @@ import { RouterProvider } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { eventBus, NotificationToAppEvent } from './common/events';
-import { log } from './common/log';
+import { errorText, log } from './common/log';
 import { OverlayHost } from './common/overlay';
-import { read } from './common/provider';
+import { read, rootScope } from './common/provider';
 import { screenScale } from './common/screen';
 import { ThirdPart } from './common/third_part';
 import { CommonConfig } from './config';
@@ -12,6 +12,7 @@ import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
 import { type AudioSession, audioSession, isA2dpOutputAdded } from './platform/audio_session';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
 import { goRouterProvider } from './routes';
+import { audioHandler } from './store/my_audio_handler';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { configProvider } from './store_data/data_config_notifier';
 
@@ -92,10 +93,6 @@ export interface MyAppProps {
   startServices?: () => Promise<void>;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 const startedServices = new WeakSet<() => Promise<void>>();
 
 /** `ThirdPart.init`, then (also when it failed) the server configuration, once per run. */
@@ -113,12 +110,19 @@ export async function startOutsideServices(): Promise<void> {
 }
 
 /**
- * The radio's reaction to the media notification. The media handler (`audioHandler`) is not started
- * yet, so only the radio pauses or resumes, as before the privacy consent.
+ * The radio's pause and resume from outside the radio page (the media notification, a headset, the
+ * audio session), followed by the media session once `audioHandler` exists: before the privacy
+ * consent nothing started it, and only the radio pauses or resumes.
  */
 export const radioPageAudio: RadioAudioControl = {
-  pauseAudio: () => read(radioPageProvider).pauseRadio(),
-  resumeAudio: () => read(radioPageProvider).resumeRadio(),
+  pauseAudio: () => {
+    read(radioPageProvider).pauseRadio();
+    audioHandler()?.onRadioToggle(rootScope(), false);
+  },
+  resumeAudio: () => {
+    read(radioPageProvider).resumeRadio();
+    audioHandler()?.onRadioToggle(rootScope(), true);
+  },
 };
 
 function installLocale(): void {

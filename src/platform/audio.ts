@@ -1,4 +1,4 @@
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { LIMITER_RANGE, limiterCurve, readPcmWav } from './audio_signal';
 
 // Sound output on Web Audio: one AudioContext for the process, each player a GainNode into one
@@ -172,7 +172,7 @@ const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as
 /** Asks a suspended (or system-interrupted) context to run again; browsers may wait for a gesture. */
 function wake(context: AudioContext): void {
   if (context.state === 'running' || context.state === 'closed') return;
-  context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${String(error)}`));
+  context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${errorText(error)}`));
 }
 
 function installGestureUnlock(context: AudioContext): void {
@@ -330,7 +330,7 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       source.stop();
     } catch (error) {
-      log('AUDIO', `停止失败：${String(error)}`);
+      log('AUDIO', `停止失败：${errorText(error)}`);
     }
     source.disconnect();
   }

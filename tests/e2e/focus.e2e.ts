@@ -7,6 +7,7 @@ import { seedToken, signInThroughServer } from './app_state';
 interface Account {
   token: string;
   pines(): Promise<number>;
+  focusCount(): Promise<number>;
   moveStartBack(seconds: number): Promise<void>;
 }
 
@@ -17,6 +18,8 @@ async function account(request: APIRequestContext): Promise<Account> {
     token,
     pines: async () =>
       (await (await request.get('/api/frontend/auth/getUserInfo', { headers })).json()).data.pines,
+    focusCount: async () =>
+      (await (await request.get('/api/frontend/focus/summary', { headers })).json()).data.focusCount,
     moveStartBack: async (seconds) => {
       const reply = await request.post('/api/__test/focus/move-start', { headers, data: { seconds } });
       expect((await reply.json()).data).toBe(true);
@@ -62,6 +65,49 @@ async function pauseAndPick(page: Page, key: '继续专注' | '结束专注'): P
 }
 
 test.describe('focus periods against the server', () => {
+  test('a tagged minute from the idle button to the reward pays one pine cone', async ({ page, request }) => {
+    const me = await account(request);
+    const before = await me.pines();
+    await openFocusControl(page, me.token);
+    await page.getByRole('button', { name: '开始专注吧' }).click();
+    await page.getByRole('button', { name: '新增标签' }).click();
+    await page.getByPlaceholder('标签名称').fill('阅读');
+    await page.getByPlaceholder('标签名称').press('Enter');
+    await page.getByRole('button', { name: '阅读', exact: true }).click();
+    const wheel = page.getByRole('slider', { name: '专注时长' });
+    await wheel.focus();
+    for (let i = 0; i < 24; i++) await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('focus-minutes')).toHaveText('1分钟');
+
+    // The start's reply is held until the loading overlay has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/frontend/focus/start', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: '开始' }).click();
+    await expect(page.getByTestId('overlay-loading')).toContainText('准备中...');
+    release();
+    await expect(page.getByTestId('focus-countdown')).toHaveText('3');
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:01:00');
+    await expect(page.getByTestId('focus-label')).toContainText('专注中');
+    await expect(page.getByTestId('focus-dot')).toHaveAttribute('data-color', '#66ffbc');
+
+    await me.moveStartBack(60);
+    await page.clock.runFor(60_000);
+    const reward = page.getByTestId('focus-reward');
+    await expect(reward).toHaveText('恭喜完成【阅读】1分钟 ! 已将 1个 放入你的随身口袋');
+    await expect(reward.locator('img')).toHaveAttribute('src', 'assets/icons/pines.png');
+    expect(await me.pines()).toBe(before + 1);
+    expect(await me.focusCount()).toBe(1);
+
+    await page.mouse.click(20, 380);
+    await expect(reward).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
+  });
+
   test('a countdown paused, resumed and ended early sends no finish and pays nothing', async ({
     page,
     request,

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { Overlay } from '../../common/overlay';
 import { SharedService } from '../../common/shared';
 
@@ -13,7 +13,7 @@ function storedTags(): string[] {
   try {
     return SharedService.getFocusTag() ?? [];
   } catch (error) {
-    log('FOCUS', `专注标签无法读取：${error instanceof Error ? error.message : String(error)}`);
+    log('FOCUS', `专注标签无法读取：${errorText(error)}`);
     return [];
   }
 }
@@ -26,6 +26,8 @@ export class FocusModalState {
   selectedTag: string | null = null;
   /** The keyboard has been up since it was last down. */
   keyboardShown = false;
+  /** The keyboard's bottom inset, CSS pixels: the add-tag sheet rests on it. */
+  keyboardInset = 0;
 
   constructor() {
     makeObservable(this, {
@@ -33,6 +35,8 @@ export class FocusModalState {
       isEditing: observable,
       tags: observableRef,
       selectedTag: observable,
+      keyboardInset: observable,
+      keyboardChanged: action,
       setMinutes: action,
       toggleTag: action,
       manage: action,
@@ -91,6 +95,7 @@ export class FocusModalState {
    * add-tag sheet.
    */
   keyboardChanged(inset: number): boolean {
+    this.keyboardInset = inset;
     if (inset > 0) {
       this.keyboardShown = true;
       return false;
