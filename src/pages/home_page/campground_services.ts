@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { type EventBus, eventBus } from '../../common/events';
-import { log } from '../../common/log';
 import { Overlay, type OverlayOptions } from '../../common/overlay';
 import { type ProviderScope, rootScope } from '../../common/provider';
 import { Haptics } from '../../platform/haptics';
+import { openRadioPage } from '../radio_page/open_radio_page';
 
 /**
  * What the camp's game reaches of the app, handed to it by the page that makes it: the provider scope to read
@@ -29,14 +29,6 @@ export interface CampgroundServices {
   openRadioPage(): Promise<void>;
 }
 
-/** Until the radio page's own opener exists, the camp's radio goes straight to "/radio". */
-export function radioPageStandIn(push: (path: string) => void): () => Promise<void> {
-  return async () => {
-    log('CAMP', '打开收音机页面');
-    push('/radio');
-  };
-}
-
 export function appCampgroundServices(
   push: (path: string) => void,
   scope: ProviderScope = rootScope(),
@@ -47,6 +39,6 @@ export function appCampgroundServices(
     push,
     overlay: Overlay,
     haptics: Haptics,
-    openRadioPage: radioPageStandIn(push),
+    openRadioPage: () => openRadioPage(push, scope),
   };
 }
