@@ -22,6 +22,7 @@ import {
 // The router's tests need the home page, not the camp it holds (PixiJS and its preload).
 vi.mock('./pages/home_page/use_campground_game', () => ({ useCampgroundGame: () => null }));
 vi.mock('./pages/home_page/campground_wrapper', () => ({ CampgroundWrapperWidget: () => null }));
+vi.mock('./pages/home_page/campground_services', () => ({ appCampgroundServices: () => null }));
 
 afterEach(() => {
   cleanup();
