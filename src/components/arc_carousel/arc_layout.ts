@@ -23,8 +23,13 @@ export function arcItemTransform(index: number, position: number): ArcItemTransf
 }
 
 /** The left edge of page `index` in a viewport `viewport` wide; the ends are padded so either end can be centred. */
-export function pageLeft(index: number, position: number, viewport: number): number {
-  const page = viewport * VIEWPORT_FRACTION;
+export function pageLeft(
+  index: number,
+  position: number,
+  viewport: number,
+  fraction = VIEWPORT_FRACTION,
+): number {
+  const page = viewport * fraction;
   return (index - position) * page + (viewport - page) / 2;
 }
 
@@ -33,8 +38,14 @@ export function clampPosition(position: number, count: number): number {
 }
 
 /** The position after a drag of `dx` CSS px from `start`: no overscroll past either end. */
-export function dragPosition(start: number, dx: number, viewport: number, count: number): number {
-  const page = viewport * VIEWPORT_FRACTION;
+export function dragPosition(
+  start: number,
+  dx: number,
+  viewport: number,
+  count: number,
+  fraction = VIEWPORT_FRACTION,
+): number {
+  const page = viewport * fraction;
   return page > 0 ? clampPosition(start - dx / page, count) : start;
 }
 
