@@ -2,7 +2,7 @@ import { RouterProvider } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { eventBus, NotificationToAppEvent } from './common/events';
-import { log } from './common/log';
+import { errorText, log } from './common/log';
 import { OverlayHost } from './common/overlay';
 import { read, rootScope } from './common/provider';
 import { screenScale } from './common/screen';
@@ -91,10 +91,6 @@ export interface MyAppProps {
   radioAudio?: RadioAudioControl;
   /** Starts the outside services behind the privacy consent, then asks for the server configuration. */
   startServices?: () => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 const startedServices = new WeakSet<() => Promise<void>>();

@@ -1,6 +1,6 @@
-// Test support: display frames advanced by hand, 16 ms apart.
 import type { FrameClock } from '../../src/components/weather/frame_clock';
 
+/** A frame clock advanced by hand, 16 ms a frame. */
 export function handClock() {
   let time = 0;
   let next = 1;
@@ -22,5 +22,5 @@ export function handClock() {
       for (const callback of due) callback(time);
     }
   };
-  return { clock, frames };
+  return { clock, frames, waiting: () => waiting.size };
 }

@@ -1,9 +1,17 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { cubicBezier } from '../../common/transitions/curves';
 import type { ArcCarouselController, PageChangedReason } from '../arc_carousel/arc_carousel_controller';
 import { pageLeft } from '../arc_carousel/arc_layout';
-import { useCarouselScroll } from '../arc_carousel/carousel_scroll';
-import type { FrameClock } from '../weather/frame_clock';
+import { CarouselMotion } from '../arc_carousel/carousel_motion';
+import { displayFrames, type FrameClock } from '../weather/frame_clock';
 import styles from './page_carousel.module.css';
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
@@ -32,42 +40,79 @@ export interface PageCarouselProps {
 
 /**
  * A flat page carousel: pages side by side, the ends padded so the first and the last can be centred, snapping to
- * whole pages, no wrap-around, clipped to its box. Positions are written straight to the pages.
+ * whole pages, no wrap-around, clipped to its box. Positions are written straight to the pages, never by a
+ * re-render per move.
  */
 export function PageCarousel(props: PageCarouselProps) {
-  const { items, viewportFraction, enlargeFactor } = props;
+  const { items, controller, clock = displayFrames } = props;
+  const viewportRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const count = items.length;
+  const latest = useRef(props);
+  latest.current = props;
 
-  const paint = (position: number, width: number) => {
-    for (let i = 0; i < count; i++) {
+  const paint = () => {
+    const width = viewportRef.current?.clientWidth ?? 0;
+    const { viewportFraction, enlargeFactor } = latest.current;
+    for (let i = 0; i < latest.current.items.length; i++) {
       const pageBox = pageRefs.current[i];
       if (pageBox)
-        pageBox.style.transform = `translateX(${pageLeft(i, position, width, viewportFraction)}px)`;
+        pageBox.style.transform = `translateX(${pageLeft(i, motion.position, width, viewportFraction)}px)`;
       const item = itemRefs.current[i];
       if (item && enlargeFactor)
-        item.style.transform = `scale(${enlargedScale(i - position, enlargeFactor)})`;
+        item.style.transform = `scale(${enlargedScale(i - motion.position, enlargeFactor)})`;
     }
   };
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
 
-  const scroll = useCarouselScroll({
-    count,
-    disabled: props.disabled ?? false,
-    controller: props.controller,
-    onPageChanged: props.onPageChanged,
-    viewportFraction,
-    clock: props.clock,
-    paint,
-  });
-  useLayoutEffect(() => paint(scroll.position(), scroll.viewportRef.current?.clientWidth ?? 0));
+  const [motion] = useState(
+    () =>
+      new CarouselMotion({
+        count: () => latest.current.items.length,
+        pageWidth: () => (viewportRef.current?.clientWidth ?? 0) * latest.current.viewportFraction,
+        touchable: () => !latest.current.disabled,
+        onMove: () => paintRef.current(),
+        onPageChanged: (page, reason) => latest.current.onPageChanged?.(page, reason),
+        clock,
+      }),
+  );
+
+  useLayoutEffect(paint);
+
+  useEffect(
+    () =>
+      controller.attach({ moveTo: (target, duration) => motion.animateTo(target, duration, 'controller') }),
+    [controller, motion],
+  );
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    const observer =
+      viewport && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => paintRef.current()) : null;
+    if (viewport) observer?.observe(viewport);
+    return () => {
+      observer?.disconnect();
+      motion.stop();
+    };
+  }, [motion]);
+
+  // Taking the pointer from a button the drag began on cancels that button's tap.
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const target = event.currentTarget;
+    motion.pointerMove(event, () => target.setPointerCapture?.(event.pointerId));
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => motion.pointerEnd(event);
 
   return (
     <div
-      ref={scroll.viewportRef}
+      ref={viewportRef}
       className={[styles.viewport, props.className].filter(Boolean).join(' ')}
       style={{ aspectRatio: props.aspectRatio, ...props.style }}
-      {...scroll.handlers}
+      onPointerDown={(event) => motion.pointerDown(event)}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
       data-kit="page-carousel"
       data-disabled={props.disabled ? 'true' : 'false'}
     >
@@ -80,7 +125,7 @@ export function PageCarousel(props: PageCarouselProps) {
             pageRefs.current[index] = node;
           }}
           className={styles.page}
-          style={{ width: `${viewportFraction * 100}%` }}
+          style={{ width: `${props.viewportFraction * 100}%` }}
           data-page={index}
         >
           <div
