@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import type { RecordTapeModel, TapeModel } from '../models';
 
@@ -17,7 +17,7 @@ async function openStandIn(title: string): Promise<void> {
   try {
     dialog = await import('./dialogs/stand_in_dialog');
   } catch (error) {
-    log('DIALOG', `${title} 无法打开：${error instanceof Error ? error.message : String(error)}`);
+    log('DIALOG', `${title} 无法打开：${errorText(error)}`);
     Overlay.showToast('网络异常，请稍后重试');
     return;
   }
