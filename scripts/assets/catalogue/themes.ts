@@ -1,6 +1,7 @@
 // The scene themes: each package's background, foreground, tint and glow pictures and its data.json, and the
 // theme's cover and thumbnail.
 import { strToU8 } from 'fflate';
+import { BUILT_IN_LAYERS, type SceneThemeDataJson } from '../../../src/models/radio_skin_data';
 import { C, pineTree, renderPng, svgDoc } from './art';
 
 const W = 2688;
@@ -42,7 +43,7 @@ interface SceneTheme {
   tint: [string, string];
   /** The screen glow's colour. */
   glow: string;
-  data(prefix: string): Record<string, unknown>;
+  data(prefix: string): SceneThemeDataJson;
 }
 
 const nightForest: SceneTheme = {
@@ -70,20 +71,8 @@ const nightForest: SceneTheme = {
   tint: ['#C9D4FF', '#FFE2B8'],
   glow: '#FFB46B',
   data: (p) => ({
-    level: [
-      `${p}-背景.png`,
-      'star',
-      'yu',
-      'qingwa',
-      'huli_tou',
-      'huli_fubu',
-      'huli_shoubi',
-      'huli_datui',
-      'rain',
-      'snow',
-      'radio',
-      `${p}-前景.png`,
-    ],
+    // Every built-in layer, in their stacking order.
+    level: [`${p}-背景.png`, ...BUILT_IN_LAYERS, `${p}-前景.png`],
     radio_mixs: [{ image: `${p}-色调.png`, blend: 'multiply' }],
     background_mixs: [{ image: `${p}-光晕.png`, blend: 'screen' }],
     radio_position: { left: 245, bottom: 115 },

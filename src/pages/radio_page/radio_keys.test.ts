@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeMediaSession, fakeMediaSession } from '../../../tests/support/fake_media_session';
+import { flush, recordTape, sound } from '../../../tests/support/fixtures';
 import { recordingAudioPlatform } from '../../../tests/support/recording_audio_platform';
 import { RadioButtonPlayer } from '../../common/players';
 import { read, rootScope } from '../../common/provider';
@@ -21,7 +22,6 @@ import {
 import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { dataMyAudiosProvider } from '../../store_data/data_audios_notifier';
 import { dataMyRecordsProvider } from '../../store_data/data_my_records_notifier';
-import { flush, recordTape, sound } from '../../store_data/test_fixtures';
 import {
   buttonLeft,
   buttonRight,

@@ -1,5 +1,5 @@
 // Records for the tests of the catalogue and tape holders.
-import { AudioModel, RecordTapeModel } from '../models';
+import { AudioModel, RecordTapeModel } from '../../src/models';
 
 /** A catalogue sound with id `id`; a default one unless told otherwise. */
 export function sound(
