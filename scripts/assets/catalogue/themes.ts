@@ -7,12 +7,17 @@ import { C, pineTree, renderPng, svgDoc } from './art';
 const W = 2688;
 const H = 1242;
 
-function stars(count: number, seed: number, maxY: number): string {
+/** The themes' own seeded source (Park–Miller), which their committed pictures were drawn with. */
+function parkMiller(seed: number): () => number {
   let x = seed;
-  const next = () => {
+  return () => {
     x = (x * 16807) % 2147483647;
     return x / 2147483647;
   };
+}
+
+function stars(count: number, seed: number, maxY: number): string {
+  const next = parkMiller(seed);
   return Array.from(
     { length: count },
     () =>
@@ -108,11 +113,7 @@ const snowCamp: SceneTheme = {
 
 /** Fireflies: a warm dot in a soft halo, scattered over a box (seeded). */
 function fireflies(count: number, seed: number, box: [number, number, number, number]): string {
-  let x = seed;
-  const next = () => {
-    x = (x * 16807) % 2147483647;
-    return x / 2147483647;
-  };
+  const next = parkMiller(seed);
   const [x0, y0, w, h] = box;
   return Array.from({ length: count }, () => {
     const cx = (x0 + next() * w).toFixed(0);
