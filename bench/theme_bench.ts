@@ -7,18 +7,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
+import { chromiumPath } from '../scripts/lib/chromium_path';
 import { startServer } from '../tests/support/server_process';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('theme_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
-}
 
 function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
@@ -33,7 +27,7 @@ if (!existsSync(join(root, 'dist-harness', 'index.html'))) {
 const server = await startServer();
 const use = config.use ?? {};
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromiumPath('theme_bench'),
   args: use.launchOptions?.args ?? [],
 });
 try {
