@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaSession } from '../tests/support/fake_media_session';
-import { flush, sound } from '../tests/support/fixtures';
 import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
 import {
   AppLifecycleHandler,
@@ -26,6 +25,7 @@ import { resetAudioHandlerForTests, startAudioHandler } from './store/my_audio_h
 import { radioPageProvider } from './store/radio_page_notifier';
 import { appFocusTimer, TimerType } from './store/timer_notifier';
 import { configProvider } from './store_data/data_config_notifier';
+import { flush, sound } from './store_data/test_fixtures';
 
 function fakeTimer(focusing: boolean) {
   return {

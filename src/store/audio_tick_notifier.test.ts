@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sound as catalogueSound, flush } from '../../tests/support/fixtures';
 import {
   type RecordingAudioPlatform,
   recordingAudioPlatform,
@@ -12,6 +11,7 @@ import { SharedService } from '../common/shared';
 import { setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
+import { sound as catalogueSound, flush } from '../store_data/test_fixtures';
 import {
   backgroundTickProvider,
   multipleTickProvider,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeMediaSession, fakeMediaSession } from '../../tests/support/fake_media_session';
-import { flush, recordTape, sound } from '../../tests/support/fixtures';
 import {
   type RecordingAudioPlatform,
   recordingAudioPlatform,
@@ -13,6 +12,7 @@ import { setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { dataMyRecordsProvider } from '../store_data/data_my_records_notifier';
+import { flush, recordTape, sound } from '../store_data/test_fixtures';
 import { backgroundTickProvider, multipleTickProvider, singleTickProvider } from './audio_tick_notifier';
 import {
   MEDIA_ARTIST,

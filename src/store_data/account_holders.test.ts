@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../tests/support/fixtures';
 import { eventBus, UserLoginEvent } from '../common/events';
 import { type LogSink, setLogSink } from '../common/log';
 import { type Provider, read, rootScope } from '../common/provider';
@@ -11,6 +10,7 @@ import { configProvider } from './data_config_notifier';
 import { dataMyAnalyzeProvider } from './data_my_analyze_notifier';
 import { dataMyGoodsProvider } from './data_my_goods_notifier';
 import { dataMyLevelsProvider } from './data_my_levels_notifier';
+import { flush } from './test_fixtures';
 
 // The first read and the sign-ins of every account holder.
 

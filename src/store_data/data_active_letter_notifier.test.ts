@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred } from '../../tests/support/fixtures';
 import { setLogSink } from '../common/log';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
@@ -10,6 +9,7 @@ import { AnimalModel, LetterCount } from '../models';
 import { completeTask } from '../store/task_completion';
 import { dataActiveAnimalProvider } from './data_active_animal_notifier';
 import { dataActiveLetterProvider } from './data_active_letter_notifier';
+import { deferred } from './test_fixtures';
 
 startApiServer();
 

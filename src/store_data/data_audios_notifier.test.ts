@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sound } from '../../tests/support/fixtures';
 import { eventBus, UserLoginEvent } from '../common/events';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
@@ -13,6 +12,7 @@ import {
   isAudioLocked,
 } from './data_audios_notifier';
 import { dataMyTapesProvider, dataTapesProvider } from './data_tapes_notifier';
+import { sound } from './test_fixtures';
 
 vi.mock('../common/services/api', () => ({
   HttpApi: { getAudioAll: vi.fn(), getMyAudioList: vi.fn(), getTapeList: vi.fn(), getMyTapeList: vi.fn() },

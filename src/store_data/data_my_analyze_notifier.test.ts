@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush } from '../../tests/support/fixtures';
 import { setLogSink } from '../common/log';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { API, envelope, server, startApiServer, startClient } from '../common/services/test_support';
 import { FocusModel, FocusSummary } from '../models';
 import { dataMyAnalyzeProvider } from './data_my_analyze_notifier';
+import { deferred, flush } from './test_fixtures';
 
 startApiServer();
 

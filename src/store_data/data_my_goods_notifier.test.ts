@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush } from '../../tests/support/fixtures';
 import { setLogSink } from '../common/log';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { GoodsMine, GoodsPlacement } from '../models';
 import { dataMyGoodsProvider, tabs } from './data_my_goods_notifier';
+import { deferred, flush } from './test_fixtures';
 
 const owned = (id: number, restCount: number) =>
   new GoodsMine({

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, flush } from '../../tests/support/fixtures';
 import { setLogSink } from '../common/log';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { Level, LevelMine } from '../models';
 import { dataMyLevelsProvider } from './data_my_levels_notifier';
+import { deferred, flush } from './test_fixtures';
 
 const level = (id: number) =>
   Level.fromJson({ id, name: `L${id}`, icon: 'i', status: 1, pineAmount: 10, limitFocusDuration: 0 });

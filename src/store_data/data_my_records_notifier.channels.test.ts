@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordTape, sound } from '../../tests/support/fixtures';
 import { recordingAudioPlatform } from '../../tests/support/recording_audio_platform';
 import { RadioButtonPlayer } from '../common/players';
 import { read } from '../common/provider';
@@ -16,6 +15,7 @@ import {
 import { RadioStatusEnums, radioPageProvider } from '../store/radio_page_notifier';
 import { dataMyAudiosProvider } from './data_audios_notifier';
 import { dataMyRecordsProvider } from './data_my_records_notifier';
+import { recordTape, sound } from './test_fixtures';
 
 // Tape insert and eject over the real channels, on the recording audio platform.
 

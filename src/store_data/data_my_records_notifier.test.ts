@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordTape, sound } from '../../tests/support/fixtures';
 import { eventBus, UserLoginEvent } from '../common/events';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
@@ -9,6 +8,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import { dataMyAudiosProvider } from './data_audios_notifier';
 import { dataMyRecordsProvider, dataMyTagsProvider } from './data_my_records_notifier';
+import { recordTape, sound } from './test_fixtures';
 
 const calls = vi.hoisted(() => [] as string[]);
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush } from '../../../tests/support/fixtures';
 import { packageStore, scene, skin, unpackedPackages } from '../../../tests/support/radio_packages';
 import { Overlay } from '../../common/overlay';
 import { read, rootScope } from '../../common/provider';
@@ -11,6 +10,7 @@ import { PACKAGE_MISSING_TOAST, radioPageProvider } from '../../store/radio_page
 import { chooseRadioAndTheme, loadRadioAndTheme } from '../../store/radio_pick';
 import { dataRadiosProvider } from '../../store_data/data_radios_notifier';
 import { dataThemesProvider } from '../../store_data/data_themes_notifier';
+import { flush } from '../../store_data/test_fixtures';
 import { openRadioPage, RADIO_PATH } from './open_radio_page';
 
 vi.mock('../../common/services/api', () => ({
