@@ -6,7 +6,7 @@ import { animals, furniture } from '../../server/seed/catalogue';
 import { unpackArchiveSync } from '../../src/common/packages/archive';
 import { BOUNDS_SLOT, spineBytesFromPackage } from '../../src/game/spine/spine_files';
 import { setupPoseBounds } from '../../src/game/spine_drawable';
-import { bonesMovedBy, readSkeleton } from '../../tests/support/spine_skeletons';
+import { bonesMovedBy, readSkeleton } from '../../src/game/spine_test_support';
 
 const staticDir = join(__dirname, '../../server/static');
 

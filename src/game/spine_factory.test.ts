@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HeadlessSpineDrawable, readAppSkeleton } from '../../tests/support/spine_skeletons';
 import type { LoadedSkeletonData } from './spine/skeleton_data';
 import type { SpineSource } from './spine/spine_files';
 import { SpineFactory } from './spine_factory';
+import { HeadlessSpineDrawable, readAppSkeleton } from './spine_test_support';
 
 const source = (key: string): SpineSource => ({
   key,

@@ -2,7 +2,7 @@ import { AnimationState, AnimationStateData, Skeleton } from '@esotericsoftware/
 import { describe, expect, it } from 'vitest';
 import { BOUNDS_SLOT } from '../../../src/game/spine/spine_files';
 import { setupPoseBounds } from '../../../src/game/spine_drawable';
-import { bonesMovedBy, readAppSkeleton } from '../../../tests/support/spine_skeletons';
+import { bonesMovedBy, readAppSkeleton } from '../../../src/game/spine_test_support';
 
 // Every animation a screen, a theme layer or the camp sets on these skeletons.
 const expected: Record<string, string[]> = {

@@ -13,8 +13,8 @@ import {
   TextureAtlas,
 } from '@esotericsoftware/spine-core';
 import { Container } from 'pixi.js';
-import type { SpineBounds } from '../../src/game/spine/fit';
-import { hideBoundsSlot, type SpineDrawable, setupPoseBounds } from '../../src/game/spine_drawable';
+import type { SpineBounds } from './spine/fit';
+import { hideBoundsSlot, type SpineDrawable, setupPoseBounds } from './spine_drawable';
 
 const spineFolder = join(__dirname, '../../public/assets/spine');
 
