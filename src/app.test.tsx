@@ -1,25 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppLifecycleHandler,
-  type FocusTimerControl,
-  MyApp,
-  radioPageAudio,
-  startOutsideServices,
-} from './app';
-import { DeviceInfo } from './common/device_info';
+import { AppLifecycleHandler, type FocusTimerControl, MyApp, radioPageAudio } from './app';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { NotificationCore } from './common/notification';
 import { read } from './common/provider';
 import { SharedService } from './common/shared';
-import { ThirdPart } from './common/third_part';
 import type { AudioDevicesChanged, AudioSession } from './platform/audio_session';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { appFocusTimer, TimerType } from './store/timer_notifier';
-import { configProvider } from './store_data/data_config_notifier';
 
 function fakeTimer(focusing: boolean) {
   return {
@@ -226,42 +217,5 @@ describe('the radio follows the media notification', () => {
     radioPageAudio.resumeAudio();
     expect(pause).toHaveBeenCalledTimes(1);
     expect(resume).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('starting the outside services', () => {
-  beforeEach(() => SharedService.init(memoryPreferences(), memorySecureStore()));
-  afterEach(() => SharedService.resetForTests());
-
-  it.each([
-    ['succeeds', async () => {}],
-    [
-      'fails',
-      async () => {
-        throw new Error('device info');
-      },
-    ],
-  ])('asks for the server configuration once ThirdPart.init %s', async (_, init) => {
-    const order: string[] = [];
-    vi.spyOn(ThirdPart, 'init').mockImplementation(async () => {
-      order.push('third part');
-      await init();
-    });
-    vi.spyOn(read(configProvider), 'getConfig').mockImplementation(async () => {
-      order.push('config');
-      throw new Error('offline');
-    });
-    await expect(startOutsideServices()).resolves.toBeUndefined();
-    expect(order).toEqual(['third part', 'config']);
-    vi.restoreAllMocks();
-  });
-
-  it('starts nothing outside before the privacy consent', async () => {
-    const getConfig = vi.spyOn(read(configProvider), 'getConfig').mockRejectedValue(new Error('offline'));
-    const deviceInit = vi.spyOn(DeviceInfo, 'init');
-    await startOutsideServices();
-    expect(deviceInit).not.toHaveBeenCalled();
-    expect(getConfig).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
   });
 });

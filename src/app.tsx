@@ -6,14 +6,13 @@ import { log } from './common/log';
 import { OverlayHost } from './common/overlay';
 import { read } from './common/provider';
 import { screenScale } from './common/screen';
-import { ThirdPart } from './common/third_part';
 import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
 import { type AudioSession, audioSession, isA2dpOutputAdded } from './platform/audio_session';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
 import { goRouterProvider } from './routes';
 import { radioPageProvider } from './store/radio_page_notifier';
-import { configProvider } from './store_data/data_config_notifier';
+import { startOutsideServices } from './store_data/outside_services';
 
 export const APP_TITLE = 'Larkmoor';
 
@@ -92,25 +91,7 @@ export interface MyAppProps {
   startServices?: () => Promise<void>;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 const startedServices = new WeakSet<() => Promise<void>>();
-
-/** `ThirdPart.init`, then (also when it failed) the server configuration, once per run. */
-export async function startOutsideServices(): Promise<void> {
-  try {
-    await ThirdPart.init();
-  } catch (error) {
-    log('APP', `ThirdPart.init 失败：${errorText(error)}`);
-  }
-  try {
-    await read(configProvider).getConfig();
-  } catch (error) {
-    log('APP', `获取配置失败：${errorText(error)}`);
-  }
-}
 
 /**
  * The radio's reaction to the media notification. The media handler (`audioHandler`) is not started
