@@ -18,8 +18,8 @@ import {
   seamRatio,
   soundSnapshot,
   untilAudioTime,
-} from '../tests/e2e/audio_tap';
-import { startServer } from '../tests/e2e/server_process';
+} from '../tests/support/audio_tap';
+import { startServer } from '../tests/support/server_process';
 
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
 const server = await startServer();

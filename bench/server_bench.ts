@@ -2,7 +2,7 @@
 // loopback with a fresh in-memory database. Bounded: a fixed number of requests per endpoint and a
 // time cap. The goal is p99 <= 10 ms; the last line prints the worst p99.
 import autocannon from 'autocannon';
-import { startServer } from '../tests/e2e/server_process';
+import { startServer } from '../tests/support/server_process';
 
 const RATE = 500;
 const REQUESTS = 2500; // five seconds per endpoint at the rate

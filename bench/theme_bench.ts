@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
-import { startServer } from '../tests/e2e/server_process';
+import { startServer } from '../tests/support/server_process';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const WARM_UP_FRAMES = 60;

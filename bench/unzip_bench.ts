@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { unzipSync, zipSync } from 'fflate';
-import { commitPackage, unpackArchive } from '../src/common/package_cache';
+import { commitPackage, unpackArchive } from '../src/common/packages/package_cache';
 import { type FileStore, setFileStore } from '../src/platform/files';
 
 const root = join(import.meta.dirname, '..');

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import './app.css';
 import './common/fonts.css';
-import { log } from './common/log';
+import { errorText, log } from './common/log';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { BuildSettings } from './config';
@@ -74,7 +74,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
 }
 
 function showStartFailure(container: HTMLElement, error: unknown): void {
-  log('MAIN', `启动失败：${error instanceof Error ? error.message : String(error)}`);
+  log('MAIN', `启动失败：${errorText(error)}`);
   container.textContent = '启动失败，请重新打开应用';
   container.className = 'start-failed';
 }

@@ -11,6 +11,7 @@ import type { Season } from './camp/palette';
 import { SCENERY } from './camp/scenery';
 import { fireFrameName, IMAGES, renderSvg } from './gen_camp';
 import type { SkeletonDesign } from './spine/design';
+import { animalDesigns } from './spine/packages';
 import { poseSvg } from './spine/pose';
 import { skeletonDesigns } from './spine/skeletons';
 
@@ -68,8 +69,26 @@ place(image(burning ? fireFrameName(1) : 'fire_off.png'), -600, -60, [0, 0], 100
 skeleton(design('ren'), -700, 0, 1 / 3, 1000000);
 skeleton(design('syj'), -820, 140, 1 / 2, 1000000);
 if (skeletonDesigns.some((d) => d.name === 'letter')) skeleton(design('letter'), 595, -562, 1, 100000);
+skeleton(animalDesigns[args.includes('owl') ? 'owl' : 'fox'], 380, -580, 1 / 2.2, 100000);
 place(image('triangle.png'), 580, -660, [0.5, 1], 10000000);
 place(image('triangle.png'), 380, -670, [0.5, 1], 10000000);
+
+// A few placed pieces, each at its cover's pixel size, by its centre.
+const covers = join(import.meta.dirname, '../../server/static/furniture');
+const placed: [string, number, number][] = [
+  ['string_lights', -260, -560],
+  ['tent_green', -230, -330],
+  ['lantern', -60, -250],
+  ['folding_chair', -330, 80],
+  ['wooden_table', -120, 140],
+  ['kettle', -150, 60],
+  ['hammock', 230, -230],
+  ['firewood', -880, -120],
+  ['log_stool', -470, 210],
+];
+placed.forEach(([key, x, y], i) => {
+  place(readFileSync(join(covers, `${key}_cover.png`)), x, y, [0.5, 0.5], 1000001 + i);
+});
 
 // A stable sort, so equal priorities keep the order they were added in, as in the scene.
 drawn.sort((a, b) => a.priority - b.priority);

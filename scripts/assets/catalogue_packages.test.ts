@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listPackageFiles, readPackageText } from '../../src/common/package_cache';
+import { audios } from '../../server/seed/catalogue';
+import { listPackageFiles, readPackageText } from '../../src/common/packages/package_cache';
+import { ZipLoader } from '../../src/common/packages/zip_loader';
 import { Request } from '../../src/common/services/request';
-import { ZipLoader } from '../../src/common/zip_loader';
 import { RadioModel, ThemeModel } from '../../src/models';
 import {
   BUILT_IN_LAYERS,
@@ -12,6 +13,7 @@ import {
   readSceneThemeData,
 } from '../../src/models/radio_skin_data';
 import { files, memoryFiles, setFileStore } from '../../src/platform/files';
+import { displayOrder } from '../../src/store_data/catalogue_rules';
 import { RADIO_KEYS, THEME_KEYS } from './gen_catalogue';
 
 vi.mock('../../src/common/services/request', () => ({ Request: { download: vi.fn() } }));
@@ -90,9 +92,21 @@ describe('the generated radio skin packages', () => {
     const paths = [skin.mainBg, skin.singleBg, skin.multiple, skin.buttonLeft, skin.buttonRight];
     for (const path of [...paths, ...skin.activeTicks, ...skin.inactiveTicks])
       expectInPackage(path, folder, names);
-    expect(skin.activeTicks).toHaveLength(6);
     expect(skin.width).toBeGreaterThan(0);
   });
+
+  it.each(RADIO_KEYS)(
+    'radio_%s.zip pictures each background sound, in the order the user sees them',
+    async (key) => {
+      const { folder, text } = await unpack(`radio_${key}.zip`);
+      const skin = readRadioSkinData(radioRecord(key), parseDataJson(text), folder);
+      const background = audios.filter((a) => a.audioType === 'background');
+      const shown = displayOrder(background).map((a) => a.name);
+      expect(shown).toEqual(['森林河流', '雪中行走', '远方雷声']);
+      expect(skin.activeTicks).toEqual(shown.map((name) => `${folder}/${name}-点击.png`));
+      expect(skin.inactiveTicks).toEqual(shown.map((name) => `${folder}/${name}-未点击.png`));
+    },
+  );
 });
 
 describe('the generated scene theme packages', () => {

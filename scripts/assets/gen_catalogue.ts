@@ -3,55 +3,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
 import { strToU8, zipSync } from 'fflate';
+import { audios } from '../../server/seed/catalogue';
+import { displayOrder } from '../../src/store_data/catalogue_rules';
+import { C, pineTree, renderPng, svgDoc } from './catalogue/art';
+import { THEME_KEYS, themeCover, themePackage } from './catalogue/themes';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const staticDir = join(root, 'server', 'static');
-
-const C = {
-  lightGreen: '#8CF2B2',
-  green: '#66FFBC',
-  darkGreen: '#10B672',
-  pine: '#1F6B4A',
-  deepPine: '#12402D',
-  night: '#16213A',
-  nightLight: '#2C3E66',
-  dusk: '#3D4C7A',
-  ember: '#FF8A3D',
-  flame: '#FFC94D',
-  wood: '#8A5A3B',
-  woodDark: '#5E3B25',
-  cream: '#F5EBD7',
-  darkGrey: '#4B4B4B',
-  deepGrey: '#555555',
-  grey: '#A19B93',
-  paleGrey: '#DDE5E2',
-  water: '#4FA3D9',
-  waterLight: '#9FD6F2',
-  snow: '#F4F8FB',
-  sun: '#FFD166',
-};
-
-export function renderPng(svg: string, width: number): Uint8Array {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0,0,0,0)' })
-    .render()
-    .asPng();
-}
-
-function svgDoc(w: number, h: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-}
 
 function write(path: string, bytes: Uint8Array): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
 }
-
-const pineTree = (x: number, y: number, s: number, fill: string) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}">` +
-  '<rect x="-3" y="0" width="6" height="12" fill="#5E3B25"/>' +
-  '<polygon points="0,-46 -16,-18 -8,-18 -22,4 22,4 8,-18 16,-18"/></g>';
 
 // --- the sound pictures (one 100 × 100 motif per sound) --------------------------------------------
 
@@ -161,8 +125,26 @@ const skins: Record<string, SkinStyle> = {
   forest: { body: C.pine, bodyDark: C.deepPine, trim: C.lightGreen, face: '#2F5D46', leaves: true },
 };
 
-const TICK_NAMES = ['森林清晨', '林中小雨', '靠海', '夜晚篝火', '森林河流', '雪中行走'];
-const TICK_KEYS = ['forest_morning', 'light_rain', 'seaside', 'campfire', 'forest_river', 'snow_walk'];
+// The reader's default tick pictures, which every skin package keeps.
+const DEFAULT_TICKS = [
+  { name: '森林清晨', key: 'forest_morning' },
+  { name: '林中小雨', key: 'light_rain' },
+  { name: '靠海', key: 'seaside' },
+  { name: '夜晚篝火', key: 'campfire' },
+  { name: '森林河流', key: 'forest_river' },
+  { name: '雪中行走', key: 'snow_walk' },
+];
+
+/** One tick pair per seeded background sound, in the order the user's list shows them. */
+export const BACKGROUND_TICKS = displayOrder(audios.filter((a) => a.audioType === 'background')).map((a) => ({
+  name: a.name,
+  key: a.key,
+}));
+
+const PACKAGE_TICKS = [
+  ...DEFAULT_TICKS,
+  ...BACKGROUND_TICKS.filter((t) => !DEFAULT_TICKS.some((d) => d.key === t.key)),
+];
 
 /** The radio's main picture, drawn in the 1675 × 1050 design box its data.json positions refer to. */
 function radioMain(style: SkinStyle): string {
@@ -230,7 +212,7 @@ function keyPicture(style: SkinStyle, symbol: 'play' | 'record'): string {
   );
 }
 
-/** The skin's data.json; the classic skin spells out every key with its usual value. */
+/** The skin's data.json: every key spelled out, the ticks one pair per seeded background sound. */
 function skinData(key: string): Record<string, unknown> {
   const data: Record<string, unknown> = {
     main_bg: '音响.png',
@@ -249,8 +231,8 @@ function skinData(key: string): Record<string, unknown> {
     multiple_position: { top: 260, right: 155, width: 785, height: 310 },
     clock_position: { left: 90, width: 600, height: 220, bottom: 640 },
     button_position: { left: 200, height: 60, bottom: 940, spacing: 30 },
-    active_ticks: TICK_NAMES.map((n) => `${n}-点击.png`),
-    inactive_ticks: TICK_NAMES.map((n) => `${n}-未点击.png`),
+    active_ticks: BACKGROUND_TICKS.map((t) => `${t.name}-点击.png`),
+    inactive_ticks: BACKGROUND_TICKS.map((t) => `${t.name}-未点击.png`),
   };
   if (key === 'forest') {
     data.width = '1600';
@@ -270,9 +252,9 @@ function skinPackage(key: string): Record<string, Uint8Array> {
     '按钮-左.png': renderPng(keyPicture(style, 'play'), 180),
     '按钮-右.png': renderPng(keyPicture(style, 'record'), 180),
   };
-  TICK_NAMES.forEach((name, i) => {
-    entries[`${name}-点击.png`] = renderPng(tickPicture(TICK_KEYS[i], true, style.face), 96);
-    entries[`${name}-未点击.png`] = renderPng(tickPicture(TICK_KEYS[i], false, style.face), 96);
+  PACKAGE_TICKS.forEach(({ name, key: motif }) => {
+    entries[`${name}-点击.png`] = renderPng(tickPicture(motif, true, style.face), 96);
+    entries[`${name}-未点击.png`] = renderPng(tickPicture(motif, false, style.face), 96);
   });
   return entries;
 }
@@ -287,156 +269,6 @@ function radioCover(key: string, w: number, h: number): string {
     h,
     `<rect width="${w}" height="${h}" rx="${h * 0.08}" fill="${bg}"/>` +
       `<g transform="translate(${(w - 1675 * s) / 2} ${(h - 1050 * s) / 2}) scale(${s})">${inner}</g>`,
-  );
-}
-
-// --- scene themes -------------------------------------------------------------------------------
-
-const W = 2688;
-const H = 1242;
-
-function stars(count: number, seed: number, maxY: number): string {
-  let x = seed;
-  const next = () => {
-    x = (x * 16807) % 2147483647;
-    return x / 2147483647;
-  };
-  return Array.from(
-    { length: count },
-    () =>
-      `<circle cx="${next() * W}" cy="${next() * maxY}" r="${2 + next() * 4}" fill="#FFFFFF" opacity="${0.5 + next() * 0.5}"/>`,
-  ).join('');
-}
-
-function forestRow(y: number, scale: number, fill: string, step: number, offset = 0): string {
-  let out = '';
-  for (let x = -60 + offset; x < W + 100; x += step) out += pineTree(x, y + ((x * 7) % 40), scale, fill);
-  return out;
-}
-
-function themeBackground(key: string): string {
-  if (key === 'night_forest') {
-    return svgDoc(
-      W,
-      H,
-      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.night}"/><stop offset="1" stop-color="${C.dusk}"/></linearGradient></defs>` +
-        `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
-        stars(90, 7, 600) +
-        `<circle cx="2200" cy="220" r="110" fill="#FFF4C9"/><circle cx="2250" cy="190" r="100" fill="${C.night}" opacity="0.35"/>` +
-        `<path d="M0 760q600-160 1300-40t1388-60V${H}H0z" fill="${C.nightLight}"/>` +
-        forestRow(800, 3.2, '#223A4F', 150) +
-        forestRow(930, 4.2, C.deepPine, 210, 60) +
-        `<rect y="1040" width="${W}" height="${H - 1040}" fill="#0E2A1F"/>`,
-    );
-  }
-  return svgDoc(
-    W,
-    H,
-    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1B2440"/><stop offset="1" stop-color="#4A5C8C"/></linearGradient></defs>` +
-      `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
-      stars(60, 11, 500) +
-      `<path d="M0 700l420-260 300 170 360-300 420 330 380-220 420 250 388-120V${H}H0z" fill="#6F7FA8"/>` +
-      `<path d="M1080 310l-90 75 60-10 30 40 40-50 50 20z" fill="${C.snow}"/>` +
-      `<path d="M0 860q700-120 1400-30t1288-40V${H}H0z" fill="${C.snow}"/>` +
-      forestRow(840, 3, '#2E4A5E', 230) +
-      `<g transform="translate(1700 930)"><polygon points="0,-170 -190,30 190,30" fill="${C.ember}"/><polygon points="0,-170 -60,30 60,30" fill="#3A2418"/><path d="M-190 30l190-200 190 200" fill="none" stroke="${C.snow}" stroke-width="18"/></g>` +
-      `<g transform="translate(2150 980) scale(0.8)"><polygon points="0,-170 -190,30 190,30" fill="${C.darkGreen}"/><polygon points="0,-170 -60,30 60,30" fill="#1E3A2C"/></g>` +
-      `<rect y="1060" width="${W}" height="${H - 1060}" fill="#E3EBF2"/>`,
-  );
-}
-
-function themeForeground(key: string): string {
-  const ground = key === 'night_forest' ? '#0A1F17' : '#F0F5F9';
-  const tree = key === 'night_forest' ? '#07160F' : '#27404F';
-  return svgDoc(
-    W,
-    H,
-    pineTree(140, 1160, 9, tree) +
-      pineTree(2560, 1180, 10, tree) +
-      `<path d="M0 1150q400-60 900-10t900 0 888-20V${H}H0z" fill="${ground}"/>` +
-      (key === 'night_forest'
-        ? [300, 620, 980, 1900, 2300]
-            .map(
-              (x) =>
-                `<path d="M${x} 1150q10-50 24-70M${x + 14} 1150q0-40 -14-60" stroke="#1D4B35" stroke-width="10" fill="none"/>`,
-            )
-            .join('')
-        : ''),
-  );
-}
-
-/** A tint laid over the whole scene (multiplied): warm at the fire side, cool above. */
-function themeTint(key: string): string {
-  const top = key === 'night_forest' ? '#C9D4FF' : '#DCE8FF';
-  const bottom = key === 'night_forest' ? '#FFE2B8' : '#FFFFFF';
-  return svgDoc(
-    W,
-    H,
-    `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="${W}" height="${H}" fill="url(#t)"/>`,
-  );
-}
-
-/** A soft glow painted over the layers (screen). */
-function themeGlow(key: string): string {
-  const colour = key === 'night_forest' ? '#FFB46B' : '#9FC6FF';
-  return svgDoc(
-    W,
-    H,
-    `<defs><radialGradient id="g" cx="0.3" cy="0.8" r="0.5"><stop offset="0" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient></defs><rect width="${W}" height="${H}" fill="url(#g)"/>`,
-  );
-}
-
-function themeData(key: string): Record<string, unknown> {
-  if (key === 'night_forest') {
-    return {
-      level: [
-        '夜晚森林-背景.png',
-        'star',
-        'yu',
-        'qingwa',
-        'huli_tou',
-        'huli_fubu',
-        'huli_shoubi',
-        'huli_datui',
-        'rain',
-        'snow',
-        'radio',
-        '夜晚森林-前景.png',
-      ],
-      radio_mixs: [{ image: '夜晚森林-色调.png', blend: 'multiply' }],
-      background_mixs: [{ image: '夜晚森林-光晕.png', blend: 'screen' }],
-      radio_position: { left: 245, bottom: 115 },
-    };
-  }
-  return {
-    level: ['雪夜营地-背景.png', 'star', 'snow', 'radio', '雪夜营地-前景.png'],
-    radio_mixs: [{ image: '雪夜营地-色调.png', blend: 'multiply' }],
-    background_mixs: [{ image: '雪夜营地-光晕.png' }],
-    radio_position: { left: 300, bottom: 100 },
-  };
-}
-
-const THEME_PREFIX: Record<string, string> = { night_forest: '夜晚森林', snow_camp: '雪夜营地' };
-
-function themePackage(key: string): Record<string, Uint8Array> {
-  const p = THEME_PREFIX[key];
-  return {
-    'data.json': strToU8(JSON.stringify(themeData(key), null, 2)),
-    [`${p}-背景.png`]: renderPng(themeBackground(key), 1344),
-    [`${p}-前景.png`]: renderPng(themeForeground(key), 1344),
-    [`${p}-色调.png`]: renderPng(themeTint(key), 672),
-    [`${p}-光晕.png`]: renderPng(themeGlow(key), 672),
-  };
-}
-
-function themeCover(key: string, w: number, h: number): string {
-  const s = Math.max(w / W, h / H);
-  const strip = (svg: string) => svg.replace(/^<svg[^>]*>|<\/svg>$/g, '');
-  return svgDoc(
-    w,
-    h,
-    `<clipPath id="c"><rect width="${w}" height="${h}" rx="${h * 0.08}"/></clipPath>` +
-      `<g clip-path="url(#c)"><g transform="translate(${(w - W * s) * 0.8} ${h - H * s}) scale(${s})">${strip(themeBackground(key))}${strip(themeForeground(key))}</g></g>`,
   );
 }
 
@@ -504,7 +336,7 @@ function tagPicture(index: number): string {
 // --- output ---------------------------------------------------------------------------------------
 
 export const RADIO_KEYS = Object.keys(skins);
-export const THEME_KEYS = Object.keys(THEME_PREFIX);
+export { THEME_KEYS };
 export const TAPE_KEYS = Object.keys(tapeScenes);
 
 // Fixed entry times, so that a regenerated package is byte-for-byte the committed one.

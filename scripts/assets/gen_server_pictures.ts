@@ -1,12 +1,15 @@
 // Pictures of the seeded catalogue that the server serves: furniture covers and thumbnails, animals,
 // level icons, the letter picture and the default avatar, drawn as flat SVG and rasterised to PNG.
-// Furniture and animals have transparent backgrounds: the camp shows the cover itself until a piece
-// has an animation package. `npx tsx scripts/assets/all.ts server_pictures`.
+// Furniture and animals have transparent backgrounds. The camp draws a piece at its cover's pixel size × w, so
+// each cover is drawn at the piece's camp size; a piece that moves has its cover drawn from its skeleton's rest
+// pose, which the camp shows in the same box. `npx tsx scripts/assets/all.ts server_pictures`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { animals, furniture } from '../../server/seed/catalogue';
+import { furnitureDesigns } from './spine/packages';
+import { poseSvg } from './spine/pose';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const out = join(root, 'server/static');
@@ -47,6 +50,7 @@ function write(path: string, bytes: Buffer): void {
 const shadow = (cx = 100, w = 70) =>
   `<ellipse cx="${cx}" cy="182" rx="${w}" ry="8" fill="#000" opacity="0.18"/>`;
 
+/** Drawings of the pieces without a skeleton, on a 200 × 200 grid, standing on its bottom. */
 const pieces: Record<string, string> = {
   tent_green: `${shadow(100, 80)}
     <path d="M20 180 L100 40 L180 180 Z" fill="${C.darkGreen}"/>
@@ -60,24 +64,6 @@ const pieces: Record<string, string> = {
     <path d="M100 60 L170 178 L130 178 Z" fill="${C.orange}"/>
     <path d="M84 178 L100 124 L116 178 Z" fill="${C.darkWood}"/>
     <line x1="20" y1="178" x2="180" y2="178" stroke="${C.darkWood}" stroke-width="4" stroke-linecap="round"/>`,
-  string_lights: `
-    <line x1="20" y1="40" x2="20" y2="180" stroke="${C.darkWood}" stroke-width="6"/>
-    <line x1="180" y1="40" x2="180" y2="180" stroke="${C.darkWood}" stroke-width="6"/>
-    <path d="M20 50 Q100 120 180 50" fill="none" stroke="${C.darkGrey}" stroke-width="3"/>
-    ${[0.12, 0.28, 0.44, 0.6, 0.76, 0.9]
-      .map((t) => {
-        const x = 20 + 160 * t;
-        const y = 50 + 4 * 35 * t * (1 - t) * 2;
-        return `<circle cx="${x}" cy="${y + 10}" r="12" fill="${C.glow}" opacity="0.35"/><circle cx="${x}" cy="${y + 8}" r="6" fill="${C.glow}"/>`;
-      })
-      .join('')}`,
-  lantern: `${shadow(100, 40)}
-    <circle cx="100" cy="110" r="62" fill="${C.glow}" opacity="0.25"/>
-    <path d="M78 56 Q100 20 122 56" fill="none" stroke="${C.darkGrey}" stroke-width="6"/>
-    <rect x="70" y="56" width="60" height="14" rx="4" fill="${C.darkGreen}"/>
-    <rect x="76" y="70" width="48" height="80" rx="10" fill="${C.glow}"/>
-    <path d="M100 88 Q112 106 100 124 Q88 106 100 88 Z" fill="${C.orange}"/>
-    <rect x="70" y="150" width="60" height="24" rx="6" fill="${C.darkGreen}"/>`,
   bookshelf: `${shadow(100, 66)}
     <rect x="40" y="30" width="120" height="150" rx="4" fill="${C.midWood}"/>
     <rect x="48" y="38" width="104" height="134" fill="${C.darkWood}"/>
@@ -100,20 +86,6 @@ const pieces: Record<string, string> = {
         return `<rect x="${x}" y="${top}" width="${w}" height="${bottom - (top as number)}" rx="2" fill="${fill}"/>`;
       })
       .join('')}`,
-  hammock: `${shadow(100, 86)}
-    <rect x="18" y="40" width="12" height="142" rx="4" fill="${C.darkWood}"/>
-    <rect x="170" y="40" width="12" height="142" rx="4" fill="${C.darkWood}"/>
-    <circle cx="24" cy="36" r="18" fill="${C.pine}"/><circle cx="176" cy="36" r="18" fill="${C.pine}"/>
-    <path d="M30 80 Q100 170 170 80 Q100 140 30 80 Z" fill="${C.amber}"/>
-    <path d="M30 80 Q100 150 170 80" fill="none" stroke="${C.orange}" stroke-width="4"/>
-    <path d="M45 96 Q100 150 155 96" fill="none" stroke="${C.cream}" stroke-width="3" stroke-dasharray="8 6"/>`,
-  kettle: `${shadow(100, 52)}
-    <path d="M58 96 Q58 70 100 70 Q142 70 142 96 L150 170 Q150 178 140 178 L60 178 Q50 178 50 170 Z" fill="${C.darkGreen}"/>
-    <path d="M142 110 L176 88 L170 102 L146 130 Z" fill="${C.pine}"/>
-    <path d="M72 70 Q100 30 128 70" fill="none" stroke="${C.darkGrey}" stroke-width="7"/>
-    <rect x="88" y="60" width="24" height="12" rx="4" fill="${C.darkGrey}"/>
-    <path d="M66 120 L134 120" stroke="${C.lightGreen}" stroke-width="5" opacity="0.6"/>
-    <path d="M176 72 q6 -10 0 -20 M164 66 q6 -10 0 -20" fill="none" stroke="${C.white}" stroke-width="3" opacity="0.6"/>`,
   coffee_pot: `${shadow(100, 40)}
     <path d="M70 100 L130 100 L140 176 L60 176 Z" fill="${C.grey}"/>
     <path d="M74 40 L126 40 L132 96 L68 96 Z" fill="${C.darkGrey}"/>
@@ -284,11 +256,59 @@ const letterWelcome = `<rect width="400" height="200" rx="16" fill="${C.night}"/
   <path d="M150 176 L206 86 L262 176 Z" fill="${C.darkGreen}"/><path d="M192 176 L206 140 L220 176 Z" fill="${C.glow}"/>
   ${campfire(300, 178, 1)}`;
 
+/**
+ * How tall each drawn piece stands in the camp, in design pixels: the seated figure by the fire is about 140, a
+ * big tent a little under twice that, a stool under half.
+ */
+export const CAMP_HEIGHTS: Record<string, number> = {
+  tent_green: 260,
+  tent_triangle: 190,
+  bookshelf: 180,
+  coffee_pot: 76,
+  firewood: 100,
+  backpack: 78,
+  potted_plant: 76,
+  folding_chair: 110,
+  wooden_table: 120,
+  log_stool: 58,
+};
+
+/** A drawing cropped to what it draws, at `height` pixels and the width its shape gives. */
+function campCover(body: string, height: number): Buffer {
+  const grid = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${body}</svg>`;
+  const box = new Resvg(grid).getBBox();
+  if (!box) throw new Error('an empty drawing');
+  const pad = 2;
+  const [x, y, w, h] = [box.x - pad, box.y - pad, box.width + pad * 2, box.height + pad * 2];
+  const width = Math.round((w * height) / h);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${x} ${y} ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
+  return new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
+}
+
+/** A picture fitted, centred, into a square, for the small thumbnails. */
+function squareThumb(svg: string, w: number, h: number, size: number): Buffer {
+  const inner = svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid meet">${inner}</svg>`;
+  return new Resvg(doc, { fitTo: { mode: 'original' } }).render().asPng();
+}
+
 export default async function generateServerPictures(): Promise<void> {
   for (const piece of furniture) {
+    const design = furnitureDesigns[piece.key];
+    if (piece.animated) {
+      if (!design) throw new Error(`no skeleton for the moving furniture ${piece.key}`);
+      const rest = poseSvg(design);
+      write(
+        `furniture/${piece.key}_cover.png`,
+        new Resvg(rest, { fitTo: { mode: 'original' } }).render().asPng(),
+      );
+      write(`furniture/${piece.key}_thumb.png`, squareThumb(rest, design.width, design.height, 120));
+      continue;
+    }
     const drawing = pieces[piece.key];
-    if (!drawing) throw new Error(`no drawing for the furniture ${piece.key}`);
-    write(`furniture/${piece.key}_cover.png`, png(drawing, 300));
+    const height = CAMP_HEIGHTS[piece.key];
+    if (!drawing || !height) throw new Error(`no drawing or camp height for the furniture ${piece.key}`);
+    write(`furniture/${piece.key}_cover.png`, campCover(drawing, height));
     write(`furniture/${piece.key}_thumb.png`, png(drawing, 120));
   }
   for (const animal of animals) {

@@ -1,54 +1,18 @@
 // Shared by the picture generators: SVG to PNG with resvg, WebP through headless Chromium's canvas,
 // words as outlines of the app's own font, and a seeded random source so re-runs draw the same.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import * as fontkit from 'fontkit';
+import { encodeInBrowser } from './browser_encode';
 import { inRanges, packageSliceFile, packageSlices } from './gen_font';
 
 export function png(svg: string, width: number): Buffer {
   return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng());
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  throw new Error('Encoding WebP needs Chromium: set CHROMIUM_PATH');
-}
-
 /** Re-encodes PNG pictures as WebP (alpha kept) through a canvas in Chromium. */
-export async function webp(pictures: Array<{ png: Buffer; quality: number }>): Promise<Buffer[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const page = await browser.newPage();
-    const out: Buffer[] = [];
-    for (const picture of pictures) {
-      const base64 = await page.evaluate(
-        async ({ data, quality }) => {
-          const image = new Image();
-          image.src = `data:image/png;base64,${data}`;
-          await image.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          canvas.getContext('2d')?.drawImage(image, 0, 0);
-          return canvas.toDataURL('image/webp', quality).split(',')[1];
-        },
-        { data: picture.png.toString('base64'), quality: picture.quality },
-      );
-      out.push(Buffer.from(base64, 'base64'));
-    }
-    return out;
-  } finally {
-    await browser.close();
-  }
+export function webp(pictures: Array<{ png: Buffer; quality: number }>): Promise<Buffer[]> {
+  return encodeInBrowser(pictures.map((p) => ({ ...p, type: 'image/webp' as const })));
 }
 
 const fonts = new Map<string, fontkit.Font>();
@@ -103,17 +67,8 @@ export function textBlock(
   return { d: parts.join(''), width, height: lines.length * lineHeight };
 }
 
-/** A small seeded random source (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small seeded random source (mulberry32), the one the sounds use. */
+export { seeded } from './sounds/synth';
 
 /** A ridge that repeats every `width`: a sum of sines with whole periods across it. */
 export function periodicRidge(

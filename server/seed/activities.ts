@@ -17,8 +17,8 @@ export interface SeedLevel {
   rewards: SeedReward[];
 }
 
-// Unlocked one after the other; together they give every "level" sound, the forest skin, the starry
-// tape cover and the owl.
+// Unlocked one after the other; together they give every "level" sound, the forest skin, the firefly lake
+// theme, the starry tape cover and the owl.
 export const levels: SeedLevel[] = [
   {
     id: 1,
@@ -54,6 +54,7 @@ export const levels: SeedLevel[] = [
     description: '夜空下的老朋友们都来了',
     rewards: [
       { goodsId: goodsIdOf.audio(9), count: null },
+      { goodsId: goodsIdOf.theme(3), count: null },
       { goodsId: goodsIdOf.tape(3), count: null },
       { goodsId: goodsIdOf.animal(2), count: null },
       { goodsId: goodsIdOf.furniture(6), count: 1 },

@@ -74,6 +74,7 @@ export const radios: SeedSkin[] = [
 export const themes: SeedSkin[] = [
   { id: 1, key: 'night_forest', name: '夜晚森林', channel: 'default', isDefault: 1 },
   { id: 2, key: 'snow_camp', name: '雪夜营地', channel: 'default', isDefault: 1 },
+  { id: 3, key: 'firefly_lake', name: '萤火湖畔', channel: 'level', isDefault: 0 },
 ];
 
 export const tapes: SeedSkin[] = [
@@ -95,6 +96,8 @@ export interface SeedFurniture {
   description: string;
   /** Days before the seed that the piece came into the store (under four days shows it as new). */
   ageDays: number;
+  /** The piece moves: it has a Spine package, "packages/furniture_<key>.zip". */
+  animated?: boolean;
 }
 
 export const furniture: SeedFurniture[] = [
@@ -127,6 +130,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '挂在树间的一串暖黄小灯',
     ageDays: 20,
+    animated: true,
   },
   {
     id: 4,
@@ -137,6 +141,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '照亮营地的一盏提灯',
     ageDays: 20,
+    animated: true,
   },
   {
     id: 5,
@@ -157,6 +162,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '在两棵松树间晃呀晃',
     ageDays: 0,
+    animated: true,
   },
   {
     id: 7,
@@ -167,6 +173,7 @@ export const furniture: SeedFurniture[] = [
     pineAmount: 0,
     description: '烧一壶热水泡茶',
     ageDays: 15,
+    animated: true,
   },
   {
     id: 8,

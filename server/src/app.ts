@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { makeContext, type ServerContext, type WechatExchange } from './context';
 import { openDatabase } from './db';
@@ -20,6 +17,7 @@ import { mailboxRoutes } from './routes/mailbox';
 import { policyRoutes } from './routes/policy';
 import { storeRoutes } from './routes/store';
 import { taskRoutes } from './routes/tasks';
+import { compressReplies, revalidateReplies, serveFiles } from './serving';
 import type { Settings } from './settings';
 import { ServerClock } from './time';
 import { userOfAuthorization } from './tokens';
@@ -74,6 +72,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.decorateRequest('userId', 0);
   app.addHook('onClose', async () => db.close());
   const addWrongMethodAnswers = answerWrongMethods(app, '/api/');
+  revalidateReplies(app, '/api/');
 
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -111,6 +110,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   await app.register(
     async (api) => {
+      await compressReplies(api);
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('接口不存在', 404)));
       await api.register(configRoutes);
       await api.register(authRoutes);
@@ -141,25 +141,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   await app.register(policyRoutes);
 
-  await app.register(fastifyStatic, {
-    root: join(settings.root, 'server', 'static'),
-    prefix: '/static/',
-    decorateReply: false,
-    // The catalogue's files are public; an app served from another origin (a device) reads sounds
-    // and pictures with fetch and into canvases, which needs CORS.
-    setHeaders: (reply: { header(name: string, value: string): unknown }) =>
-      reply.header('Access-Control-Allow-Origin', '*'),
-  });
-
-  const harness = join(settings.root, 'dist-harness');
-  if (settings.testMode && existsSync(harness)) {
-    await app.register(fastifyStatic, { root: harness, prefix: '/__harness/', decorateReply: false });
-  }
-
-  const dist = join(settings.root, 'dist');
-  if (existsSync(dist)) {
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true });
-  }
+  await serveFiles(app, settings);
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return reply.code(404).send(refuse('接口不存在', 404));

@@ -107,6 +107,7 @@ function seedCatalogue(db: Db, now: number): void {
       type: goodsTypes.furniture,
       cover: `furniture/${f.key}_cover.png`,
       thumbnail: `furniture/${f.key}_thumb.png`,
+      ...(f.animated ? { zipName: `packages/furniture_${f.key}.zip` } : {}),
       description: f.description,
       createTime: now - f.ageDays * 86_400_000,
     });
@@ -122,6 +123,7 @@ function seedCatalogue(db: Db, now: number): void {
       type: goodsTypes.animal,
       cover: `animals/${a.key}.png`,
       thumbnail: `animals/${a.key}_thumb.png`,
+      zipName: `packages/animal_${a.key}.zip`,
     });
     animal.run(a.id, id, a.tips, a.rate);
   }

@@ -1,4 +1,4 @@
-import { log } from './log';
+import { errorText, log } from './log';
 
 // One broadcast bus for the process. Firing hands the event to every listener subscribed at that
 // moment as its own pending delivery; deliveries run once the firing code has returned to the event
@@ -39,10 +39,7 @@ export class EventBus {
 
 function deliver(subscription: Subscription, event: object): void {
   const report = (error: unknown) =>
-    log(
-      'EVENT',
-      `${event.constructor.name} 的监听出错：${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('EVENT', `${event.constructor.name} 的监听出错：${errorText(error)}`);
   try {
     const result = (subscription.listener as EventListener<object>)(event);
     if (result instanceof Promise) result.catch(report);

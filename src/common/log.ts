@@ -22,3 +22,8 @@ export function setLogSink(next: LogSink): LogSink {
   sink = next;
   return previous;
 }
+
+/** The message of an error for a debug line (the value itself when it is not an Error). */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -4,7 +4,7 @@ import {
   type NotificationChannel,
   type NotificationsPlatform,
 } from '../platform/notifications';
-import { log } from './log';
+import { errorText, log } from './log';
 
 export const FOCUS_NOTIFICATION_ID = 10010;
 
@@ -26,7 +26,7 @@ export const FOCUS_NOTIFICATION: LocalNotification = {
 export type ScheduleOutcome = 'exact' | 'inexact' | 'none';
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { type AudioPlayer, audioPlatform } from '../platform/audio';
-import { log } from './log';
+import { errorText, log } from './log';
 
 /** A channel's own looping player; a plain platform player, named for the channels that hold one. */
 export type MyPlayer = AudioPlayer;
@@ -24,7 +24,7 @@ export class MPlayer {
     try {
       return await this._player.setAsset(path);
     } catch (error) {
-      log('AUDIO', `加载音效失败 ${path}：${error instanceof Error ? error.message : String(error)}`);
+      log('AUDIO', `加载音效失败 ${path}：${errorText(error)}`);
       return null;
     }
   }

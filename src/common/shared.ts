@@ -5,7 +5,7 @@ import { TabItem } from '../models/tab_item';
 import { Tag } from '../models/tag';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences';
 import { type SecureStore, secureStorage } from '../platform/secure_storage';
-import { log } from './log';
+import { errorText, log } from './log';
 
 // Every preference of the app. The whole store is read into memory at `init` (start-up awaits it)
 // so that reads are synchronous; writes update memory at once and go through to the device.
@@ -187,7 +187,7 @@ export class SharedService {
         if (had) SharedService.values.set(key, previous as StoredValue);
         else SharedService.values.delete(key);
       }
-      log('SHARED', `${key} 写入失败：${error instanceof Error ? error.message : String(error)}`);
+      log('SHARED', `${key} 写入失败：${errorText(error)}`);
       return false;
     }
   }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { describeReaders } from '../../tests/support/reader_table';
 import { CheckinRecord, CheckinReward } from './checkin';
 import { ConfigModel } from './config_model';
 import { ChartData, FocusModel, FocusSummary } from './focus';
 import { parseJson, stringifyJson } from './json';
 import { LetterCount, LetterModel } from './letter';
-import { describeReaders } from './reader_table';
 import { TaskModel } from './task_model';
 import { User } from './user';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { describeReaders } from '../../tests/support/reader_table';
 import { AnimalModel } from './animal_model';
 import { AudioModel } from './audio_model';
 import { parseJson, stringifyJson } from './json';
 import { Level, LevelMine } from './level';
 import { RadioModel, ThemeModel } from './radio_model';
-import { describeReaders } from './reader_table';
 import { SpriteModel } from './sprite_model';
 import { TabItem, TabItemModel, tabs } from './tab_item';
 import { TapeModel } from './tape_model';

@@ -1,9 +1,9 @@
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describeReaders } from '../../tests/support/reader_table';
 import { Furniture, Goods, GoodsMine, GoodsPlacement, placementIdFromText } from './goods';
 import { parseJson, stringifyJson } from './json';
 import { RecordReadError } from './read';
-import { describeReaders } from './reader_table';
 
 const goodsText = `{"id":1,"name":"木椅","cover":"c.png","count":2,"zipName":"z.zip","audioUrl":"a.wav",
   "audioIcon":"i.png","thumbnail":"t.png","goodsType":"goods_bt_placement","relatedGoods":[],

@@ -65,9 +65,9 @@ export interface BlendImageJson {
 export interface SceneThemeDataJson {
   /**
    * Required; bottom first: "x.png" is a picture of the package, any entry without "." a built-in
-   * layer (one of `BUILT_IN_LAYERS`).
+   * layer (one of `BUILT_IN_LAYERS`; a reader takes any name, a writer only these).
    */
-  level: string[];
+  level: (BuiltInLayer | `${string}.${string}`)[];
   /** [] (also when not a list) tints over the scene */
   radio_mixs?: BlendImageJson[] | null;
   /** [] (also when not a list) over the layer stack */
@@ -101,6 +101,7 @@ export const BUILT_IN_LAYERS = [
   'rain',
   'snow',
 ] as const;
+export type BuiltInLayer = (typeof BUILT_IN_LAYERS)[number];
 
 /** Sides of a box in design pixels; an absent key leaves that side unset. */
 export type PositionMap = Readonly<Record<string, number>>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { describeReaders } from '../../tests/support/reader_table';
 import { parseJson, stringifyJson } from './json';
 import { PageQuery } from './page_query';
 import { RecordReadError } from './read';
-import { describeReaders } from './reader_table';
 import { RecordTapeModel, RecordTapeType } from './record_tape_model';
 import { initialTagList, Tag, tagPictures } from './tag';
 import { TapeModel } from './tape_model';

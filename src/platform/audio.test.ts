@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { limiterCurve, MAX_CACHED_CLIPS, readPcmWav, WebAudioEngine } from './audio';
+import { MAX_CACHED_CLIPS, WebAudioEngine } from './audio';
+import { limiterCurve, readPcmWav } from './audio_signal';
 
 // Just enough of Web Audio to follow what the engine asks of it.
 class FakeNode {

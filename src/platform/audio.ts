@@ -1,4 +1,5 @@
 import { log } from '../common/log';
+import { LIMITER_RANGE, limiterCurve, readPcmWav } from './audio_signal';
 
 // Sound output on Web Audio: one AudioContext for the process, each player a GainNode into one
 // master bus, every clip decoded once per URL and played by an AudioBufferSourceNode (whose loop
@@ -60,24 +61,6 @@ export interface PlayerSnapshot {
 
 /** Decoded clips kept for reuse: a catalogue loop is about 2 MB decoded at 22050 Hz. */
 export const MAX_CACHED_CLIPS = 12;
-
-/** Transparent below this level of the mixed output; above it the bus bends smoothly towards 1. */
-const LIMITER_KNEE = 0.9;
-/** The largest input level the limiter's curve covers (beyond it, the curve's end). */
-const LIMITER_RANGE = 8;
-
-/** The limiter's transfer curve over inputs -LIMITER_RANGE .. LIMITER_RANGE (input pre-scaled by 1/RANGE). */
-export function limiterCurve(points = 8193): Float32Array<ArrayBuffer> {
-  const curve = new Float32Array(points);
-  const headroom = 1 - LIMITER_KNEE;
-  for (let i = 0; i < points; i++) {
-    const x = ((i / (points - 1)) * 2 - 1) * LIMITER_RANGE;
-    const a = Math.abs(x);
-    const y = a <= LIMITER_KNEE ? a : LIMITER_KNEE + headroom * Math.tanh((a - LIMITER_KNEE) / headroom);
-    curve[i] = Math.sign(x) * y;
-  }
-  return curve;
-}
 
 export function resolveAssetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
@@ -160,35 +143,6 @@ export class WebAudioEngine {
       players: [...this.players].map((p) => p.snapshot()),
     };
   }
-}
-
-/** The PCM frames of a 16-bit PCM WAV file by channel, with its rate; null for anything else. */
-export function readPcmWav(
-  bytes: ArrayBuffer,
-): { rate: number; channels: Float32Array<ArrayBuffer>[] } | null {
-  const view = new DataView(bytes);
-  const tag = (at: number) =>
-    at + 4 <= bytes.byteLength ? String.fromCharCode(...new Uint8Array(bytes, at, 4)) : '';
-  if (tag(0) !== 'RIFF' || tag(8) !== 'WAVE') return null;
-  let format: { channels: number; rate: number } | null = null;
-  for (let at = 12; at + 8 <= bytes.byteLength; ) {
-    const size = view.getUint32(at + 4, true);
-    if (tag(at) === 'fmt ' && size >= 16) {
-      if (view.getUint16(at + 8, true) !== 1 || view.getUint16(at + 22, true) !== 16) return null;
-      format = { channels: view.getUint16(at + 10, true), rate: view.getUint32(at + 12, true) };
-    } else if (tag(at) === 'data' && format && format.channels > 0) {
-      const count = format.channels;
-      const frames = Math.floor(Math.min(size, bytes.byteLength - at - 8) / (2 * count));
-      const channels = Array.from({ length: count }, () => new Float32Array(new ArrayBuffer(frames * 4)));
-      for (let i = 0; i < frames; i++) {
-        for (let c = 0; c < count; c++)
-          channels[c][i] = view.getInt16(at + 8 + (i * count + c) * 2, true) / 32768;
-      }
-      return { rate: format.rate, channels };
-    }
-    at += 8 + size + (size % 2);
-  }
-  return null;
 }
 
 /**
@@ -411,128 +365,4 @@ export function setAudioPlatform(next: AudioPlatform): AudioPlatform {
   const previous = current;
   current = next;
   return previous;
-}
-
-// --- a stand-in for tests ------------------------------------------------------------------------
-
-export interface RecordingAudioPlatform extends AudioPlatform {
-  /** Every call made on any of its players, in order: "<player #> <call>[ <argument>]". */
-  readonly calls: string[];
-  readonly players: RecordingPlayer[];
-  /** Makes every later load of `url` fail. */
-  failUrl(url: string): void;
-  /** Holds loads until `release` is called (so a test can let a later load finish first). */
-  holdLoads(): void;
-  release(url: string): void;
-}
-
-export interface RecordingPlayer extends AudioPlayer {
-  readonly index: number;
-  readonly url: string | null;
-  readonly volume: number;
-  readonly loop: boolean;
-  /** The URL actually sounding (loaded and playing), null when silent. */
-  readonly sounding: string | null;
-}
-
-/** Players that only remember what they were asked, with loads a test can fail or hold back. */
-export function recordingAudioPlatform(): RecordingAudioPlatform {
-  const calls: string[] = [];
-  const players: RecordingPlayer[] = [];
-  const failing = new Set<string>();
-  const held = new Map<string, () => void>();
-  let holding = false;
-
-  const createPlayer = (): RecordingPlayer => {
-    const index = players.length;
-    const listeners = new Set<(event: PlaybackEvent) => void>();
-    let generation = 0;
-    let loaded: string | null = null;
-    const note = (call: string) => calls.push(`${index} ${call}`);
-    const player = {
-      index,
-      url: null as string | null,
-      volume: 1,
-      loop: false,
-      playing: false,
-      processingState: 'idle' as ProcessingState,
-      get sounding() {
-        return player.playing && loaded !== null && loaded === player.url ? loaded : null;
-      },
-      emit() {
-        for (const l of listeners) l({ playing: player.playing, processingState: player.processingState });
-      },
-      async setUrl(url: string) {
-        note(`setUrl ${url}`);
-        const mine = ++generation;
-        player.url = url;
-        loaded = null;
-        player.processingState = 'loading';
-        if (holding) await new Promise<void>((resolve) => held.set(url, resolve));
-        if (failing.has(url)) {
-          if (mine === generation) player.processingState = 'idle';
-          throw new Error(`cannot load ${url}`);
-        }
-        if (mine === generation) {
-          loaded = url;
-          player.processingState = 'ready';
-          player.emit();
-        }
-        return 20;
-      },
-      setAsset(path: string) {
-        return player.setUrl(path);
-      },
-      async play() {
-        note('play');
-        player.playing = true;
-        player.emit();
-      },
-      async pause() {
-        note('pause');
-        player.playing = false;
-        player.emit();
-      },
-      async stop() {
-        note('stop');
-        await Promise.resolve();
-        player.playing = false;
-        player.processingState = 'idle';
-        player.emit();
-      },
-      async setVolume(volume: number) {
-        note(`setVolume ${volume}`);
-        player.volume = volume;
-      },
-      async setLoop(loop: boolean) {
-        note(`setLoop ${loop}`);
-        player.loop = loop;
-      },
-      async dispose() {
-        note('dispose');
-        player.playing = false;
-        listeners.clear();
-      },
-      onEvent(listener: (event: PlaybackEvent) => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    };
-    players.push(player);
-    return player;
-  };
-
-  return {
-    calls,
-    players,
-    createPlayer,
-    failUrl: (url) => failing.add(url),
-    holdLoads: () => {
-      holding = true;
-    },
-    release: (url) => {
-      held.get(url)?.();
-      held.delete(url);
-    },
-  };
 }

@@ -1,14 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 
 // Touch feedback on a device; a browser has none worth giving, so there it does nothing.
 
 function feedback(name: string, run: () => Promise<void>): void {
   if (!Capacitor.isNativePlatform()) return;
-  run().catch((error: unknown) =>
-    log('HAPTICS', `${name} 失败：${error instanceof Error ? error.message : String(error)}`),
-  );
+  run().catch((error: unknown) => log('HAPTICS', `${name} 失败：${errorText(error)}`));
 }
 
 export const Haptics = {

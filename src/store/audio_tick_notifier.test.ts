@@ -1,11 +1,15 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type RecordingAudioPlatform,
+  recordingAudioPlatform,
+} from '../../tests/support/recording_audio_platform';
 import { Overlay } from '../common/overlay';
 import { FirePlayer, GuidePlayer, RadioButtonPlayer } from '../common/players';
 import { read } from '../common/provider';
 import { SharedService } from '../common/shared';
 import { AudioModel } from '../models';
-import { type RecordingAudioPlatform, recordingAudioPlatform, setAudioPlatform } from '../platform/audio';
+import { setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import {

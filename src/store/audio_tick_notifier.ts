@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import { createMyPlayer, type MyPlayer } from '../common/player';
 import { type ProviderScope, provider } from '../common/provider';
@@ -82,7 +82,7 @@ export class AudioTickNotifier {
 
   // A sound that cannot be loaded would otherwise show as playing over silence: the channel lets it go.
   private loadFailed(audio: AudioModel, error: unknown): void {
-    log('AUDIO', `${audio.name} 加载失败：${error instanceof Error ? error.message : String(error)}`);
+    log('AUDIO', `${audio.name} 加载失败：${errorText(error)}`);
     if (this._audio !== audio) return;
     this._audio = null;
     void this.player.stop();
@@ -117,7 +117,7 @@ export class AudioTickNotifier {
         await SharedService.setVolume(playerEnumText(this.playerType), volume);
       } catch (error) {
         // An unreadable stored map is left as it is; the new volume still holds for this run.
-        log('AUDIO', `音量保存失败：${error instanceof Error ? error.message : String(error)}`);
+        log('AUDIO', `音量保存失败：${errorText(error)}`);
       }
     }
     this._volume = volume;
@@ -129,10 +129,7 @@ function storedVolume(channel: PlayerEnums): number {
   try {
     return SharedService.getVolume(playerEnumText(channel));
   } catch (error) {
-    log(
-      'AUDIO',
-      `音量读取失败，按 ${DEFAULT_VOLUME} 处理：${error instanceof Error ? error.message : String(error)}`,
-    );
+    log('AUDIO', `音量读取失败，按 ${DEFAULT_VOLUME} 处理：${errorText(error)}`);
     return DEFAULT_VOLUME;
   }
 }

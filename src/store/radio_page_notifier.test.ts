@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../common/overlay';
-import { commitPackage, isPackageComplete, packageFolderOf } from '../common/package_cache';
+import { commitPackage, isPackageComplete, packageFolderOf } from '../common/packages/package_cache';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
-import { packageFolderOf, readPackageText, removePackage } from '../common/package_cache';
+import { packageFolderOf, readPackageText, removePackage } from '../common/packages/package_cache';
 import { type ProviderScope, provider } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';
@@ -177,7 +177,7 @@ export class RadioPageNotifier {
       }
       return read(parseDataJson(text), folder);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       log('PACKAGE', `${DATA_FILE} 无法读取：${message}`);
       if (error instanceof PackageDataError) {
         await this.discard(folder);
@@ -193,7 +193,7 @@ export class RadioPageNotifier {
     try {
       await removePackage(folder);
     } catch (error) {
-      log('PACKAGE', `删除资源包失败：${error instanceof Error ? error.message : String(error)}`);
+      log('PACKAGE', `删除资源包失败：${errorText(error)}`);
     }
   }
 }

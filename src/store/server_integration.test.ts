@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The app's own sign-in state and endpoint catalogue against a real server in test mode.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../tests/e2e/server_process';
+import { type RunningServer, startServer } from '../../tests/support/server_process';
 import { rootScope } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { AuthService } from '../common/services/auth';
@@ -83,7 +83,7 @@ describe('against the server', () => {
       (results[Object.keys(reads).indexOf(name)] as PromiseFulfilledResult<unknown>).value;
     expect(value('getAudioAll')).toHaveLength(9);
     expect(value('getRadioList')).toHaveLength(2);
-    expect(value('getThemeList')).toHaveLength(2);
+    expect(value('getThemeList')).toHaveLength(3);
     expect(value('getTapeList')).toHaveLength(3);
     expect(value('getTapeDetail')).not.toBeNull();
     expect(goToLogin).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { eventBus, UserLoginEvent } from '../common/events';
 import { log, logLine } from '../common/log';
 import { type Provider, type ProviderScope, provider } from '../common/provider';
@@ -80,4 +81,33 @@ export function signInReloadingProvider<N extends SignInReloading>(
 /** Writes the debug line of a failed load; the holder keeps its state. */
 export function reportFailure(what: string, error: unknown): void {
   log('API_REQUEST', `${what}失败：${failureText(error)}`);
+}
+
+/**
+ * A holder whose state is one fetched value, loaded only when asked: the latest started load
+ * decides, and a failure keeps (and answers) the value held.
+ */
+export class FetchedValue<T> {
+  state: T;
+  private readonly loads = new LatestLoad();
+
+  constructor(
+    initial: T,
+    private readonly request: () => Promise<T>,
+    private readonly what: string,
+  ) {
+    this.state = initial;
+    makeObservable(this, { state: observableRef });
+  }
+
+  async initData(): Promise<T> {
+    const latest = this.loads.start();
+    try {
+      const value = await this.request();
+      if (latest()) runInAction(() => (this.state = value));
+    } catch (error) {
+      reportFailure(this.what, error);
+    }
+    return this.state;
+  }
 }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { eventBus, UserLoginEvent } from '../common/events';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { type Provider, provider } from '../common/provider';
 import {
   type CatalogueItem,
@@ -69,7 +69,7 @@ export class CatalogueNotifier<T> {
   /** Starts a load nobody waits for; its failure is written to the debug log. */
   startLoad(): void {
     this.initData().catch((error: unknown) => {
-      log('API_REQUEST', `加载失败：${error instanceof Error ? error.message : String(error)}`);
+      log('API_REQUEST', `加载失败：${errorText(error)}`);
     });
   }
 

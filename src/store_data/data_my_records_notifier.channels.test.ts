@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingAudioPlatform } from '../../tests/support/recording_audio_platform';
 import { RadioButtonPlayer } from '../common/players';
 import { read } from '../common/provider';
 import { HttpApi } from '../common/services/api';
 import { SharedService } from '../common/shared';
-import { recordingAudioPlatform, setAudioPlatform } from '../platform/audio';
+import { setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
 import {

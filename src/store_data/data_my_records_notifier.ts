@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { eventBus, UserLoginEvent } from '../common/events';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { type ProviderScope, provider } from '../common/provider';
 import { SharedService } from '../common/shared';
 import type { RecordTapeModel } from '../models';
@@ -37,7 +37,7 @@ export class DataMyRecordsNotifier {
       this.recordTapes = SharedService.getRecordTapeList();
     } catch (error) {
       // The stored value is unreadable as a whole: show none; SharedService refuses to save over it.
-      log('INITIAL', `录制数据无法读取：${error instanceof Error ? error.message : String(error)}`);
+      log('INITIAL', `录制数据无法读取：${errorText(error)}`);
       this.recordTapes = [];
     }
     return this.recordTapes;
@@ -117,7 +117,7 @@ export class DataMyRecordsNotifier {
       try {
         saved = await SharedService.saveRecordTapeList(next);
       } catch (error) {
-        log('function', `磁带保存失败：${error instanceof Error ? error.message : String(error)}`);
+        log('function', `磁带保存失败：${errorText(error)}`);
       }
       if (saved) this.adopt(next);
       return saved;

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { eventBus, UserLoginEvent } from '../common/events';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { provider } from '../common/provider';
 import { SharedService } from '../common/shared';
 import { initialTagList, type Tag } from '../models';
@@ -24,7 +24,7 @@ export class DataTagsNotifier {
     try {
       stored = SharedService.getTagList();
     } catch (error) {
-      log('INITIAL', `标签数据无法读取：${error instanceof Error ? error.message : String(error)}`);
+      log('INITIAL', `标签数据无法读取：${errorText(error)}`);
     }
     this.tags = stored.length > 0 ? stored : initialTagList;
     return this.tags;

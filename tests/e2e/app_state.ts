@@ -27,3 +27,16 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
     }
   }, values);
 }
+
+/** Gives the signed-in account coins and pine cones (a route of the test server), to buy through the real store. */
+export async function grantThroughServer(
+  request: APIRequestContext,
+  token: string,
+  amounts: { coins?: number; pines?: number },
+): Promise<{ coin: number; pines: number }> {
+  const reply = await (
+    await request.post('/api/__test/grant', { data: amounts, headers: { authorization: `Bearer ${token}` } })
+  ).json();
+  expect(reply.success).toBe(true);
+  return reply.data;
+}

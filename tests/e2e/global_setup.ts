@@ -1,4 +1,4 @@
-import { startServer } from './server_process';
+import { startServer } from '../support/server_process';
 
 // One server in test mode for the whole run, on a free port with a fresh in-memory database.
 export default async function globalSetup() {

@@ -17,7 +17,9 @@ test.describe('resource packages in the browser', () => {
     expect(files).toContain('data.json');
     expect(files).toContain('音响.png');
     expect(files).toContain('森林清晨-点击.png');
-    expect(files).toHaveLength(18);
+    expect(files).toContain('远方雷声-未点击.png');
+    // five pictures of the radio, seven pairs of tick pictures and the data.json
+    expect(files).toHaveLength(20);
     const width = await page.getByTestId('picture').evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       return img.naturalWidth;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startServer } from './server_process';
+import { startServer } from '../support/server_process';
 
 // The server's own sign-in journey from a browser page on its origin: the code is read from the
 // server's log, as a developer does without an SMS gateway.

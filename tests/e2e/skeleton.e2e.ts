@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startServer } from './server_process';
+import { startServer } from '../support/server_process';
 
 test.describe('the app served by its own server', () => {
   test('the root view renders in chromium from the server origin', async ({ page }) => {

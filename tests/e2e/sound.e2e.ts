@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { chromium, expect, test } from '@playwright/test';
 import playwrightConfig from '../../playwright.config';
 import { decodeWav } from '../../scripts/assets/sounds/analysis';
-import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from './audio_tap';
+import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from '../support/audio_tap';
 
 const clip = decodeWav(
   new Uint8Array(readFileSync(new URL('../../server/static/audios/seaside.wav', import.meta.url))),
@@ -119,7 +119,7 @@ test.describe('radio skins and scene themes in the browser', () => {
     // The forest skin writes its width as text ("1600") and its clock as 120; the night forest theme
     // stacks twelve layers under a multiplied tint.
     await expect(page.getByTestId('skin-result')).toHaveText(
-      'true true 1600 120 6 12 multiply no-overlay 202',
+      'true true 1600 120 3 12 multiply no-overlay 202',
       {
         timeout: 20_000,
       },

@@ -268,32 +268,47 @@ const PAINTED: [number, number, SceneryPiece['kind'], number, number][] = [
   [760, 1560, 'bush', 180, 100],
   [3120, 2300, 'bush', 260, 150],
   [80, 2700, 'bush', 240, 140],
+  [1640, 3430, 'bush', 280, 150],
+  [2060, 3560, 'bush', 200, 110],
 ];
 
 function painted(season: Season): string {
   return PAINTED.map(([x, foot, kind, w, h], i) => {
     const haze = Math.max(0, Math.min(0.5, (1900 - foot) / 2400));
     const piece: SceneryPiece = { file: '', kind, w, h, x: 0, y: 0, priority: 0, haze, seed: 100 + i };
-    return `<svg x="${x - w / 2}" y="${foot - h}" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${sceneryBody(piece, season)}</svg>`;
+    return `<g transform="translate(${x - w / 2} ${foot - h})">${sceneryBody(piece, season)}</g>`;
   }).join('\n');
+}
+
+/**
+ * Opacity on a shape with only a fill (or only a stroke) as fill- (or stroke-) opacity: the same picture without a
+ * layer per shape, which is faster to draw and spares resvg's crash on a layered shape that lies outside a cropped
+ * view.
+ */
+function flatOpacity(svg: string): string {
+  return svg.replace(/<(circle|ellipse|path|rect)\b[^>]*>/g, (tag) => {
+    if (!tag.includes(' opacity=')) return tag;
+    const stroked = / stroke="(?!none)/.test(tag);
+    const filled = / fill="(?!none)/.test(tag);
+    if (filled && !stroked) return tag.replace(' opacity=', ' fill-opacity=');
+    if (stroked && !filled) return tag.replace(' opacity=', ' stroke-opacity=');
+    return tag;
+  });
 }
 
 export function backgroundSvg(season: Season): string {
   const random = seeded(season === 'spring' ? 7 : 8);
   // Sky and hills share one seed so both seasons have the same stars and skyline.
   const shared = seeded(3);
-  return svgDoc(
-    BG_WIDTH,
-    BG_HEIGHT,
-    [
-      sky(shared),
-      hills(season, shared),
-      treeline(season, shared),
-      ground(season, seeded(5)),
-      texture(season, random),
-      painted(season),
-      pond(-760, 660, 300, 105, season),
-      pond(990, 1010, 230, 80, season),
-    ].join('\n'),
-  );
+  const body = [
+    sky(shared),
+    hills(season, shared),
+    treeline(season, shared),
+    ground(season, seeded(5)),
+    texture(season, random),
+    painted(season),
+    pond(-760, 660, 300, 105, season),
+    pond(990, 1010, 230, 80, season),
+  ].join('\n');
+  return svgDoc(BG_WIDTH, BG_HEIGHT, flatOpacity(body));
 }

@@ -1,6 +1,8 @@
 // The camp's night palette, on the app's greens and greys, in a spring and a winter variant: the background, the
 // scenery and the props all take their colours from here, so the pictures sit together.
 
+export { seeded } from '../picture_tools';
+
 export type Season = 'spring' | 'winter';
 export const SEASONS: Season[] = ['spring', 'winter'];
 
@@ -111,18 +113,6 @@ export function mix(a: string, b: string, t: number): string {
 function parse(hex: string): [number, number, number] {
   const v = Number.parseInt(hex.slice(1), 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
-}
-
-/** A small seeded random source (mulberry32), so a re-run draws the same grass, stars and snow. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function svgDoc(w: number, h: number, body: string): string {

@@ -191,11 +191,52 @@ describe('bearer tokens', () => {
     expect(reply.json().success).toBe(true);
   });
 
-  it('offers the code-reading route only in test mode', async () => {
+  it('offers the test routes only in test mode', async () => {
     const plain = await startTestServer({ env: { TEST_MODE: '0' } });
     const reply = await plain.app.inject({ url: '/api/__test/sms-code?phone=13800000000' });
     expect(reply.statusCode).toBe(404);
+    const caller = await Caller.signIn(server);
+    const grant = await plain.app.inject({
+      method: 'POST',
+      url: '/api/__test/grant',
+      headers: { authorization: `Bearer ${caller.token}` },
+      payload: { coins: 5 },
+    });
+    expect(grant.statusCode).toBe(404);
     await plain.close();
+  });
+});
+
+describe('the test route that grants coins and pine cones', () => {
+  it('adds to the signed-in user alone, enough to buy through the real store', async () => {
+    const [rich, other] = [await Caller.signIn(server), await Caller.signIn(server)];
+    const before = await rich.user();
+    const reply = await rich.post('/api/__test/grant', { coins: 5000, pines: 70 });
+    expect(reply.json()).toMatchObject({
+      success: true,
+      data: { coin: before.coin + 5000, pines: before.pines + 70 },
+    });
+    expect(await other.user()).toMatchObject({ coin: before.coin, pines: before.pines });
+    // the green tent costs 120, more than a new user's coins allow three times over
+    const bought = await rich.post('/api/frontend/furniture/buy', { count: 10, furnitureId: 1 });
+    expect(bought.json()).toMatchObject({ success: true, data: true });
+    expect((await rich.user()).coin).toBe(before.coin + 5000 - 10 * 120);
+  });
+
+  it('refuses a caller without a token and amounts that are not whole numbers from 0', async () => {
+    const anonymous = await server.app.inject({
+      method: 'POST',
+      url: '/api/__test/grant',
+      payload: { coins: 5 },
+    });
+    expect(anonymous.statusCode).toBe(401);
+    const caller = await Caller.signIn(server);
+    const before = await caller.user();
+    for (const payload of [{ coins: -5 }, { pines: 1.5 }, { coins: '9' }, { coins: 2_000_000 }]) {
+      const reply = await caller.post('/api/__test/grant', payload);
+      expect(reply.statusCode, JSON.stringify(payload)).toBe(400);
+    }
+    expect(await caller.user()).toMatchObject({ coin: before.coin, pines: before.pines });
   });
 });
 

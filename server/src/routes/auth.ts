@@ -3,8 +3,8 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok, Refusal } from '../envelope';
-import { createUser } from '../possessions';
-import { issueToken } from '../tokens';
+import { addMoney, createUser } from '../possessions';
+import { issueToken, userOfAuthorization } from '../tokens';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_AFTER_MS = 60_000;
@@ -149,6 +149,30 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
           | { code: string }
           | undefined;
         return ok(row ? { code: row.code } : null);
+      },
+    );
+
+    // Test-only: gives the signed-in user coins and pine cones, so tests can buy through the real store.
+    const amount = { type: 'integer', minimum: 0, maximum: 1_000_000 };
+    api.post(
+      '/__test/grant',
+      {
+        schema: {
+          body: { type: 'object', properties: { coins: amount, pines: amount } },
+        },
+      },
+      async (request) => {
+        const userId = userOfAuthorization(ctx, request.headers.authorization);
+        if (userId === null) throw new Refusal('请先登录', 401);
+        const { coins = 0, pines = 0 } = (request.body ?? {}) as { coins?: number; pines?: number };
+        return ctx.tx(() => {
+          addMoney(ctx, userId, coins, pines);
+          const balance = ctx.sql('SELECT coin, pines FROM users WHERE id = ?').get(userId) as {
+            coin: number;
+            pines: number;
+          };
+          return ok(balance);
+        });
       },
     );
   }

@@ -35,10 +35,15 @@ describe('the catalogue', () => {
       [2, 202, '森林收音机', 'level', 0, 'https://camp.example/static/packages/radio_forest.zip'],
     ]);
     const themes = await list('/api/frontend/theme/all');
-    expect(themes.map((t) => [t.themeId, t.goodsId, t.cover])).toEqual([
-      [1, 301, 'https://camp.example/static/themes/night_forest_cover.png'],
-      [2, 302, 'https://camp.example/static/themes/snow_camp_cover.png'],
+    expect(themes.map((t) => [t.themeId, t.goodsId, t.name, t.channel, t.isDefault, t.zipName])).toEqual([
+      [1, 301, '夜晚森林', 'default', 1, 'https://camp.example/static/packages/theme_night_forest.zip'],
+      [2, 302, '雪夜营地', 'default', 1, 'https://camp.example/static/packages/theme_snow_camp.zip'],
+      [3, 303, '萤火湖畔', 'level', 0, 'https://camp.example/static/packages/theme_firefly_lake.zip'],
     ]);
+    expect(themes[2]).toMatchObject({
+      cover: 'https://camp.example/static/themes/firefly_lake_cover.png',
+      thumbnail: 'https://camp.example/static/themes/firefly_lake_thumb.png',
+    });
     const tapes = await list('/api/frontend/tape/all');
     expect(tapes.map((t) => [t.tapeId, t.goodsId, t.name, t.channel, t.thumbnail])).toEqual([
       [1, 401, '松林', 'default', 'https://camp.example/static/tapes/pine_thumb.png'],
@@ -73,17 +78,36 @@ describe('the catalogue', () => {
     await plain.close();
   });
 
-  it('points only at pictures that exist', async () => {
+  it('points only at pictures and packages that exist', async () => {
+    const store = await list('/api/frontend/furniture/store');
+    const animals = await list('/api/frontend/animal/all');
+    // every animal moves; of the furniture, the string lights, lantern, hammock and kettle do
+    expect(animals.every((a) => typeof a.zipName === 'string')).toBe(true);
+    expect(store.filter((f) => f.zipName).map((f) => f.name)).toEqual(['串灯', '露营灯', '吊床', '水壶']);
     const urls = [
-      ...(await list('/api/frontend/furniture/store')).flatMap((f) => [f.cover, f.thumbnail]),
-      ...(await list('/api/frontend/animal/all')).flatMap((a) => [a.cover, a.thumbnail]),
+      ...store.flatMap((f) => [f.cover, f.thumbnail, f.zipName ?? []]),
+      ...animals.flatMap((a) => [a.cover, a.thumbnail, a.zipName]),
       ...(await list('/api/frontend/level/all')).map((l) => l.icon),
       ((await t.caller.data('/api/frontend/auth/getUserInfo')) as Row).avatar,
-    ] as string[];
+    ].flat() as string[];
     const missing = urls
       .map((url) => url.replace('https://camp.example/static/', ''))
       .filter((path) => !existsSync(join(projectRoot, 'server/static', path)));
     expect(missing).toEqual([]);
+  });
+
+  it('points the sounds, skins, themes and tape covers at files that exist', async () => {
+    const urls = [
+      ...(await list('/api/frontend/audio/all')).flatMap((a) => [a.audioUrl, a.audioIcon]),
+      ...(await list('/api/frontend/radio/all')).flatMap((r) => [r.cover, r.thumbnail, r.zipName]),
+      ...(await list('/api/frontend/theme/all')).flatMap((r) => [r.cover, r.thumbnail, r.zipName]),
+      ...(await list('/api/frontend/tape/all')).flatMap((r) => [r.cover, r.thumbnail]),
+    ] as string[];
+    const absent = urls.filter(
+      (url) =>
+        !existsSync(join(projectRoot, 'server/static', url.replace('https://camp.example/static/', ''))),
+    );
+    expect(absent).toEqual([]);
   });
 
   it('serves the configuration with the share address on the public address', async () => {

@@ -46,6 +46,7 @@ describe('camp levels', () => {
     for (const levelId of [1, 2, 3]) expect((await unlock(levelId)).json().success).toBe(true);
     expect(await idsOf('/api/frontend/goods/mine/audio', 'audioId')).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(await idsOf('/api/frontend/goods/mine/radio', 'radioId')).toEqual([1, 2]);
+    expect(await idsOf('/api/frontend/goods/mine/theme', 'themeId')).toEqual([1, 2, 3]);
     expect(await idsOf('/api/frontend/goods/mine/tape', 'tapeId')).toEqual([1, 2, 3]);
     expect(((await t.caller.data('/api/frontend/goods/mine/activeAnimal')) as { id: number }).id).toBe(2);
   });
@@ -57,7 +58,7 @@ describe('camp levels', () => {
     }[];
     expect(levels.map((level) => level.id)).toEqual([1, 2, 3]);
     const rewards = levels.flatMap((level) => level.relatedGoods.map((goods) => goods.id));
-    expect(rewards).toEqual(expect.arrayContaining([107, 108, 109, 202, 403]));
+    expect(rewards).toEqual(expect.arrayContaining([107, 108, 109, 202, 303, 403]));
   });
 
   it('answers an unknown level with 404', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { type DrawCall, recordingContext } from '../../../tests/support/recording_context';
 import { ChartData } from '../../models/focus';
 import { CustomerPainter, RectBorderPainter } from './box_painters';
 import { ChartBarPainter } from './chart_bar_painter';
 import { type MaskLayer, MaskPainter } from './mask_painter';
-import { type DrawCall, recordingContext } from './recording_context';
 
 const ops = (calls: DrawCall[], op: string) => calls.filter((c) => c.op === op);
 

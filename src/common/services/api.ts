@@ -21,9 +21,9 @@ import {
   ThemeModel,
   toPlainJson,
 } from '../../models';
-import { log } from '../log';
+import { errorText, log } from '../log';
+import { downloadPackage } from '../packages/package_api';
 import { SharedService } from '../shared';
-import { downloadPackage } from './package_api';
 import { type Reply, Request } from './request';
 
 /** A payload whose shape the operation cannot read (a map where a list belongs, a text for a count). */
@@ -260,7 +260,7 @@ export class HttpApi {
       log('TASK', `完成任务 ${taskKey}`);
       return true;
     } catch (error) {
-      log('TASK', `任务 ${taskKey} 上报失败：${error instanceof Error ? error.message : String(error)}`);
+      log('TASK', `任务 ${taskKey} 上报失败：${errorText(error)}`);
       return false;
     }
   }

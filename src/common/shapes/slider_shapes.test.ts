@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type DrawCall, recordingContext } from '../painters/recording_context';
+import { type DrawCall, recordingContext } from '../../../tests/support/recording_context';
 import { ThumbShape, TrackShape, thumbShape, trackShape } from './slider_shapes';
 
 describe('the slider shapes', () => {

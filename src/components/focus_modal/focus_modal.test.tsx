@@ -155,6 +155,7 @@ describe('FocusModal', () => {
     keyboard.send(0);
     expect(screen.getByTestId('add-tag-sheet')).toBeTruthy();
     keyboard.send(300);
+    expect(screen.getByTestId('add-tag-sheet').style.marginBottom).toBe('300px');
     keyboard.send(0);
     expect(screen.queryByTestId('add-tag-sheet')).toBeNull();
     expect(screen.getByText('other')).toBeTruthy();

@@ -38,12 +38,10 @@ const textButton = (label: string, text: ReturnType<typeof grey>, onTap: () => v
 /** The sheet in which the user picks a tag and the minutes of a focus period. */
 export const FocusModal = observer(function FocusModal({ onClose, onSubmit, keyboard }: FocusModalProps) {
   const [state] = useState(() => new FocusModalState());
-  const [inset, setInset] = useState(0);
   const closeAddSheet = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const stop = (keyboard ?? keyboardInset()).listen((next) => {
-      setInset(next);
       if (state.keyboardChanged(next)) closeAddSheet.current?.();
     });
     return () => {
@@ -52,8 +50,6 @@ export const FocusModal = observer(function FocusModal({ onClose, onSubmit, keyb
     };
   }, [keyboard, state]);
 
-  const insetRef = useRef(inset);
-  insetRef.current = inset;
   const onOpen = useCallback((close: () => void) => {
     closeAddSheet.current = close;
   }, []);
@@ -61,7 +57,7 @@ export const FocusModal = observer(function FocusModal({ onClose, onSubmit, keyb
   const openAddSheet = () => {
     void Overlay.showBottomSheet(
       <AddTagSheet
-        inset={() => insetRef.current}
+        inset={() => state.keyboardInset}
         onSubmitted={(name) => state.handleSubmit(name)}
         onOpen={onOpen}
       />,

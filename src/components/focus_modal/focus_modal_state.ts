@@ -26,6 +26,8 @@ export class FocusModalState {
   selectedTag: string | null = null;
   /** The keyboard has been up since it was last down. */
   keyboardShown = false;
+  /** The keyboard's bottom inset, CSS pixels: the add-tag sheet rests on it. */
+  keyboardInset = 0;
 
   constructor() {
     makeObservable(this, {
@@ -33,6 +35,8 @@ export class FocusModalState {
       isEditing: observable,
       tags: observableRef,
       selectedTag: observable,
+      keyboardInset: observable,
+      keyboardChanged: action,
       setMinutes: action,
       toggleTag: action,
       manage: action,
@@ -91,6 +95,7 @@ export class FocusModalState {
    * add-tag sheet.
    */
   keyboardChanged(inset: number): boolean {
+    this.keyboardInset = inset;
     if (inset > 0) {
       this.keyboardShown = true;
       return false;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../common/log';
-import { packageImageUrl } from '../../common/package_cache';
+import { packageImageUrl } from '../../common/packages/package_cache';
 
 // Pictures of an unpacked package are named by their path inside the package store
 // ("packages/pkg-…/bg.png"); only the store's own lookup turns one into something loadable, so a name from a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packageFolderOf } from '../../common/package_cache';
+import { packageFolderOf } from '../../common/packages/package_cache';
 import { layerEntries, themeLayerOf } from './theme_layer_kind';
 
 const folder = packageFolderOf('https://cdn.example/theme_night_forest.zip');

@@ -1,4 +1,4 @@
-import { splitPackagePath } from '../../common/package_cache';
+import { splitPackagePath } from '../../common/packages/package_cache';
 
 // What each entry of a theme's "level" list draws. A name with "." is a picture of the theme's package and is
 // looked up only in the package store; any other name is one of the built-in layers, and an unknown one is left out.

@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { commitPackage, packageFolderOf, readPackageText } from '../../../../src/common/package_cache';
+import {
+  commitPackage,
+  packageFolderOf,
+  readPackageText,
+} from '../../../../src/common/packages/package_cache';
+import { ensurePackage } from '../../../../src/common/packages/zip_loader';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { ensurePackage } from '../../../../src/common/zip_loader';
 import { ArcCarousel, ArcCarouselController } from '../../../../src/components/arc_carousel';
 import { GoodsCoverCard } from '../../../../src/components/goods_cover_card';
 import { MBlendImages } from '../../../../src/components/m_blend_images';

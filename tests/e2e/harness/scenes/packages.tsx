@@ -1,16 +1,16 @@
 import { zipSync } from 'fflate';
 import { useState } from 'react';
+import { downloadPackage } from '../../../../src/common/packages/package_api';
 import {
   listPackageFiles,
   packageFolderOf,
   packageImageUrl,
   readPackageText,
   unpackArchive,
-} from '../../../../src/common/package_cache';
-import { downloadPackage } from '../../../../src/common/services/package_api';
+} from '../../../../src/common/packages/package_cache';
+import { ZipLoader } from '../../../../src/common/packages/zip_loader';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { ZipLoader } from '../../../../src/common/zip_loader';
 import type { HarnessScene } from '../scenes';
 
 async function start(): Promise<void> {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Overlay } from '../../../../src/common/overlay';
-import { packageImageUrl } from '../../../../src/common/package_cache';
+import { packageImageUrl } from '../../../../src/common/packages/package_cache';
 import { RadioButtonPlayer } from '../../../../src/common/players';
 import { read } from '../../../../src/common/provider';
 import { Request } from '../../../../src/common/services/request';
@@ -11,7 +11,7 @@ import { memoryPreferences } from '../../../../src/platform/preferences';
 import { memorySecureStore } from '../../../../src/platform/secure_storage';
 import { singleTickProvider } from '../../../../src/store/audio_tick_notifier';
 import { radioPageProvider } from '../../../../src/store/radio_page_notifier';
-import { CATALOGUE_SOUNDS } from '../../audio_tap';
+import { CATALOGUE_SOUNDS } from '../../../support/audio_tap';
 import type { HarnessScene } from '../scenes';
 
 const catalogueSound = (key: string) =>

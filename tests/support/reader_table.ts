@@ -1,8 +1,8 @@
 // Test support: runs the reading rules shared by every record over one table of records.
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { parseJson } from './json';
-import { type JsonObject, RecordReadError } from './read';
+import { parseJson } from '../../src/models/json';
+import { type JsonObject, RecordReadError } from '../../src/models/read';
 
 export interface ReaderCase {
   /** The record name the reader reports in its errors. */

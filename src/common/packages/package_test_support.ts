@@ -1,6 +1,6 @@
 // Test support for the package store: the files a test's mocked `Request.download` serves.
 import type { Mock } from 'vitest';
-import { files } from '../platform/files';
+import { files } from '../../platform/files';
 
 type Download = Mock<(url: string, path: string) => Promise<{ status: number }>>;
 

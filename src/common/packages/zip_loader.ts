@@ -1,5 +1,6 @@
-import { files } from '../platform/files';
-import { log } from './log';
+import { files } from '../../platform/files';
+import { log } from '../log';
+import { Request } from '../services/request';
 import {
   commitPackage,
   isPackageComplete,
@@ -9,7 +10,6 @@ import {
   type UnpackOptions,
   unpackArchive,
 } from './package_cache';
-import { Request } from './services/request';
 
 // --- downloading -------------------------------------------------------------------------------
 

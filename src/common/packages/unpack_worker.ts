@@ -1,3 +1,4 @@
+import { errorText } from '../log';
 import { PackageError, type UnpackReply, type UnpackRequest, unpackArchiveSync } from './archive';
 
 // Unpacks one archive off the main thread: decoding a package's pictures there would freeze the UI.
@@ -18,7 +19,7 @@ scope.onmessage = (event) => {
   } catch (error) {
     reply = {
       ok: false,
-      message: error instanceof Error ? error.message : String(error),
+      message: errorText(error),
       refused: error instanceof PackageError,
     };
   }

@@ -1,12 +1,12 @@
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type files, memoryFiles, setFileStore } from '../platform/files';
+import { type files, memoryFiles, setFileStore } from '../../platform/files';
+import { Request } from '../services/request';
 import { packageFolderOf } from './package_cache';
 import { serveDownload } from './package_test_support';
-import { Request } from './services/request';
 import { ZipLoader } from './zip_loader';
 
-vi.mock('./services/request', () => ({ Request: { download: vi.fn() } }));
+vi.mock('../services/request', () => ({ Request: { download: vi.fn() } }));
 
 const download = vi.mocked(Request.download);
 let previous: ReturnType<typeof files>;

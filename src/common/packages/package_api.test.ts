@@ -2,12 +2,12 @@ import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type files, memoryFiles, setFileStore } from '../../platform/files';
 import { Overlay } from '../overlay';
-import { listPackageFiles, packageFolderOf, readPackageText } from '../package_cache';
-import { serveDownload } from '../package_test_support';
+import { Request } from '../services/request';
 import { downloadPackage } from './package_api';
-import { Request } from './request';
+import { listPackageFiles, packageFolderOf, readPackageText } from './package_cache';
+import { serveDownload } from './package_test_support';
 
-vi.mock('./request', () => ({ Request: { download: vi.fn() } }));
+vi.mock('../services/request', () => ({ Request: { download: vi.fn() } }));
 
 const download = vi.mocked(Request.download);
 let store: ReturnType<typeof memoryFiles>;

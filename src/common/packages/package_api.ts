@@ -1,9 +1,8 @@
-import { log } from '../log';
+import { DATA_FILE } from '../../models/radio_skin_data';
+import { errorText, log } from '../log';
 import { Overlay } from '../overlay';
-import { isPackageComplete, packageFolderOf, packageHasFile, removePackage } from '../package_cache';
-import { ensurePackage } from '../zip_loader';
-
-const DATA_FILE = 'data.json';
+import { isPackageComplete, packageFolderOf, packageHasFile, removePackage } from './package_cache';
+import { ensurePackage } from './zip_loader';
 
 async function isUnpacked(folder: string): Promise<boolean> {
   return (await isPackageComplete(folder)) && (await packageHasFile(folder, DATA_FILE));
@@ -40,7 +39,7 @@ export async function downloadPackage(url: string): Promise<boolean> {
     }
     return true;
   } catch (error) {
-    log('DOWNLOAD', `downloadPackage failed: ${error instanceof Error ? error.message : String(error)}`);
+    log('DOWNLOAD', `downloadPackage failed: ${errorText(error)}`);
     return false;
   } finally {
     Overlay.dismissLoading();

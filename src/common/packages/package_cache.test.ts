@@ -1,7 +1,7 @@
-import { createHash } from 'node:crypto';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { files, memoryFiles, setFileStore } from '../platform/files';
+import { files, memoryFiles, setFileStore } from '../../platform/files';
+import { Request } from '../services/request';
 import {
   commitPackage,
   listPackageFiles,
@@ -11,15 +11,13 @@ import {
   packageImageUrl,
   readPackageText,
   safeEntryName,
-  sha256Hex,
   splitPackagePath,
   unpackArchive,
 } from './package_cache';
 import { serveDownload } from './package_test_support';
-import { Request } from './services/request';
 import { ensurePackage } from './zip_loader';
 
-vi.mock('./services/request', () => ({ Request: { download: vi.fn() } }));
+vi.mock('../services/request', () => ({ Request: { download: vi.fn() } }));
 
 const download = vi.mocked(Request.download);
 let store: ReturnType<typeof memoryFiles>;
@@ -51,10 +49,18 @@ describe('packageFolderOf', () => {
     expect(packageFolderOf('https://x/../../etc/passwd')).toMatch(/^packages\/pkg-[0-9a-f]{40}$/);
   });
 
-  it('hashes like SHA-256 across block boundaries and non-ASCII text', () => {
-    for (const text of ['', 'abc', 'a'.repeat(55), 'a'.repeat(56), 'a'.repeat(64), 'https://x/包/森林.zip']) {
-      expect(sha256Hex(text)).toBe(createHash('sha256').update(text, 'utf8').digest('hex'));
-    }
+  it('keeps the folder names of packages stored by earlier versions', () => {
+    expect(
+      [
+        'https://a.example/static/packages/radio_classic.zip',
+        'http://localhost:8080/static/packages/theme_snow_camp.zip',
+        'https://x/包/森林.zip',
+      ].map(packageFolderOf),
+    ).toEqual([
+      'packages/pkg-07af767d9840274288d9196d5131136336199e5d',
+      'packages/pkg-97ea61f679758de3f63b3cc557233cb084097b2b',
+      'packages/pkg-a3c4de0fcd90c97f53697a2c26d7c536e47a5dc7',
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { type Unzipped, unzipSync } from 'fflate';
-import { safeEntryName } from '../models/package_entry';
+import { safeEntryName } from '../../models/package_entry';
+import { errorText } from '../log';
 
-export { PACKAGE_EXTENSIONS, safeEntryName } from '../models/package_entry';
+export { PACKAGE_EXTENSIONS, safeEntryName } from '../../models/package_entry';
 
 // The pure part of unpacking a package: which entries are kept, under which names, within which
 // limits. It touches no browser or device API, so the unpack worker runs it as it is.
@@ -95,7 +96,7 @@ export function unpackArchiveSync(
     });
   } catch (error) {
     if (error instanceof PackageError) throw error;
-    throw new PackageError(`broken archive: ${error instanceof Error ? error.message : String(error)}`);
+    throw new PackageError(`broken archive: ${errorText(error)}`);
   }
   // In archive order, so a later name wins.
   const out = new Map<string, Uint8Array>();
