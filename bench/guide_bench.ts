@@ -2,47 +2,16 @@
 // arriving, the last panel rising and the button growing, in headless Chromium. Walks the guide to step 5,
 // then records every frame for 8 s. Prints p50 and p95; the last line is the figure. Goal p95 <= 16.7 ms;
 // on SwiftShader it tracks changes only. GUIDE_HIDE=<selector> hides parts during the step, to see what each costs.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import config from '../playwright.config';
-import { startServer } from '../tests/e2e/server_process';
+import { startServer } from '../tests/support/server_process';
+import { benchBrowser, ensureBuilt, percentile } from './browser_bench';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RECORD_MS = 8000;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('guide_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
-
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the build failed');
-}
+ensureBuilt('dist/index.html');
 
 const server = await startServer();
-const use = config.use ?? {};
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: use.launchOptions?.args ?? [],
-});
+const { browser, context } = await benchBrowser('guide_bench');
 try {
-  const context = await browser.newContext({
-    viewport: use.viewport ?? { width: 915, height: 412 },
-    deviceScaleFactor: use.deviceScaleFactor ?? 2,
-    isMobile: use.isMobile ?? true,
-    hasTouch: use.hasTouch ?? true,
-  });
   // Consent given before: the guide starts at once, with no dialog over it.
   await context.addInitScript(`localStorage.setItem('CapacitorStorage.cache_protocol_status', 'true');`);
   const page = await context.newPage();

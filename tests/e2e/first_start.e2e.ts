@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { heard, installTap, rms } from './audio_tap';
-import { capture, countPixels } from './pixels';
+import { heard, installTap, rms } from '../support/audio_tap';
+import { capture, countPixels } from '../support/pixels';
 
 // A fresh install in the built app against the server: the consent over the guide, the six steps,
 // signing in by phone and landing in the camp; and a visitor who declines and closes the app.

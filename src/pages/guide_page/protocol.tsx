@@ -80,18 +80,43 @@ function PolicyLink({ text, path }: { text: string; path: Parameters<typeof poli
   );
 }
 
-function Answers({ yes, no }: { yes: ReactNode; no: ReactNode }) {
+/** The two answers of a dialog: its light green button closes it with true, the grey one with false. */
+function Answers({
+  yes,
+  yesLabel,
+  no,
+  noWidth,
+}: {
+  yes: ReactNode;
+  yesLabel: string;
+  no: string;
+  noWidth: number;
+}) {
+  const entry = useOverlayEntry();
   return (
     <>
-      {yes}
-      {no}
+      <MButton
+        width={w(565)}
+        height={w(128)}
+        margin="0"
+        image="购买按钮.png"
+        child={yes}
+        onTap={() => entry.close(true)}
+        label={yesLabel}
+      />
+      <MButton
+        width={w(noWidth)}
+        height={w(128)}
+        child={<span style={greyStyle}>{no}</span>}
+        onTap={() => entry.close(false)}
+        label={no}
+      />
       {sizedH(w(50))}
     </>
   );
 }
 
 function ConsentDialog() {
-  const entry = useOverlayEntry();
   return (
     <ProtocolModalWrapper
       top={
@@ -108,36 +133,12 @@ function ConsentDialog() {
           </span>
         </>
       }
-      bottom={
-        <Answers
-          yes={
-            <MButton
-              width={w(565)}
-              height={w(128)}
-              margin="0"
-              image="购买按钮.png"
-              child={blackBold('同意')}
-              onTap={() => entry.close(true)}
-              label="同意"
-            />
-          }
-          no={
-            <MButton
-              width={w(200)}
-              height={w(128)}
-              child={<span style={greyStyle}>不同意</span>}
-              onTap={() => entry.close(false)}
-              label="不同意"
-            />
-          }
-        />
-      }
+      bottom={<Answers yes={blackBold('同意')} yesLabel="同意" no="不同意" noWidth={200} />}
     />
   );
 }
 
 function DeclineDialog() {
-  const entry = useOverlayEntry();
   return (
     <ProtocolModalWrapper
       top={
@@ -148,30 +149,7 @@ function DeclineDialog() {
           </p>
         </>
       }
-      bottom={
-        <Answers
-          yes={
-            <MButton
-              width={w(565)}
-              height={w(128)}
-              margin="0"
-              image="购买按钮.png"
-              child={lBlack('去阅读')}
-              onTap={() => entry.close(true)}
-              label="去阅读"
-            />
-          }
-          no={
-            <MButton
-              width={w(240)}
-              height={w(128)}
-              child={<span style={greyStyle}>关闭应用</span>}
-              onTap={() => entry.close(false)}
-              label="关闭应用"
-            />
-          }
-        />
-      }
+      bottom={<Answers yes={lBlack('去阅读')} yesLabel="去阅读" no="关闭应用" noWidth={240} />}
     />
   );
 }
