@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay';
 import { overlayState } from '../../common/overlay/overlay_state';
@@ -18,9 +17,6 @@ vi.mock('../../game/spine_runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../game/spine_runtime')>()),
   loadSpineRuntime: () => new Promise(() => {}),
 }));
-
-// The test's DOM runs no animation frames worth waiting for: every effect ends at once.
-MotionGlobalConfig.skipAnimations = true;
 
 let preferences: ReturnType<typeof memoryPreferences>;
 let analytics: MemoryAnalytics;

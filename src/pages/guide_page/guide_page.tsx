@@ -55,10 +55,13 @@ const defaultPlayers = (): GuidePlayers => ({
   guide: new GuidePlayer(),
 });
 
+/** A sound that cannot play is only a debug line: the guide goes on without it. */
+function sound(action: Promise<void> | undefined, what: string): void {
+  action?.catch((error: unknown) => log('GUIDE', `${what}失败：${String(error)}`));
+}
+
 function release(players: GuidePlayers): void {
-  for (const player of [players.fire, players.radio, players.guide]) {
-    player.dispose().catch((error: unknown) => log('GUIDE', `释放音频失败：${String(error)}`));
-  }
+  for (const player of [players.fire, players.radio, players.guide]) sound(player.dispose(), '释放音频');
 }
 
 interface PanelPlace {
@@ -217,12 +220,12 @@ export const GuidePage = observer(function GuidePage({
   useEffect(() => {
     const made = makePlayers();
     players.current = made;
-    void made.guide.play();
+    sound(made.guide.play(), '播放引导音乐');
     let alive = true;
     // Once the page is on screen: the consent, shown over the steps.
     queueMicrotask(() => {
       if (!alive) return;
-      void initProtocol({
+      initProtocol({
         showProtocolModal: () => showProtocolModal(backKey),
         showCancelModal: () => showCancelModal(backKey),
         startServices,
@@ -237,7 +240,7 @@ export const GuidePage = observer(function GuidePage({
           players.current = null;
           setClosed(true);
         },
-      });
+      }).catch((error: unknown) => log('GUIDE', `隐私协议流程失败：${String(error)}`));
     });
     return () => {
       alive = false;
@@ -257,8 +260,8 @@ export const GuidePage = observer(function GuidePage({
       const { next, effect } = guideTap(state, target);
       if (effect === 'none') return;
       if (effect !== 'fire') Haptics.selectionClick();
-      if (effect === 'radio') void players.current?.radio.play();
-      if (effect === 'fire') void players.current?.fire.play();
+      if (effect === 'radio') sound(players.current?.radio.play(), '播放收音机');
+      if (effect === 'fire') sound(players.current?.fire.play(), '播放篝火');
       setState(next);
     },
     [state],
@@ -269,12 +272,12 @@ export const GuidePage = observer(function GuidePage({
     finishing.current = true;
     try {
       const sounds = players.current;
-      void sounds?.fire.stop();
-      void sounds?.guide.stop();
+      sound(sounds?.fire.stop(), '停止篝火');
+      sound(sounds?.guide.stop(), '停止引导音乐');
       Haptics.selectionClick();
       if (!(await SharedService.setOpenedApp())) {
         Overlay.showToast(SAVE_FAILED);
-        void sounds?.guide.play();
+        sound(sounds?.guide.play(), '播放引导音乐');
         return;
       }
       void UmengService.onTapEvent('进入我的营地', { intro: '完成引导' });

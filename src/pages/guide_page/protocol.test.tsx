@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../common/overlay';
 import { overlayState } from '../../common/overlay/overlay_state';
@@ -22,8 +21,6 @@ vi.mock('../../game/spine_runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../game/spine_runtime')>()),
   loadSpineRuntime: () => new Promise(() => {}),
 }));
-
-MotionGlobalConfig.skipAnimations = true;
 
 let preferences: ReturnType<typeof memoryPreferences>;
 beforeEach(async () => {
@@ -128,6 +125,15 @@ describe('the privacy consent', () => {
     act(() => page.backKey.press());
     await vi.waitFor(() => expect(page.exit.exitApp).toHaveBeenCalledTimes(1));
     expect(page.backKey.held()).toBe(0);
+  });
+
+  it('stops asking when the dialog is closed from outside (the page is left)', async () => {
+    await openGuide();
+    await screen.findByRole('button', { name: '同意', exact: true });
+    act(() => Overlay.closeRouteEntries());
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(preferences.data.size).toBe(0);
   });
 
   it('ignores a tap on the barrier, and a policy link keeps the dialog open', async () => {

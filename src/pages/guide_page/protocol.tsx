@@ -155,29 +155,32 @@ function DeclineDialog() {
 }
 
 /**
- * One of the dialogs; true only for its first button. The barrier does not close it; the device's
- * back key closes it without an answer.
+ * One of the dialogs: true for its first button, false for its second and for the device's back key
+ * (which closes it without an answer); none when something else closed it (the page went away).
+ * The barrier does not close it.
  */
-async function showModal(dialog: ReactNode, backKey: BackKeyPort): Promise<boolean> {
-  const release = backKey.hold(() => Overlay.pop(undefined));
+async function showModal(dialog: ReactNode, backKey: BackKeyPort): Promise<boolean | null> {
+  const release = backKey.hold(() => Overlay.pop(false));
   try {
-    return (await Overlay.showDialog<boolean>(dialog, { barrierDismissible: false })) === true;
+    const answer = await Overlay.showDialog<boolean>(dialog, { barrierDismissible: false });
+    return answer === undefined ? null : answer === true;
   } finally {
     release();
   }
 }
 
-export function showProtocolModal(backKey: BackKeyPort = BackKey): Promise<boolean> {
+export function showProtocolModal(backKey: BackKeyPort = BackKey): Promise<boolean | null> {
   return showModal(<ConsentDialog />, backKey);
 }
 
-export function showCancelModal(backKey: BackKeyPort = BackKey): Promise<boolean> {
+export function showCancelModal(backKey: BackKeyPort = BackKey): Promise<boolean | null> {
   return showModal(<DeclineDialog />, backKey);
 }
 
 export interface ProtocolSteps {
-  showProtocolModal(): Promise<boolean>;
-  showCancelModal(): Promise<boolean>;
+  /** The answer, or none when the dialog was closed from outside. */
+  showProtocolModal(): Promise<boolean | null>;
+  showCancelModal(): Promise<boolean | null>;
   /** The outside services and then the configuration; never throws. */
   startServices(): Promise<void>;
   /** "关闭应用". */
@@ -196,7 +199,7 @@ export async function initProtocol(steps: ProtocolSteps): Promise<ProtocolOutcom
   if (SharedService.getProtocolStatus()) return 'consented before';
   for (;;) {
     const agreed = await steps.showProtocolModal();
-    if (!steps.alive()) return 'left';
+    if (agreed === null || !steps.alive()) return 'left';
     if (agreed) {
       if (await SharedService.setProtocolStatus()) {
         await steps.startServices();
@@ -207,7 +210,7 @@ export async function initProtocol(steps: ProtocolSteps): Promise<ProtocolOutcom
       continue;
     }
     const goRead = await steps.showCancelModal();
-    if (!steps.alive()) return 'left';
+    if (goRead === null || !steps.alive()) return 'left';
     if (goRead) continue;
     await steps.closeApp();
     return 'closed';
