@@ -1,16 +1,27 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
 import { AppLifecycleHandler, type FocusTimerControl, MyApp, radioPageAudio } from './app';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { NotificationCore } from './common/notification';
 import { read } from './common/provider';
 import { SharedService } from './common/shared';
+import { setAudioPlatform } from './platform/audio';
 import type { AudioDevicesChanged, AudioSession } from './platform/audio_session';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { appFocusTimer, TimerType } from './store/timer_notifier';
+
+// A first start shows the guide, whose music would otherwise load over the test's network.
+let realAudio: ReturnType<typeof setAudioPlatform>;
+beforeEach(() => {
+  realAudio = setAudioPlatform(recordingAudioPlatform());
+});
+afterEach(() => {
+  setAudioPlatform(realAudio);
+});
 
 function fakeTimer(focusing: boolean) {
   return {

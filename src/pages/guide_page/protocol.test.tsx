@@ -129,7 +129,7 @@ describe('the privacy consent', () => {
 
   it('stops asking when the dialog is closed from outside (the page is left)', async () => {
     await openGuide();
-    await screen.findByRole('button', { name: '同意', exact: true });
+    await screen.findByRole('button', { name: '同意' });
     act(() => Overlay.closeRouteEntries());
     await flush();
     expect(dialog()).toBeNull();
