@@ -1,4 +1,12 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// Read by Capacitor's CLI (run by scripts/cap.mjs on its own Node 24), so the type is written here rather
+// than imported from the CLI, which the project does not install.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 // The app id and name are settings of the build; these are their defaults.
 const config: CapacitorConfig = {

@@ -3,7 +3,7 @@
 // and for a signed-in user's, the bytes as sent until the load event and until the network is idle
 // (the first 500 ms without a request in flight once the root view has mounted, so the quiet start-up
 // wait does not count as idle), the requests, the first paint, the first contentful paint and
-// the time until the root view mounts. Median of 3 runs; the last line is the figure.
+// the time until the root view mounts. Median of 3 runs after one unmeasured warm-up; the last line is the figure.
 // Goals: <= 100 kB to the load event, <= 450 kB until idle (fonts included), first contentful paint <= 280 ms.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -159,6 +159,10 @@ try {
   const api = await request.newContext({ baseURL: server.url });
   const token = await signInThroughServer(api);
   await api.dispose();
+  // A browser just launched draws its first pictures slowly (its GPU process compiling shaders) and a server
+  // just started answers its first requests slowly: one unmeasured first load in a context of its own warms
+  // both, not the measured contexts' caches, as a visitor's browser and a deployed server are already running.
+  await firstLoad(browser, `${server.url}/`, null);
   const results: Array<[string, Run]> = [];
   for (const [name, token_] of [
     ['new visitor (first-run guide)', null],

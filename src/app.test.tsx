@@ -1,18 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaSession } from '../tests/support/fake_media_session';
 import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
 import { AppLifecycleHandler, type FocusTimerControl, MyApp, radioPageAudio } from './app';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { NotificationCore } from './common/notification';
-import { read } from './common/provider';
+import { read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
 import { setAudioPlatform } from './platform/audio';
 import type { AudioDevicesChanged, AudioSession } from './platform/audio_session';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
+import { singleTickProvider } from './store/audio_tick_notifier';
+import { resetAudioHandlerForTests, startAudioHandler } from './store/my_audio_handler';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { appFocusTimer, TimerType } from './store/timer_notifier';
+import { flush, sound } from './store_data/test_fixtures';
 
 // A first start shows the guide, whose music would otherwise load over the test's network.
 let realAudio: ReturnType<typeof setAudioPlatform>;
@@ -220,7 +224,25 @@ describe('the focus timer through the root view', () => {
 });
 
 describe('the radio follows the media notification', () => {
-  it('pauses and resumes the radio page state', () => {
+  it('with the media handler started, the media session pauses and plays with the radio', async () => {
+    const previous = setAudioPlatform(recordingAudioPlatform());
+    await SharedService.init(memoryPreferences(), memorySecureStore());
+    const port = fakeMediaSession();
+    const handler = await startAudioHandler(port);
+    read(singleTickProvider).changeTick(sound(1, 'single'));
+    handler.onTickTap(rootScope());
+    radioPageAudio.pauseAudio();
+    await flush();
+    expect([read(radioPageProvider).radioStatus, port.shown()]).toEqual(['stoping', 'paused']);
+    radioPageAudio.resumeAudio();
+    await flush();
+    expect([read(radioPageProvider).radioStatus, port.shown()]).toEqual(['playing', 'playing']);
+    resetAudioHandlerForTests();
+    setAudioPlatform(previous);
+    SharedService.resetForTests();
+  });
+
+  it('without the media handler only the radio pauses and resumes', () => {
     const radio = read(radioPageProvider);
     const pause = vi.spyOn(radio, 'pauseRadio').mockImplementation(() => {});
     const resume = vi.spyOn(radio, 'resumeRadio').mockImplementation(() => {});

@@ -4,13 +4,14 @@ import { type ReactNode, useEffect } from 'react';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { log } from './common/log';
 import { OverlayHost } from './common/overlay';
-import { read } from './common/provider';
+import { read, rootScope } from './common/provider';
 import { screenScale } from './common/screen';
 import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
 import { type AudioSession, audioSession, isA2dpOutputAdded } from './platform/audio_session';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
 import { goRouterProvider } from './routes';
+import { audioHandler } from './store/my_audio_handler';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { startOutsideServices } from './store_data/outside_services';
 
@@ -94,12 +95,19 @@ export interface MyAppProps {
 const startedServices = new WeakSet<() => Promise<void>>();
 
 /**
- * The radio's reaction to the media notification. The media handler (`audioHandler`) is not started
- * yet, so only the radio pauses or resumes, as before the privacy consent.
+ * The radio's pause and resume from outside the radio page (the media notification, a headset, the
+ * audio session), followed by the media session once `audioHandler` exists: before the privacy
+ * consent nothing started it, and only the radio pauses or resumes.
  */
 export const radioPageAudio: RadioAudioControl = {
-  pauseAudio: () => read(radioPageProvider).pauseRadio(),
-  resumeAudio: () => read(radioPageProvider).resumeRadio(),
+  pauseAudio: () => {
+    read(radioPageProvider).pauseRadio();
+    audioHandler()?.onRadioToggle(rootScope(), false);
+  },
+  resumeAudio: () => {
+    read(radioPageProvider).resumeRadio();
+    audioHandler()?.onRadioToggle(rootScope(), true);
+  },
 };
 
 function installLocale(): void {

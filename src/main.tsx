@@ -6,12 +6,14 @@ import './common/fonts.css';
 import { errorText, log } from './common/log';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
+import { ThirdPart } from './common/third_part';
 import { BuildSettings } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
 import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
 import { applyInitialLocation, goToLogin } from './routes';
+import { startAudioHandler } from './store/my_audio_handler';
 import { appFocusTimer } from './store/timer_notifier';
 
 /** The only fixed delay of start-up, before the root view shows. */
@@ -38,7 +40,9 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
     initAudioSession: async () => {
       const session = audioSession();
       // A platform that refuses the music configuration still plays.
-      session.configureMusic().catch((error: unknown) => log('MAIN', `音频会话配置失败：${String(error)}`));
+      session
+        .configureMusic()
+        .catch((error: unknown) => log('MAIN', `音频会话配置失败：${errorText(error)}`));
     },
     registerWechat: () =>
       Wechat.register({
@@ -49,6 +53,8 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
       }),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     showRootView: () => {
+      // The fourth outside service, started by ThirdPart.init behind the privacy consent.
+      ThirdPart.setMediaHandlerStep(() => startAudioHandler());
       applyInitialLocation();
       createRoot(container).render(
         <StrictMode>
@@ -63,7 +69,7 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
 export async function startUp(steps: StartUpSteps): Promise<void> {
   void steps
     .enterImmersiveLandscape()
-    .catch((error: unknown) => log('MAIN', `全屏设置失败：${String(error)}`));
+    .catch((error: unknown) => log('MAIN', `全屏设置失败：${errorText(error)}`));
   steps.initRequest();
   await steps.initPreferences();
   await steps.initSpineRuntime();
@@ -73,14 +79,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   steps.showRootView();
 }
 
-function showStartFailure(container: HTMLElement, error: unknown): void {
-  log('MAIN', `启动失败：${errorText(error)}`);
-  container.textContent = '启动失败，请重新打开应用';
-  container.className = 'start-failed';
-}
-
-if (import.meta.env.MODE !== 'test') {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  startUp(defaultStartUpSteps(container)).catch((error: unknown) => showStartFailure(container, error));
+/** Runs start-up into the page's root element; the page's entry (boot.ts) calls it once this module is loaded. */
+export function startApp(container: HTMLElement): Promise<void> {
+  return startUp(defaultStartUpSteps(container));
 }

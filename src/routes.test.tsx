@@ -137,10 +137,11 @@ describe('router', () => {
       Overlay.show('gained', <p>tagged</p>);
     });
     await act(() => router.navigate({ to: '/radio' }));
-    expect(await screen.findByTestId('radio-page')).toBeTruthy();
+    // The radio page's code is large and loads with its route.
+    expect(await screen.findByTestId('radio-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(r.hasUser.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(overlayState.entries.map((e) => e.kind)).toEqual(['tagged']);
-  });
+  }, 20_000);
 });
 
 describe('navigationKey', () => {

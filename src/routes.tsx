@@ -9,7 +9,7 @@ import {
   useLocation,
 } from '@tanstack/react-router';
 import { lazy, Suspense } from 'react';
-import { log } from './common/log';
+import { errorName, log } from './common/log';
 import { Overlay } from './common/overlay';
 import { provider, read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
@@ -62,7 +62,7 @@ async function hasSignedInUser(): Promise<boolean> {
   try {
     return (await read(authProvider).getUserData()) !== null;
   } catch (error) {
-    log('ROUTER', `获取用户失败，按未登录处理：${error instanceof Error ? error.name : 'error'}`);
+    log('ROUTER', `获取用户失败，按未登录处理：${errorName(error)}`);
     return false;
   }
 }

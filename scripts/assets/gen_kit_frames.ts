@@ -1,17 +1,15 @@
 // Pictures of the kit's frames: the dialog panel, the page frame's logo and back arrow, and the toast's pieces.
 // Flat vector SVG, rasterised with resvg; the WebP and JPEG pictures are encoded by headless Chromium.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import * as fontkit from 'fontkit';
 import { encodeInBrowser } from './browser_encode';
+import { wordmarkPath } from './wordmark';
 
 const here = fileURLToPath(import.meta.url);
 const root = join(dirname(here), '../..');
 const ICONS = join(root, 'public/assets/icons');
-const require = createRequire(here);
 
 // The app's greens and a warm night-camp palette around them.
 const C = {
@@ -31,22 +29,6 @@ const C = {
 
 function png(svg: string, width: number): Buffer {
   return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng());
-}
-
-/** "Larkmoor" as outlines of the app's own font, so the logo needs no font at run time. */
-function wordmarkPath(text: string, fontSize: number): { d: string; width: number } {
-  const dir = join(dirname(require.resolve('@fontsource/zcool-kuaile/package.json')), 'files');
-  const font = fontkit.create(readFileSync(join(dir, 'zcool-kuaile-latin-400-normal.woff2'))) as fontkit.Font;
-  const run = font.layout(text);
-  const scale = fontSize / font.unitsPerEm;
-  let x = 0;
-  const parts: string[] = [];
-  run.glyphs.forEach((glyph, index) => {
-    const path = glyph.path.scale(scale, -scale).translate(x, 0);
-    parts.push(path.toSVG());
-    x += run.positions[index].xAdvance * scale;
-  });
-  return { d: parts.join(' '), width: x };
 }
 
 function pine(x: number, y: number, size: number, fill: string): string {

@@ -1,9 +1,12 @@
+// @vitest-environment node
+// (the Vorbis encoder loads its inlined WebAssembly through fetch, which the browser-like environment breaks)
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { ambientLoop, CATALOGUE_KEYS, EFFECTS } from './gen_sounds';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CATALOGUE_KEYS, catalogueLoopOgg, EFFECTS } from './gen_sounds';
 import { BANDS, bandLevels, decodeWav, encodeWav, peakOf, seamSteps } from './sounds/analysis';
 import { brown, place, RATE, seamless, seeded } from './sounds/synth';
+import { decodeOggVorbis, doubleLoopRate, LOOP_RATE, seamHidden } from './sounds/vorbis';
 
 const root = join(__dirname, '..', '..');
 const readWav = (...path: string[]) => decodeWav(new Uint8Array(readFileSync(join(root, ...path))));
@@ -48,30 +51,42 @@ describe('loop building blocks', () => {
 });
 
 describe('the catalogue loops the server ships', () => {
-  const loops = Object.fromEntries(
-    CATALOGUE_KEYS.map((key) => [key, readWav('server', 'static', 'audios', `${key}.wav`)]),
+  const files = Object.fromEntries(
+    CATALOGUE_KEYS.map((key) => [key, readFileSync(join(root, 'server', 'static', 'audios', `${key}.ogg`))]),
   );
+  let loops: Record<string, Awaited<ReturnType<typeof decodeOggVorbis>>>;
+  beforeAll(async () => {
+    loops = Object.fromEntries(
+      await Promise.all(CATALOGUE_KEYS.map(async (key) => [key, await decodeOggVorbis(files[key])] as const)),
+    );
+  }, 60_000);
 
   it('covers the nine sounds of the catalogue', () => {
     expect([...CATALOGUE_KEYS].sort()).toEqual(Object.keys(GAIN).sort());
   });
 
   it.each(CATALOGUE_KEYS)(
-    '%s is 16-bit mono 22050 Hz, at least 20 s, wraps without a click and never clips at its gain',
+    '%s is mono Ogg Vorbis at 44100 Hz, decodes to whole seconds, wraps without a click and never clips at its gain',
     (key) => {
-      const wav = loops[key];
-      expect([wav.rate, wav.channels, wav.bits]).toEqual([RATE, 1, 16]);
-      expect(wav.samples.length / RATE).toBeGreaterThanOrEqual(20);
-      const { seam, inside } = seamSteps(wav.samples);
+      const loop = loops[key];
+      expect([loop.rate, loop.channels]).toEqual([LOOP_RATE, 1]);
+      expect(loop.samples.length % LOOP_RATE).toBe(0);
+      expect(loop.samples.length / LOOP_RATE).toBeGreaterThanOrEqual(20);
+      const { seam, inside } = seamSteps(loop.samples);
       expect(seam, `seam ${seam} against inside ${inside}`).toBeLessThanOrEqual(inside);
-      const peak = peakOf(wav.samples);
+      expect(seamHidden(loop.samples)).toBe(true);
+      const peak = peakOf(loop.samples);
       expect(peak).toBeGreaterThan(0.1);
       expect(peak * GAIN[key]).toBeLessThanOrEqual(1);
+      // A fifth of a WAV of the same loop at most.
+      expect(files[key].length).toBeLessThan((44 + loop.samples.length * 2) / 5);
     },
   );
 
   it('no two sound alike: each pair differs by at least 6 dB in one frequency band', () => {
-    const levels = Object.fromEntries(CATALOGUE_KEYS.map((key) => [key, bandLevels(loops[key].samples)]));
+    const levels = Object.fromEntries(
+      CATALOGUE_KEYS.map((key) => [key, bandLevels(loops[key].samples, LOOP_RATE)]),
+    );
     expect(levels.seaside).toHaveLength(BANDS.length);
     for (const a of CATALOGUE_KEYS) {
       for (const b of CATALOGUE_KEYS) {
@@ -82,16 +97,21 @@ describe('the catalogue loops the server ships', () => {
     }
   });
 
-  it('the committed files are what the generator makes', () => {
-    for (const key of ['light_rain', 'snow_walk']) {
-      const made = encodeWav(ambientLoop(key));
-      const stored = readFileSync(join(root, 'server', 'static', 'audios', `${key}.wav`));
-      expect(made.length, key).toBe(stored.length);
-      expect(
-        made.findIndex((byte, i) => byte !== stored[i]),
-        key,
-      ).toBe(-1);
+  // The thunder's file begins at a turned point of its loop, so it takes the encoder a few tries.
+  it('the committed files are what the generator makes', { timeout: 60_000 }, async () => {
+    for (const key of ['light_rain', 'distant_thunder']) {
+      const made = await catalogueLoopOgg(key);
+      expect(Buffer.from(made).equals(files[key]), key).toBe(true);
     }
+  });
+
+  it('doubling a loop keeps its samples and interpolates round the seam as inside', () => {
+    const tone = Float32Array.from({ length: 400 }, (_, i) => Math.sin((2 * Math.PI * 3 * i) / 400));
+    const doubled = doubleLoopRate(tone);
+    expect(doubled).toHaveLength(800);
+    for (let i = 0; i < 400; i++) expect(doubled[2 * i]).toBe(tone[i]);
+    // The doubled tone is the same sine at twice the rate, also across the wrap.
+    for (const i of [1, 401, 799]) expect(doubled[i]).toBeCloseTo(Math.sin((2 * Math.PI * 3 * i) / 800), 3);
   });
 });
 

@@ -1,7 +1,8 @@
 // The app's sounds, synthesised from noise, filters and simple voices: the key and tape effects,
 // the guide's music, the fire and the radio static (public/assets/audios/), the silent clip the
 // media session loops (public/assets/empty.wav), and the nine ambient loops of the catalogue
-// (server/static/audios/<key>.wav). Every file is 16-bit mono PCM at 22050 Hz.
+// (server/static/audios/<key>.ogg). Everything is made at 22050 Hz, mono; the app's own files are
+// 16-bit PCM WAV, the catalogue loops are doubled to 44100 Hz and compressed as Ogg Vorbis.
 //
 // A loop must have no click where it wraps. Continuous beds are rendered a little longer than the
 // loop and their tail is cross-faded into their head, so the last sample runs on into the first as
@@ -30,6 +31,7 @@ import {
   seeded,
   white,
 } from './sounds/synth';
+import { doubleLoopRate, encodeLoop } from './sounds/vorbis';
 
 /** Length of the tail cross-faded into the head of a loop. */
 export const FADE_SECONDS = 1.5;
@@ -224,6 +226,11 @@ export function ambientLoop(key: string, seconds = LOOP_SECONDS, seed = 1): Floa
   const out = seamless(loop.bed(n + fade, rand), n, fade);
   loop.events?.(out, rand);
   return normalise(out, loop.peak);
+}
+
+/** The catalogue loop of `key` as the server sends it: Ogg Vorbis at 44100 Hz. */
+export function catalogueLoopOgg(key: string): Promise<Uint8Array> {
+  return encodeLoop(doubleLoopRate(ambientLoop(key)), CATALOGUE_KEYS.indexOf(key) + 1);
 }
 
 // --- the app's effects and music -----------------------------------------------------------------
@@ -421,7 +428,12 @@ function write(path: string, bytes: Uint8Array): void {
 
 export default async function generate(): Promise<void> {
   for (const key of CATALOGUE_KEYS) {
-    write(join(root, 'server', 'static', 'audios', `${key}.wav`), encodeWav(ambientLoop(key)));
+    const ogg = await catalogueLoopOgg(key);
+    write(join(root, 'server', 'static', 'audios', `${key}.ogg`), ogg);
+    const wav = encodeWav(ambientLoop(key)).length;
+    console.log(
+      `${key}.ogg: ${ogg.length} bytes (${((100 * ogg.length) / wav).toFixed(0)} % of its ${wav}-byte WAV)`,
+    );
   }
   for (const [name, make] of Object.entries(EFFECTS)) {
     write(join(root, 'public', 'assets', 'audios', name), encodeWav(make()));

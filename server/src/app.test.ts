@@ -19,8 +19,9 @@ describe('server skeleton', () => {
 
   it('serves the catalogue files to any origin and keeps the API to its own', async () => {
     app = await buildServer({ ...readSettings({}), database: ':memory:', testMode: true });
-    const file = await app.inject({ method: 'GET', url: '/static/audios/seaside.wav' });
+    const file = await app.inject({ method: 'GET', url: '/static/audios/seaside.ogg' });
     expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('audio/ogg');
     expect(file.headers['access-control-allow-origin']).toBe('*');
     const api = await app.inject({ method: 'GET', url: '/api/common/config' });
     expect(api.headers['access-control-allow-origin']).toBeUndefined();

@@ -44,7 +44,7 @@ function seedCatalogue(db: Db, now: number): void {
       id,
       name: a.name,
       type: goodsTypes.audio,
-      audioUrl: `audios/${a.key}.wav`,
+      audioUrl: `audios/${a.key}.ogg`,
       audioIcon: `audio_icons/${a.key}.png`,
       thumbnail: `audio_icons/${a.key}.png`,
     });

@@ -47,6 +47,7 @@ function describeCharacter(codePoint: number, file: string): string {
 }
 
 describe('the font "custom"', () => {
+  // Reads every slice and scans the whole tree: seconds on a loaded machine.
   it('has a shipped glyph for every character the app shows, and for ASCII printable', () => {
     const faces = shippedFaces();
     expect(faces.length).toBeGreaterThan(0);
@@ -69,7 +70,7 @@ describe('the font "custom"', () => {
     }
     expect(notShipped, 'not in a shipped slice: run `npx tsx scripts/assets/all.ts font`').toEqual([]);
     expect(notInFont, 'the font has no glyph for these: use another character').toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('the character scan', () => {

@@ -23,7 +23,13 @@ export function setLogSink(next: LogSink): LogSink {
   return previous;
 }
 
-/** The message of an error for a debug line (the value itself when it is not an Error). */
+/** The message of an error for a debug line or a refusal (its name when it has none; the value itself when it is not an Error). */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** Only the kind of an error, for lines whose message could carry a phone, a code or a token. */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
 }

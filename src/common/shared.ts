@@ -5,7 +5,7 @@ import { TabItem } from '../models/tab_item';
 import { Tag } from '../models/tag';
 import { capacitorPreferences, type PreferencesStore } from '../platform/preferences';
 import { type SecureStore, secureStorage } from '../platform/secure_storage';
-import { errorText, log } from './log';
+import { errorName, errorText, log } from './log';
 
 // Every preference of the app. The whole store is read into memory at `init` (start-up awaits it)
 // so that reads are synchronous; writes update memory at once and go through to the device.
@@ -197,7 +197,7 @@ export class SharedService {
     try {
       return (await SharedService.secure?.set(TOKEN_KEY, token)) ?? false;
     } catch (error) {
-      log('SHARED', `token 写入失败：${error instanceof Error ? error.name : 'error'}`);
+      log('SHARED', `token 写入失败：${errorName(error)}`);
       return false;
     }
   }
@@ -387,7 +387,7 @@ export class SharedService {
     try {
       unreadable = SharedService.readRecordList(key, record).unreadable;
     } catch (error) {
-      log('SHARED', `${SharedService.userKey(key)} 无法读取，不覆盖：${(error as Error).message}`);
+      log('SHARED', `${SharedService.userKey(key)} 无法读取，不覆盖：${errorText(error)}`);
       return false;
     }
     const texts = records.map((item) => stringifyJson(item.toJson()));
@@ -425,10 +425,7 @@ export class SharedService {
         records.push(record.fromJson(parseJson(entry)));
       } catch (error) {
         unreadable.push(entry);
-        log(
-          'SHARED',
-          `${SharedService.userKey(key)} 第 ${index} 条无法读取，已跳过：${(error as Error).message}`,
-        );
+        log('SHARED', `${SharedService.userKey(key)} 第 ${index} 条无法读取，已跳过：${errorText(error)}`);
       }
     }
     return { records, unreadable };

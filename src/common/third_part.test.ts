@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  ThirdPart.setMediaHandlerStep(null);
 });
 
 describe('ThirdPart.init', () => {
@@ -35,10 +36,13 @@ describe('ThirdPart.init', () => {
     expect(order).toEqual([]);
   });
 
-  it('starts device facts, analytics and notifications in order once the consent is stored', async () => {
+  it('starts device facts, analytics, notifications and the media handler in order once the consent is stored', async () => {
     await SharedService.init(memoryPreferences({ cache_protocol_status: 'true' }), memorySecureStore());
+    ThirdPart.setMediaHandlerStep(async () => {
+      order.push('media');
+    });
     await ThirdPart.init();
-    expect(order).toEqual(['device', 'analytics', 'notifications']);
+    expect(order).toEqual(['device', 'analytics', 'notifications', 'media']);
   });
 
   it('stops at a failing step and reaches the caller', async () => {

@@ -3,7 +3,7 @@ import { MToastWrapper } from '../components/m_toast_wrapper';
 import { type BlendMode, decodeBlendMode } from '../models/blend_mode';
 import { openExternal } from '../platform/browser';
 import { clipboard } from '../platform/clipboard';
-import { log } from './log';
+import { errorText, log } from './log';
 import { Overlay } from './overlay';
 
 export { BLEND_MODES, type BlendMode } from '../models/blend_mode';
@@ -67,7 +67,7 @@ export const Utils = {
     try {
       opened = await openExternal(url);
     } catch (error) {
-      log('LAUNCH', `打开链接失败：${String(error)}`);
+      log('LAUNCH', `打开链接失败：${errorText(error)}`);
     }
     if (!opened) Overlay.showToast('跳转失败～');
   },
@@ -77,7 +77,7 @@ export const Utils = {
     try {
       await clipboard.writeText(text);
     } catch (error) {
-      log('CLIPBOARD', `复制失败：${String(error)}`);
+      log('CLIPBOARD', `复制失败：${errorText(error)}`);
       Overlay.showToast('复制失败');
       return;
     }

@@ -1,4 +1,4 @@
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 
 /** A timer of the game clock, as `GameClock.after` and `GameClock.every` return it. */
 export type TimerId = number;
@@ -37,7 +37,7 @@ export class GameClock {
       try {
         due.run();
       } catch (error) {
-        log('GAME', `a timer failed: ${error instanceof Error ? error.message : String(error)}`);
+        log('GAME', `a timer failed: ${errorText(error)}`);
       }
     }
     this.current = end;

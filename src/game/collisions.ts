@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { Matrix } from 'pixi.js';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import type { Size, Vec2 } from './vector';
 
 /**
@@ -114,7 +114,7 @@ function guarded(call: () => void): void {
   try {
     call();
   } catch (error) {
-    log('GAME', `a collision callback failed: ${error instanceof Error ? error.message : String(error)}`);
+    log('GAME', `a collision callback failed: ${errorText(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import type { Camera } from './camera';
 import type { GameClock } from './clock';
 import type { CollisionOwner, CollisionSystem, OctagonHitbox } from './collisions';
@@ -37,10 +37,6 @@ type State = 'new' | 'loading' | 'mounted' | 'removed';
 interface PendingChild {
   child: Component;
   resolve: () => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -321,7 +317,7 @@ export class Component implements Offsettable, CollisionOwner {
     try {
       this.update(dt);
     } catch (error) {
-      log('GAME', `${this.describe()} failed to update and was removed: ${describe(error)}`);
+      log('GAME', `${this.describe()} failed to update and was removed: ${errorText(error)}`);
       failed.push(this);
       return;
     }
@@ -332,7 +328,7 @@ export class Component implements Offsettable, CollisionOwner {
     try {
       this.render();
     } catch (error) {
-      log('GAME', `${this.describe()} failed to render and was removed: ${describe(error)}`);
+      log('GAME', `${this.describe()} failed to render and was removed: ${errorText(error)}`);
       failed.push(this);
       return;
     }
@@ -357,7 +353,7 @@ export class Component implements Offsettable, CollisionOwner {
     try {
       await child.onLoad();
     } catch (error) {
-      log('GAME', `${child.describe()} failed to load and was not added: ${describe(error)}`);
+      log('GAME', `${child.describe()} failed to load and was not added: ${errorText(error)}`);
       child.teardown();
       return;
     }
@@ -379,7 +375,7 @@ export class Component implements Offsettable, CollisionOwner {
     try {
       child.onMount();
     } catch (error) {
-      log('GAME', `${child.describe()} failed to mount and was removed: ${describe(error)}`);
+      log('GAME', `${child.describe()} failed to mount and was removed: ${errorText(error)}`);
       child.removeFromParent();
       return;
     }
@@ -410,7 +406,7 @@ export class Component implements Offsettable, CollisionOwner {
       try {
         this.onRemove();
       } catch (error) {
-        log('GAME', `${this.describe()} failed while being removed: ${describe(error)}`);
+        log('GAME', `${this.describe()} failed while being removed: ${errorText(error)}`);
       }
     }
     for (const effect of this.ownEffects) effect.cancel();
@@ -419,7 +415,7 @@ export class Component implements Offsettable, CollisionOwner {
       try {
         release();
       } catch (error) {
-        log('GAME', `${this.describe()} failed to release: ${describe(error)}`);
+        log('GAME', `${this.describe()} failed to release: ${errorText(error)}`);
       }
     }
     const game = this.gameRef;

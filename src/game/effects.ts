@@ -1,5 +1,5 @@
 import { Group, Tween } from '@tweenjs/tween.js';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import type { GameClock } from './clock';
 import type { Curve } from './curves';
 import type { Vec2 } from './vector';
@@ -30,7 +30,7 @@ function guard(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    log('GAME', `${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    log('GAME', `${what} failed: ${errorText(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Container } from 'pixi.js';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Camera } from './camera';
 import { GameClock } from './clock';
 import { CollisionSystem } from './collisions';
@@ -27,10 +27,6 @@ export interface GameParts {
   spines?: SpineFactory;
   /** A source of uniform numbers in [0, 1); tests give a seeded one. */
   random?: () => number;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -127,7 +123,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
         try {
           await this.onLoad();
         } catch (error) {
-          log('GAME', `${this.constructor.name} failed to load: ${describe(error)}`);
+          log('GAME', `${this.constructor.name} failed to load: ${errorText(error)}`);
         }
       })();
     }
@@ -191,7 +187,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
     try {
       this.onDispose();
     } catch (error) {
-      log('GAME', `${this.constructor.name} failed to dispose: ${describe(error)}`);
+      log('GAME', `${this.constructor.name} failed to dispose: ${errorText(error)}`);
     }
     this.effects.clear();
     this.clock.clear();

@@ -1,4 +1,5 @@
 import { ImageSource, Texture } from 'pixi.js';
+import { errorText } from '../common/log';
 
 /** Pictures wider or taller than this are refused: some phone GPUs cannot hold a larger texture. */
 export const MAX_TEXTURE_SIDE = 4096;
@@ -126,9 +127,7 @@ export class ImageCache {
     try {
       bitmap = await this.decode(blob);
     } catch (error) {
-      throw new ImageLoadError(
-        `${url}: not a picture (${error instanceof Error ? error.message : String(error)})`,
-      );
+      throw new ImageLoadError(`${url}: not a picture (${errorText(error)})`);
     }
     if (bitmap.width > MAX_TEXTURE_SIDE || bitmap.height > MAX_TEXTURE_SIDE) {
       bitmap.close();

@@ -1,5 +1,5 @@
 import { CanvasTextMetrics, Graphics, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Component, type ComponentOptions } from './component';
 import { characterCount, revealedCount, revealLines } from './typewriter';
 
@@ -27,7 +27,7 @@ export function loadFont(family: string, size = 16): Promise<void> {
   if (!loading) {
     loading = fonts.load(`${size}px "${family}"`).then(
       () => undefined,
-      (error: unknown) => log('GAME', `font ${family} did not load: ${String(error)}`),
+      (error: unknown) => log('GAME', `font ${family} did not load: ${errorText(error)}`),
     );
     loadedFonts.set(family, loading);
   }

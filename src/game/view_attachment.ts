@@ -1,5 +1,5 @@
 import { Application } from 'pixi.js';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import type { Game } from './game';
 import { GestureDispatcher, type PointerInput } from './gestures';
 
@@ -15,10 +15,6 @@ interface Attachment {
 }
 
 const attachments = new WeakMap<Game, Attachment>();
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function pointerOf(event: PointerEvent, canvas: HTMLCanvasElement): PointerInput {
   const rect = canvas.getBoundingClientRect();
@@ -105,7 +101,7 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
     try {
       run();
     } catch (error) {
-      log('GAME', `${name} failed: ${describe(error)}`);
+      log('GAME', `${name} failed: ${errorText(error)}`);
     }
   };
   const tick = guarded('a frame', () => game.frame(app.ticker.deltaMS));
@@ -162,7 +158,7 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
         void game.load(viewport());
       },
       (error: unknown) => {
-        log('GAME', `the game view could not start: ${describe(error)}`);
+        log('GAME', `the game view could not start: ${errorText(error)}`);
         releaseGame();
       },
     );

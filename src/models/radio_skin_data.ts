@@ -1,3 +1,4 @@
+import { errorText } from '../common/log';
 import { type BlendMode, decodeBlendMode } from './blend_mode';
 import { safeEntryName } from './package_entry';
 import type { RadioModel, ThemeModel } from './radio_model';
@@ -205,7 +206,7 @@ export function parseDataJson(text: string): JsonObject {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    throw new PackageDataError(`${DATA_FILE} is not JSON (${(error as Error).message})`);
+    throw new PackageDataError(`${DATA_FILE} is not JSON (${errorText(error)})`);
   }
   if (!isObject(value)) throw new PackageDataError(`${DATA_FILE} is not a JSON object`);
   return value;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_CACHED_CLIPS, WebAudioEngine } from './audio';
-import { limiterCurve, readPcmWav } from './audio_signal';
+import { limiterCurve, oggDecodeRate, readPcmWav } from './audio_signal';
 
 // Just enough of Web Audio to follow what the engine asks of it.
 class FakeNode {
@@ -41,6 +41,7 @@ class FakeSource extends FakeNode {
 class FakeContext {
   static made: FakeContext[] = [];
   state: AudioContextState = 'suspended';
+  sampleRate = 48000;
   currentTime = 0;
   destination = new FakeNode();
   sources: FakeSource[] = [];
@@ -82,6 +83,27 @@ class FakeContext {
   async resume() {
     this.state = 'running';
   }
+}
+
+/** An Ogg page (its header and segment table, no checksum) holding one packet. */
+function ogg(packet: Uint8Array): ArrayBuffer {
+  const page = new Uint8Array(28 + packet.length);
+  page.set(new TextEncoder().encode('OggS'), 0);
+  page[5] = 2;
+  page[26] = 1;
+  page[27] = packet.length;
+  page.set(packet, 28);
+  return page.buffer;
+}
+
+/** A Vorbis identification header: mono at `rate`. */
+function vorbisHead(rate: number): Uint8Array {
+  const head = new Uint8Array(30);
+  head[0] = 1;
+  head.set(new TextEncoder().encode('vorbis'), 1);
+  head[11] = 1;
+  new DataView(head.buffer).setUint32(12, rate, true);
+  return head;
 }
 
 let fetched: string[];
@@ -264,6 +286,50 @@ describe('the Web Audio engine', () => {
     expect([buffer.sampleRate, buffer.duration]).toEqual([22050, 3 / 22050]);
     await clips.load('https://x.test/a.mp3');
     expect(context().decoded).toBe(1);
+  });
+
+  it('decodes an Ogg file of another rate than the output at its own rate, on an offline context', async () => {
+    const offline: number[] = [];
+    vi.stubGlobal(
+      'OfflineAudioContext',
+      class {
+        constructor(
+          _channels: number,
+          _length: number,
+          readonly rate: number,
+        ) {}
+        async decodeAudioData() {
+          offline.push(this.rate);
+          return { duration: 1, sampleRate: this.rate };
+        }
+      },
+    );
+    const files: Record<string, ArrayBuffer> = {
+      'vorbis44.ogg': ogg(vorbisHead(44100)),
+      'vorbis48.ogg': ogg(vorbisHead(48000)),
+      'opus.ogg': ogg(new TextEncoder().encode('OpusHead\x01\x01')),
+      'a.mp3': new TextEncoder().encode('ID3 mp3 bytes here').buffer,
+    };
+    const clips = new WebAudioEngine(async (url) => files[url]);
+    expect((await clips.load('vorbis44.ogg')).sampleRate).toBe(44100);
+    await clips.load('vorbis48.ogg');
+    await clips.load('opus.ogg');
+    await clips.load('a.mp3');
+    // The device runs at 48000 Hz: only the 44100 Hz file needs a context of its own rate.
+    expect(offline).toEqual([44100]);
+    expect(context().decoded).toBe(3);
+  });
+
+  it.each([
+    ['a Vorbis stream', ogg(vorbisHead(44100)), 44100],
+    ['an Opus stream', ogg(new TextEncoder().encode('OpusHead\x01\x01\x38\x01\x80\xbb')), 48000],
+    ['a Vorbis header cut short', ogg(vorbisHead(44100).subarray(0, 10)), null],
+    ['a Vorbis stream claiming 0 Hz', ogg(vorbisHead(0)), null],
+    ['an Ogg page of something else', ogg(new TextEncoder().encode('\x80theora')), null],
+    ['not Ogg at all', new TextEncoder().encode('RIFF....WAVEfmt ').buffer, null],
+    ['nothing', new ArrayBuffer(0), null],
+  ])('reads the decoding rate of %s', (_name, bytes, rate) => {
+    expect(oggDecodeRate(bytes)).toBe(rate);
   });
 
   it('the limiter passes levels below 0.9 unchanged and never exceeds full scale', () => {

@@ -1,5 +1,5 @@
-import { log } from '../common/log';
-import { LIMITER_RANGE, limiterCurve, readPcmWav } from './audio_signal';
+import { errorText, log } from '../common/log';
+import { LIMITER_RANGE, limiterCurve, oggDecodeRate, readPcmWav } from './audio_signal';
 
 // Sound output on Web Audio: one AudioContext for the process, each player a GainNode into one
 // master bus, every clip decoded once per URL and played by an AudioBufferSourceNode (whose loop
@@ -55,11 +55,13 @@ export interface PlayerSnapshot {
   /** The context time at which position 0 of the clip played (looping), null when not sounding. */
   startedAt: number | null;
   duration: number | null;
+  /** The clip's own sample rate (played resampled to the output's), null before one is loaded. */
+  rate: number | null;
 }
 
 // --- Web Audio -----------------------------------------------------------------------------------
 
-/** Decoded clips kept for reuse: a catalogue loop is about 2 MB decoded at 22050 Hz. */
+/** Decoded clips kept for reuse: a catalogue loop is about 3.7 MB decoded at 44100 Hz. */
 export const MAX_CACHED_CLIPS = 12;
 
 export function resolveAssetUrl(path: string): string {
@@ -146,13 +148,18 @@ export class WebAudioEngine {
 }
 
 /**
- * A clip as an AudioBuffer. PCM WAV is kept at its own rate and resampled while it plays, which
- * wraps at a loop's seam as it does inside; decodeAudioData would resample the file as a whole,
- * treating its two ends as edges, and leave a click where a loop wraps.
+ * A clip as an AudioBuffer at its own rate, resampled while it plays, which wraps at a loop's seam as it
+ * does inside: decodeAudioData on the output's context would resample a file of another rate as a whole,
+ * treating its two ends as edges, and leave a click where a loop wraps. PCM WAV is read here; an Ogg file
+ * is decoded on an offline context at the rate its header gives.
  */
 async function decodeClip(context: AudioContext, bytes: ArrayBuffer): Promise<AudioBuffer> {
   const pcm = readPcmWav(bytes);
-  if (!pcm || pcm.channels[0].length === 0) return context.decodeAudioData(bytes);
+  if (!pcm || pcm.channels[0].length === 0) {
+    const rate = oggDecodeRate(bytes);
+    if (rate === null || rate === context.sampleRate) return context.decodeAudioData(bytes);
+    return new OfflineAudioContext(1, 1, rate).decodeAudioData(bytes);
+  }
   const buffer = context.createBuffer(pcm.channels.length, pcm.channels[0].length, pcm.rate);
   pcm.channels.forEach((data, c) => {
     buffer.copyToChannel(data, c);
@@ -172,7 +179,7 @@ const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'keydown', 'click'] as
 /** Asks a suspended (or system-interrupted) context to run again; browsers may wait for a gesture. */
 function wake(context: AudioContext): void {
   if (context.state === 'running' || context.state === 'closed') return;
-  context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${String(error)}`));
+  context.resume().catch((error: unknown) => log('AUDIO', `恢复音频失败：${errorText(error)}`));
 }
 
 function installGestureUnlock(context: AudioContext): void {
@@ -291,6 +298,7 @@ export class WebAudioPlayer implements AudioPlayer {
       loop: this.loop,
       startedAt: this.source ? this.startedAt : null,
       duration: this.buffer?.duration ?? null,
+      rate: this.buffer?.sampleRate ?? null,
     };
   }
 
@@ -330,7 +338,7 @@ export class WebAudioPlayer implements AudioPlayer {
     try {
       source.stop();
     } catch (error) {
-      log('AUDIO', `停止失败：${String(error)}`);
+      log('AUDIO', `停止失败：${errorText(error)}`);
     }
     source.disconnect();
   }

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 
 // The device's audio session: the music configuration, "becoming noisy" (headphones pulled out)
 // and output devices appearing. A browser has none of these, so its form configures nothing and
@@ -50,7 +50,7 @@ export interface AudioSessionPlugin {
 
 function listen(subscribe: () => Promise<PluginListenerHandle>): () => void {
   const handle = subscribe().catch((error: unknown) => {
-    log('AUDIO_SESSION', `监听失败：${String(error)}`);
+    log('AUDIO_SESSION', `监听失败：${errorText(error)}`);
     return null;
   });
   return () => {

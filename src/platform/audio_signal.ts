@@ -1,4 +1,4 @@
-// The pure signal code of the sound output: reading PCM WAV files and the bus limiter's curve.
+// The pure signal code of the sound output: reading PCM WAV files and Ogg headers, and the bus limiter's curve.
 
 /** Transparent below this level of the mixed output; above it the bus bends smoothly towards 1. */
 const LIMITER_KNEE = 0.9;
@@ -45,4 +45,20 @@ export function readPcmWav(
     at += 8 + size + (size % 2);
   }
   return null;
+}
+
+/**
+ * The rate an Ogg file's sound decodes at, from its first packet: a Vorbis stream's own rate, 48000 for Opus
+ * (which always decodes at 48 kHz); null for anything else.
+ */
+export function oggDecodeRate(bytes: ArrayBuffer): number | null {
+  const data = new Uint8Array(bytes);
+  const text = (at: number, length: number) => String.fromCharCode(...data.subarray(at, at + length));
+  if (data.length < 27 || text(0, 4) !== 'OggS') return null;
+  const packet = 27 + data[26];
+  if (data[packet] === 1 && text(packet + 1, 6) === 'vorbis' && packet + 16 <= data.length) {
+    const rate = new DataView(bytes).getUint32(packet + 12, true);
+    return rate > 0 ? rate : null;
+  }
+  return text(packet, 8) === 'OpusHead' ? 48000 : null;
 }

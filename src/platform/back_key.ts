@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 
 // The device's back key. Without a handler the system does what it always does (the web view goes
 // back, or the app closes); while a dialog that must decide the back key's meaning shows, it holds a
@@ -17,10 +17,6 @@ export interface BackKeyPort {
   hold(handler: BackKeyHandler): () => void;
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The device's form: one listener on Capacitor's back button, present only while some handler is
  * held, so the system's own back works again as soon as the last dialog closes.
@@ -35,13 +31,13 @@ export function nativeBackKey(source: BackKeySource = App): BackKeyPort {
     try {
       top();
     } catch (error) {
-      log('BACK_KEY', `返回键处理失败：${reason(error)}`);
+      log('BACK_KEY', `返回键处理失败：${errorText(error)}`);
     }
   };
 
   const attach = () => {
     listener = source.addListener('backButton', onBack).catch((error: unknown) => {
-      log('BACK_KEY', `无法监听返回键：${reason(error)}`);
+      log('BACK_KEY', `无法监听返回键：${errorText(error)}`);
       return null;
     });
   };
@@ -50,7 +46,7 @@ export function nativeBackKey(source: BackKeySource = App): BackKeyPort {
     const pending = listener;
     listener = null;
     void pending?.then((handle) =>
-      handle?.remove().catch((error: unknown) => log('BACK_KEY', `移除返回键监听失败：${reason(error)}`)),
+      handle?.remove().catch((error: unknown) => log('BACK_KEY', `移除返回键监听失败：${errorText(error)}`)),
     );
   };
 

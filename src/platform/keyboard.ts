@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 
 // The on-screen keyboard's bottom inset in CSS pixels: 0 while it is down. The app runs full
 // screen, where the web view may not be resized for the keyboard, so on a device the plugin's own
@@ -47,7 +47,7 @@ export function nativeKeyboardInset(plugin: KeyboardEvents = Keyboard): Keyboard
         for (const handle of handles) {
           handle
             .then((h) => h.remove())
-            .catch((error: unknown) => log('KEYBOARD', `监听移除失败：${String(error)}`));
+            .catch((error: unknown) => log('KEYBOARD', `监听移除失败：${errorText(error)}`));
         }
       };
     },

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 
 // WeChat: registration, the installed check, sign-in authorisation and sharing a web page to a chat.
 //
@@ -106,10 +106,6 @@ export const webWechat: WechatApi = {
   },
 };
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function nativeWechat(bridge: WechatBridge = registerPlugin<WechatBridge>('Wechat')): WechatApi {
   return {
     async register({ appId, universalLink, doOnAndroid, doOnIOS }) {
@@ -130,7 +126,7 @@ export function nativeWechat(bridge: WechatBridge = registerPlugin<WechatBridge>
           if (!removed) listener(readAuthResponse(raw));
         })
         .catch((error: unknown) => {
-          log('WECHAT', `无法监听授权结果：${reason(error)}`);
+          log('WECHAT', `无法监听授权结果：${errorText(error)}`);
           return null;
         });
       return () => {

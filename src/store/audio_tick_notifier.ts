@@ -18,6 +18,7 @@ export function playerEnumText(channel: PlayerEnums): string {
 }
 
 export const DEFAULT_VOLUME = 2.0;
+export const AUDIO_FAILED_TOAST = '音频加载失败，请重试';
 export const BACKGROUND_VOLUME = 5.0;
 
 /** Volume steps of a tenth, halves away from zero (1.25 gives 1.3, 0.04 gives 0.0). */
@@ -87,7 +88,8 @@ export class AudioTickNotifier {
     this._audio = null;
     void this.player.stop();
     this.notify();
-    Overlay.showToast('音频加载失败，请重试');
+    Overlay.showToast(AUDIO_FAILED_TOAST);
+    this.ref.read(radioChannelsProvider).released(this);
   }
 
   /** Silences the channel; a silent channel is left as it is and notifies nobody. */

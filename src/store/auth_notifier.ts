@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { log } from '../common/log';
+import { errorName, log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import { provider } from '../common/provider';
 import { AuthService, type RefusalCallback, type TokenResult } from '../common/services/auth';
@@ -8,7 +8,7 @@ import { UmengService } from '../common/umeng';
 import type { User } from '../models/user';
 
 function report(call: string) {
-  return (error: unknown) => log('AUTH', `${call} 失败：${error instanceof Error ? error.name : 'error'}`);
+  return (error: unknown) => log('AUTH', `${call} 失败：${errorName(error)}`);
 }
 
 function hasToken(): boolean {

@@ -15,6 +15,7 @@ export interface RadioChannel {
  */
 export class RadioChannels {
   private readonly joined: { order: number; channel: RadioChannel }[] = [];
+  private readonly releaseListeners = new Set<(channel: RadioChannel) => void>();
 
   join(order: number, channel: RadioChannel): void {
     this.joined.push({ order, channel });
@@ -24,6 +25,17 @@ export class RadioChannels {
   /** The channels that hold a sound, in channel order. */
   withSound(): RadioChannel[] {
     return this.joined.map((j) => j.channel).filter((channel) => channel.audio !== null);
+  }
+
+  /** A channel let its sound go by itself (it could not be loaded): whoever shows the mix hears of it. */
+  released(channel: RadioChannel): void {
+    for (const listener of this.releaseListeners) listener(channel);
+  }
+
+  /** Hears every `released`; returns the cancel. */
+  onRelease(listener: (channel: RadioChannel) => void): () => void {
+    this.releaseListeners.add(listener);
+    return () => this.releaseListeners.delete(listener);
   }
 }
 

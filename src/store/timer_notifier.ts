@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { NotificationCore } from '../common/notification';
 import { type ProviderScope, provider, read } from '../common/provider';
 import { RadioModeEnums, radioPageProvider } from './radio_page_notifier';
@@ -14,10 +14,6 @@ export type TimerType = (typeof TimerType)[keyof typeof TimerType];
 export type TimerCallback = () => void;
 
 const TICK_MS = 1000;
-
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The focus timer: the seconds left (countdown) or passed (open-ended), the kind and the state of the
@@ -165,7 +161,7 @@ export class TimerNotifier {
       try {
         callback();
       } catch (error) {
-        log('TIMER', `专注结束步骤出错：${reason(error)}`);
+        log('TIMER', `专注结束步骤出错：${errorText(error)}`);
       }
     }
   }
@@ -206,7 +202,7 @@ export class TimerNotifier {
   private notify(what: string, call: () => Promise<unknown>): Promise<void> {
     const next = this.notifications.then(call).then(
       () => undefined,
-      (error: unknown) => log('TIMER', `专注通知（${what}）失败：${reason(error)}`),
+      (error: unknown) => log('TIMER', `专注通知（${what}）失败：${errorText(error)}`),
     );
     this.notifications = next;
     return next;

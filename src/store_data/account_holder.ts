@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { eventBus, UserLoginEvent } from '../common/events';
-import { log, logLine } from '../common/log';
+import { errorText, log, logLine } from '../common/log';
 import { type Provider, type ProviderScope, provider } from '../common/provider';
 
 /**
@@ -15,10 +15,6 @@ export class LatestLoad {
     const ticket = ++this.started;
     return () => ticket === this.started;
   }
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** A holder that loads the account's data when first read and again on every sign-in. */
@@ -80,7 +76,7 @@ export function signInReloadingProvider<N extends SignInReloading>(
 
 /** Writes the debug line of a failed load; the holder keeps its state. */
 export function reportFailure(what: string, error: unknown): void {
-  log('API_REQUEST', `${what}失败：${failureText(error)}`);
+  log('API_REQUEST', `${what}失败：${errorText(error)}`);
 }
 
 /**

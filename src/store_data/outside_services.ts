@@ -1,11 +1,7 @@
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { read } from '../common/provider';
 import { ThirdPart } from '../common/third_part';
 import { configProvider } from './data_config_notifier';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * `ThirdPart.init`, then (also when it failed) the server configuration; each failure is logged and

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { chromium, expect, test } from '@playwright/test';
 import playwrightConfig from '../../playwright.config';
-import { decodeWav } from '../../scripts/assets/sounds/analysis';
+import { decodeOggVorbis } from '../../scripts/assets/sounds/vorbis';
 import { heard, installTap, rms, seamRatio, soundSnapshot as snapshot } from '../support/audio_tap';
 
-const clip = decodeWav(
-  new Uint8Array(readFileSync(new URL('../../server/static/audios/seaside.wav', import.meta.url))),
+// The loop as the server sends it, decoded as the browser decodes it.
+const clip = await decodeOggVorbis(
+  new Uint8Array(readFileSync(new URL('../../server/static/audios/seaside.ogg', import.meta.url))),
 );
 
 /** The clip's level over the part of it that plays between two offsets (seconds, wrapping). */
@@ -30,7 +31,7 @@ test.describe('the sound channels in the browser', () => {
 
     const started = await snapshot(page);
     const player = started.players[0];
-    expect(player.url).toMatch(/\/static\/audios\/seaside\.wav$/);
+    expect(player.url).toMatch(/\/static\/audios\/seaside\.ogg$/);
     expect(player.gain).toBe(2);
     expect(player.loop).toBe(true);
     expect(player.duration).toBeGreaterThanOrEqual(20);
@@ -82,6 +83,34 @@ test.describe('the sound channels in the browser', () => {
     await expect.poll(async () => (await snapshot(page)).currentTime).toBeGreaterThan(resumed + 1);
     const back = (await heard(page, resumed + 0.3, resumed + 0.8)).samples;
     expect(rms(back) / clipLevel(resumed + 0.3 - origin2, resumed + 0.8 - origin2)).toBeCloseTo(2, 0);
+  });
+});
+
+test.describe('on a device whose output runs at 48 kHz', () => {
+  test('a 44.1 kHz loop is decoded at its own rate and still wraps without a click', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(() => {
+      const Base = window.AudioContext;
+      window.AudioContext = class extends Base {
+        constructor(options?: AudioContextOptions) {
+          super({ ...options, sampleRate: 48000 });
+        }
+      };
+    });
+    await page.addInitScript(installTap);
+    // The thunder's rumble is the smoothest loop, where a step at the wrap shows most.
+    await page.goto('/__harness/#sound-distant_thunder');
+    await expect(page.getByTestId('sound-state')).toHaveText('running playing ready', { timeout: 15_000 });
+    const player = (await snapshot(page)).players[0];
+    expect([player.rate, player.duration]).toEqual([44100, 21]);
+    const seam = (player.startedAt ?? Number.NaN) + (player.duration ?? Number.NaN);
+    await expect
+      .poll(async () => (await snapshot(page)).currentTime, { timeout: 40_000, intervals: [1000] })
+      .toBeGreaterThan(seam + 0.5);
+    const around = await heard(page, seam - 1, seam + 0.25);
+    expect(around.sampleRate).toBe(48000);
+    expect(around.samples.some(Number.isNaN)).toBe(false);
+    expect(seamRatio(around.samples, around.sampleRate, 1)).toBeLessThanOrEqual(1);
   });
 });
 

@@ -71,6 +71,7 @@ export interface SoundSnapshot {
     loop: boolean;
     startedAt: number | null;
     duration: number | null;
+    rate: number | null;
   }[];
 }
 

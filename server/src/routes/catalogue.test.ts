@@ -26,7 +26,7 @@ describe('the catalogue', () => {
     ]);
     expect(audios[0]).toMatchObject({
       name: '森林清晨',
-      audioUrl: 'https://camp.example/static/audios/forest_morning.wav',
+      audioUrl: 'https://camp.example/static/audios/forest_morning.ogg',
       audioIcon: 'https://camp.example/static/audio_icons/forest_morning.png',
     });
     const radios = await list('/api/frontend/radio/all');

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../models/read';
 import { User } from '../../models/user';
-import { log } from '../log';
+import { errorName, log } from '../log';
 import { type Reply, Request } from './request';
 
 /** What became of a request for an SMS login code. */
@@ -21,7 +21,7 @@ export type RefusalCallback = (message: string) => void;
 
 // Sign-in requests and replies carry phone numbers, codes and tokens: only the kind of failure is logged.
 function logFailure(call: string, error: unknown): void {
-  log('AUTH', `${call} 失败：${error instanceof Error ? error.name : 'error'}`);
+  log('AUTH', `${call} 失败：${errorName(error)}`);
 }
 
 function tokenOf(reply: Reply): TokenResult {

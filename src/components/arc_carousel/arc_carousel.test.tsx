@@ -1,38 +1,13 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handClock } from '../../../tests/support/hand_clock';
 import { SharedService } from '../../common/shared';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
-import type { FrameClock } from '../weather/frame_clock';
 import { ArcCarousel } from './arc_carousel';
 import { ArcCarouselController } from './arc_carousel_controller';
 
 afterEach(cleanup);
-
-/** Frames advanced by hand, 16 ms apart. */
-function handClock() {
-  let time = 0;
-  let next = 1;
-  const waiting = new Map<number, (time: number) => void>();
-  const clock: FrameClock = {
-    request(callback) {
-      waiting.set(next, callback);
-      return next++;
-    },
-    cancel(handle) {
-      waiting.delete(handle);
-    },
-  };
-  const frames = (count: number) => {
-    for (let i = 0; i < count; i++) {
-      time += 16;
-      const due = [...waiting.values()];
-      waiting.clear();
-      for (const callback of due) callback(time);
-    }
-  };
-  return { clock, frames };
-}
 
 const items = ['a', 'b', 'c', 'd', 'e'].map((t) => <span key={t}>{t}</span>);
 const itemTransforms = (container: HTMLElement) =>

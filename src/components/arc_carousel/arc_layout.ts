@@ -32,10 +32,14 @@ export function clampPosition(position: number, count: number): number {
   return Math.min(Math.max(position, 0), Math.max(0, count - 1));
 }
 
-/** The position after a drag of `dx` CSS px from `start`: no overscroll past either end. */
-export function dragPosition(start: number, dx: number, viewport: number, count: number): number {
-  const page = viewport * VIEWPORT_FRACTION;
+/** The position after a drag of `dx` CSS px from `start` with pages `page` px wide: no overscroll past either end. */
+export function dragPages(start: number, dx: number, page: number, count: number): number {
   return page > 0 ? clampPosition(start - dx / page, count) : start;
+}
+
+/** The position after a drag of `dx` CSS px from `start` in a viewport `viewport` wide. */
+export function dragPosition(start: number, dx: number, viewport: number, count: number): number {
+  return dragPages(start, dx, viewport * VIEWPORT_FRACTION, count);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { Overlay } from '../../common/overlay';
 import { SharedService } from '../../common/shared';
 
@@ -13,7 +13,7 @@ function storedTags(): string[] {
   try {
     return SharedService.getFocusTag() ?? [];
   } catch (error) {
-    log('FOCUS', `专注标签无法读取：${error instanceof Error ? error.message : String(error)}`);
+    log('FOCUS', `专注标签无法读取：${errorText(error)}`);
     return [];
   }
 }

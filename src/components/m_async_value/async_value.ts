@@ -40,7 +40,4 @@ export class AsyncValue<T> {
 }
 
 /** The text form of an error as shown after "Error: ". */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+export { errorText } from '../../common/log';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { MIcon } from '../m_icon';
 import styles from './m_button.module.css';
 
@@ -26,7 +26,7 @@ export function MRefreshIcon({ onRefresh }: MRefreshIconProps) {
     // A failed refresh must stop the spin too, or the icon would stay deaf to taps for good.
     Promise.resolve()
       .then(onRefresh)
-      .catch((error: unknown) => log('REFRESH', `refresh failed: ${String(error)}`))
+      .catch((error: unknown) => log('REFRESH', `refresh failed: ${errorText(error)}`))
       .finally(() => {
         running.current = false;
         if (mounted.current) setSpinning(false);

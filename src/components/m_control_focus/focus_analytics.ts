@@ -1,4 +1,4 @@
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { UmengService } from '../../common/umeng';
 
 /** The five events of a focus period. */
@@ -13,6 +13,6 @@ export const FocusEvents = {
 /** Sends a focus event; nobody waits for it, and a failure is a debug line. */
 export function trackFocus(name: (typeof FocusEvents)[keyof typeof FocusEvents]): void {
   UmengService.onTapEvent(name).catch((error: unknown) =>
-    log('FOCUS', `埋点 ${name} 失败：${error instanceof Error ? error.message : String(error)}`),
+    log('FOCUS', `埋点 ${name} 失败：${errorText(error)}`),
   );
 }

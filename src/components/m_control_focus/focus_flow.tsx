@@ -1,5 +1,5 @@
 import { eventBus, FocusFinishEvent } from '../../common/events';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { NotificationCore } from '../../common/notification';
 import { Overlay } from '../../common/overlay';
 import { read } from '../../common/provider';
@@ -23,10 +23,6 @@ export const REWARD_TAG = 'gained';
 export const FINISH_FAILED_TAG = 'focus_finish_failed';
 const COUNTDOWN_FROM = 3;
 
-function reason(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** How a start ended: the period runs, it did not start, or another one runs already. */
 export type StartOutcome = 'started' | 'failed' | 'busy';
 
@@ -46,7 +42,7 @@ export async function startFocusPeriod(minutes: number, tag: string | null): Pro
   try {
     consented = await HttpApi.startFocus(minutes, tag);
   } catch (error) {
-    log('FOCUS', `开始专注失败：${reason(error)}`);
+    log('FOCUS', `开始专注失败：${errorText(error)}`);
     if (isTransportFailure(error)) Overlay.showToast(NETWORK_FAILURE_TEXT);
   } finally {
     Overlay.dismissLoading();
@@ -69,7 +65,7 @@ export async function startFocusPeriod(minutes: number, tag: string | null): Pro
   read(radioPageProvider).changeRadioMode(RadioModeEnums.countdown);
   if (type === TimerType.countdown) {
     NotificationCore.scheduleFocusSuccess(seconds * 1000).catch((error: unknown) =>
-      log('FOCUS', `专注结束通知安排失败：${reason(error)}`),
+      log('FOCUS', `专注结束通知安排失败：${errorText(error)}`),
     );
   }
   return 'started';
@@ -87,7 +83,7 @@ async function finishFocus(retry: boolean): Promise<void> {
   try {
     reply = await HttpApi.finishFocus();
   } catch (error) {
-    log('FOCUS', `专注完成记录失败：${reason(error)}`);
+    log('FOCUS', `专注完成记录失败：${errorText(error)}`);
     Overlay.dismissLoading();
     if (isTransportFailure(error)) showFinishFailed();
     return;
@@ -116,7 +112,7 @@ function showReward(reward: FocusReward): void {
 function reloadUser(): void {
   read(authProvider)
     .getUserData(true)
-    .catch((error: unknown) => log('FOCUS', `刷新用户失败：${reason(error)}`));
+    .catch((error: unknown) => log('FOCUS', `刷新用户失败：${errorText(error)}`));
 }
 
 // A tagged dialog: a page change keeps it, so the period is not lost without a word.

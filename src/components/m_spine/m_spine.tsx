@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import {
   assetSpineSource,
   loadSpineRuntime,
@@ -76,7 +76,7 @@ export function MSpine(props: MSpineProps) {
           onCreated.current?.(made.spine);
         },
         (error: unknown) => {
-          log('SPINE', `${source.key}: ${String(error)}`);
+          log('SPINE', `${source.key}: ${errorText(error)}`);
         },
       );
     return () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { packageImageUrl } from '../../common/packages/package_cache';
 
 // Pictures of an unpacked package are named by their path inside the package store
@@ -26,7 +26,7 @@ export function usePackagePicture(path: string | null | undefined): PackagePictu
         setPicture({ path, picture: url ? { state: 'ready', url } : { state: 'failed' } });
       },
       (error: unknown) => {
-        log('PACKAGE', `picture could not be read: ${String(error)}`);
+        log('PACKAGE', `picture could not be read: ${errorText(error)}`);
         if (live) setPicture({ path, picture: { state: 'failed' } });
       },
     );

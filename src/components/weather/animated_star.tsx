@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import type { Area } from './rain_model';
@@ -107,7 +107,7 @@ export function AnimatedStar({ area, random = Math.random, clock = displayFrames
       (sprite) => {
         if (live) setImage(sprite);
       },
-      (error: unknown) => log('STAR', `star picture not ready: ${String(error)}`),
+      (error: unknown) => log('STAR', `star picture not ready: ${errorText(error)}`),
     );
     return () => {
       live = false;

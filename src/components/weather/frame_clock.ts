@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 
 /** Where frames come from: the display's frames in the app, a hand-driven clock in tests. */
 export interface FrameClock {
@@ -27,7 +27,7 @@ export function useEveryFrame(onFrame: (time: number) => void, clock: FrameClock
       try {
         latest.current(time);
       } catch (error) {
-        if (!failed) log('FRAME', `a frame failed: ${String(error)}`);
+        if (!failed) log('FRAME', `a frame failed: ${errorText(error)}`);
         failed = true;
       }
     };

@@ -2,7 +2,7 @@
 // renderer draws each view's skeleton and the view copies the result, so any number of views costs one GPU context.
 import { SetupPoseBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Application, Container, Ticker, UPDATE_PRIORITY } from 'pixi.js';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import {
   clipRegion,
   containsRegion,
@@ -207,7 +207,7 @@ export class SharedSpineRenderer {
     try {
       this.drawFrame(ticker.deltaMS);
     } catch (error) {
-      log('SPINE', `a frame failed: ${String(error)}`);
+      log('SPINE', `a frame failed: ${errorText(error)}`);
     }
   }
 
@@ -250,7 +250,7 @@ export class SharedSpineRenderer {
   }
 
   private dropView(entry: SpineViewEntry, error: unknown): void {
-    log('SPINE', `a view failed and was removed: ${String(error)}`);
+    log('SPINE', `a view failed and was removed: ${errorText(error)}`);
     this.detach(entry);
   }
 

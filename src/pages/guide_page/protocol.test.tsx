@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaSession } from '../../../tests/support/fake_media_session';
+import { DeviceInfo } from '../../common/device_info';
+import { NotificationService } from '../../common/notification';
 import { Overlay } from '../../common/overlay';
 import { overlayState } from '../../common/overlay/overlay_state';
 import { read } from '../../common/provider';
@@ -10,6 +13,7 @@ import { setExternalOpener } from '../../platform/browser';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { MemoryAnalytics } from '../../platform/umeng';
+import { audioHandler, resetAudioHandlerForTests, startAudioHandler } from '../../store/my_audio_handler';
 import { configProvider } from '../../store_data/data_config_notifier';
 import { startOutsideServices } from '../../store_data/outside_services';
 import { renderPage, tap } from '../page_test_support';
@@ -56,12 +60,16 @@ describe('the privacy consent', () => {
     const order: string[] = [];
     const analytics = new MemoryAnalytics();
     UmengService.setBridge(analytics);
-    vi.spyOn(ThirdPart, 'init').mockImplementation(async () => {
-      order.push(`services with consent ${SharedService.getProtocolStatus()}`);
-      await UmengService.init();
+    vi.spyOn(DeviceInfo, 'init').mockImplementation(
+      async () => void order.push(`device, consent ${SharedService.getProtocolStatus()}`),
+    );
+    vi.spyOn(NotificationService, 'init').mockImplementation(async () => void order.push('notifications'));
+    ThirdPart.setMediaHandlerStep(async () => {
+      await startAudioHandler(fakeMediaSession());
+      order.push('media handler');
     });
     vi.spyOn(read(configProvider), 'getConfig').mockImplementation(async () => {
-      order.push(`config with analytics ${analytics.isStarted}`);
+      order.push(`config: analytics ${analytics.isStarted}, media handler ${audioHandler() !== null}`);
       throw new Error('offline');
     });
     await renderPage(
@@ -74,12 +82,18 @@ describe('the privacy consent', () => {
       ),
       '/guide',
     );
-    await screen.findByRole('button', { name: '同意' });
-    answer('同意');
-    await vi.waitFor(() => expect(order).toHaveLength(2));
-    expect(order).toEqual(['services with consent true', 'config with analytics true']);
+    await answerWhenShown('同意');
+    await vi.waitFor(() => expect(order).toHaveLength(4));
+    expect(order).toEqual([
+      'device, consent true',
+      'notifications',
+      'media handler',
+      'config: analytics true, media handler true',
+    ]);
     expect(preferences.data.get('cache_protocol_status')).toBe('true');
     await vi.waitFor(() => expect(dialog()).toBeNull());
+    ThirdPart.setMediaHandlerStep(null);
+    resetAudioHandlerForTests();
   });
 
   it('goes round "不同意" and "去阅读" as often as asked, the guide going on underneath', async () => {

@@ -1,4 +1,4 @@
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { newAuthState, type WechatApi, type WechatAuthResponse } from '../../platform/wechat';
 import type { SignInOutcome } from '../../store/auth_notifier';
 import { AGREE_FIRST, SIGN_IN_FAILED } from './login_state';
@@ -85,7 +85,7 @@ export class WechatSignIn {
       sent = await this.deps.wechat.sendAuth({ scope: WECHAT_SCOPE, state });
     } catch (error) {
       this.states.drop(state);
-      log('WECHAT', `授权请求失败：${error instanceof Error ? error.message : String(error)}`);
+      log('WECHAT', `授权请求失败：${errorText(error)}`);
       this.deps.toast(WECHAT_FAILED);
       return;
     }

@@ -8,7 +8,7 @@ import { CommonConfig, packageInfo } from '../../../config';
 import { parseJson } from '../../../models/json';
 import { capacitorDevice, type DevicePlatform } from '../../../platform/device';
 import { DeviceInfo } from '../../device_info';
-import { log } from '../../log';
+import { errorText, log } from '../../log';
 import { Overlay } from '../../overlay';
 import { SharedService } from '../../shared';
 import { ResponseData } from '../response_data';
@@ -140,7 +140,7 @@ export class CustomInterceptor {
       log('REQUEST', `401 ${path}，前往登录页`);
       await this.deps
         .goToLogin()
-        .catch((error: unknown) => log('REQUEST', `无法前往登录页：${String(error)}`));
+        .catch((error: unknown) => log('REQUEST', `无法前往登录页：${errorText(error)}`));
       throw new UnauthorizedError(path);
     }
     let envelope: ResponseData;
@@ -148,7 +148,7 @@ export class CustomInterceptor {
       envelope = readEnvelope(response);
     } catch (error) {
       Overlay.dismissLoading();
-      log('REQUEST', `${path} ${(error as Error).message}`);
+      log('REQUEST', `${path} ${errorText(error)}`);
       throw error;
     }
     if (envelope.success !== true) {

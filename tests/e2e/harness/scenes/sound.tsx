@@ -21,7 +21,7 @@ const catalogueSound = (key: string) =>
     channel: 'default',
     goodsId: 101 + CATALOGUE_SOUNDS.indexOf(key),
     audioType: 'single',
-    audioUrl: `${window.location.origin}/static/audios/${key}.wav`,
+    audioUrl: `${window.location.origin}/static/audios/${key}.ogg`,
     audioIcon: '',
     isDefault: 1,
   });
