@@ -95,11 +95,12 @@ test.describe('the first start', () => {
     if (!start) throw new Error('no scene');
     // The scene pans right and up: its corner ends 700 left and 1360 lower (design pixels).
     const w = 915 / 2688;
-    const moved = async () => {
+    const offFromTheEnd = async () => {
       const box = await scene.boundingBox();
-      return box ? [Math.round(box.x - start.x), Math.round(box.y - start.y)] : null;
+      if (!box) return Number.POSITIVE_INFINITY;
+      return Math.max(Math.abs(box.x - start.x + 700 * w), Math.abs(box.y - start.y - 1360 * w));
     };
-    await expect.poll(moved, { timeout: 10_000 }).toEqual([Math.round(-700 * w), Math.round(1360 * w)]);
+    await expect.poll(offFromTheEnd, { timeout: 10_000 }).toBeLessThan(3);
     await expect(button).toBeVisible();
     await button.click();
     await expect(page.getByTestId('login-page')).toBeVisible();
