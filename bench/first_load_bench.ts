@@ -11,9 +11,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, request } from '@playwright/test';
 import config from '../playwright.config';
-import { chromiumPath } from '../scripts/lib/chromium_path';
 import { seedPreferences, seedToken, signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
+import { chromiumPath } from './browser_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
