@@ -27,13 +27,4 @@ export function getIntervalDouble(interval: Interval, random: RandomSource): num
 }
 
 /** A small seeded generator (mulberry32) for tests and benchmarks that must see the same weather each run. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../game/random';
