@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { readTapeShareLink } from '../../src/common/tape_share_link';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
+import { touchDrag } from './camp_view';
 
 // A tape's life in the built app against the server: recorded on the radio, saved, played, paused,
 // edited, shared and deleted in the library and on the detail page; and its share through a WeChat
@@ -178,6 +179,9 @@ test.describe('tapes', () => {
     await expect(received.getByTestId('tape-card')).toHaveCount(0);
     await received.evaluate((grid) => grid.scrollBy(0, 50));
     await expect.poll(() => received.evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
+    // A swipe to the right brings the first tab back.
+    await touchDrag(page, { x: 250, y: 250 }, { x: 800, y: 250 });
+    await expect(page.getByRole('tab', { name: '我的作品' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('without the configuration the share says so and hands nothing over', async ({ page, request }) => {
