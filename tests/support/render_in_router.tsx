@@ -4,5 +4,8 @@ import { renderPage } from '../../src/pages/page_test_support';
 
 /** Renders `view` at "/radio"; the router knows "/tapes" and "/mossvale" too. Returns the router and the render. */
 export function renderInRouter(view: () => ReactNode) {
-  return renderPage(() => <>{view()}</>, '/radio', ['/tapes', '/mossvale']);
+  return renderPage(view, '/radio', ['/tapes', '/mossvale'], {
+    overlay: false,
+    standIn: (path) => <p data-testid={`page ${path}`}>{path}</p>,
+  });
 }
