@@ -22,6 +22,8 @@ export interface OverlayOptions {
   onDismiss?: () => void;
   /** How long the entry takes to come in, and to fade out after a barrier tap (default: the layer's own). */
   transitionMs?: number;
+  /** The content brings its own entrance: the layer fades the barrier in but does not zoom the content. */
+  ownEntry?: boolean;
 }
 
 export interface OverlayEntry {

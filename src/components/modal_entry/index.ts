@@ -1,0 +1,1 @@
+export { MODAL_ENTRY_MS, ModalEntry } from './modal_entry';
