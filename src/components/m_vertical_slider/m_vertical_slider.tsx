@@ -1,4 +1,4 @@
-import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ThumbShape, TrackShape } from '../../common/shapes';
 import styles from './m_vertical_slider.module.css';
 import { type SliderBox, type SliderRange, snapValue, thumbYOf, trackRect, valueAt } from './slider_geometry';
@@ -46,10 +46,15 @@ export function MVerticalSlider({
   label,
 }: MVerticalSliderProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [sliding, setSliding] = useState<number | null>(null);
+  // The value last picked here, shown until the owner's value follows (a slide, or keys pressed quickly).
+  const [picked, setPicked] = useState<number | null>(null);
+  const [sliding, setSliding] = useState(false);
   const range: SliderRange = { min, max, step };
   const box: SliderBox = { width, height, thickness, endPadding: thumbShape.height };
-  const shown = snapValue(sliding ?? value, range);
+  const shown = snapValue(picked ?? value, range);
+  useEffect(() => {
+    if (!sliding) setPicked(null);
+  }, [sliding]);
 
   useLayoutEffect(() => {
     const element = canvas.current;
@@ -73,9 +78,11 @@ export function MVerticalSlider({
   });
 
   const pick = (next: number) => {
-    setSliding(next);
-    if (next !== shown) onChanged(next);
+    if (next === shown) return;
+    setPicked(next);
+    onChanged(next);
   };
+  const release = () => setSliding(false);
   const at = (event: PointerEvent<HTMLDivElement>) =>
     valueAt(event.clientY - event.currentTarget.getBoundingClientRect().top, range, box);
 
@@ -93,20 +100,20 @@ export function MVerticalSlider({
       data-kit="m-vertical-slider"
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
+        setSliding(true);
         pick(at(event));
       }}
       onPointerMove={(event) => {
-        if (sliding !== null) pick(at(event));
+        if (sliding) pick(at(event));
       }}
-      onPointerUp={() => setSliding(null)}
-      onPointerCancel={() => setSliding(null)}
-      onLostPointerCapture={() => setSliding(null)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onLostPointerCapture={release}
       onKeyDown={(event) => {
         const delta = { ArrowUp: step, ArrowRight: step, ArrowDown: -step, ArrowLeft: -step }[event.key];
         if (delta === undefined) return;
         event.preventDefault();
-        const next = snapValue(shown + delta, range);
-        if (next !== shown) onChanged(next);
+        pick(snapValue(shown + delta, range));
       }}
     >
       <canvas ref={canvas} className={styles.canvas} />
