@@ -50,6 +50,10 @@ function starShape(x: number, y: number, r: number, fill: string): string {
 }
 
 /** The panel behind the big dialogs: a pine-green frame round warm paper, pines and stars on the frame. */
+/**
+ * The panel behind the big dialogs, 2095 × 1067: a night-green board inside a pale green rim, stars along its
+ * top edge and dark pines in its lower corners, dark enough for the dialogs' white texts.
+ */
 function modalBackground(): string {
   const W = 2095;
   const H = 1067;
@@ -67,26 +71,26 @@ function modalBackground(): string {
     .map(([x, y, r]) => starShape(x, y, r, C.star))
     .join('');
   const pines = [
-    pine(120, H - 70, 150, C.mist),
-    pine(215, H - 70, 105, C.mist),
-    pine(W - 130, H - 70, 160, C.mist),
-    pine(W - 235, H - 70, 110, C.mist),
+    pine(120, H - 60, 150, C.pineDeep),
+    pine(215, H - 60, 105, C.pine),
+    pine(W - 130, H - 60, 160, C.pineDeep),
+    pine(W - 235, H - 60, 110, C.pine),
   ].join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
     <defs>
-      <linearGradient id="paper" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="${C.paper}"/>
-        <stop offset="1" stop-color="${C.cream}"/>
+      <linearGradient id="board" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="${C.night}"/>
+        <stop offset="1" stop-color="#17322B"/>
       </linearGradient>
     </defs>
     <rect x="0" y="0" width="${W}" height="${H}" rx="64" fill="${C.pine}"/>
     <rect x="6" y="6" width="${W - 12}" height="${H - 12}" rx="58" fill="none" stroke="${C.darkGreen}" stroke-width="4"/>
     ${stars}
-    <rect x="${frame}" y="${frame}" width="${W - frame * 2}" height="${H - frame * 2}" rx="40" fill="url(#paper)"/>
+    <rect x="${frame}" y="${frame}" width="${W - frame * 2}" height="${H - frame * 2}" rx="40" fill="url(#board)"/>
     <rect x="${frame + 10}" y="${frame + 10}" width="${W - frame * 2 - 20}" height="${H - frame * 2 - 20}" rx="32"
-      fill="none" stroke="${C.lightGreen}" stroke-width="5" stroke-dasharray="26 16"/>
+      fill="none" stroke="${C.lightGreen}" stroke-width="4" stroke-dasharray="26 16" opacity="0.45"/>
+    <rect x="${frame}" y="${H - frame - 70}" width="${W - frame * 2}" height="70" fill="${C.pineDeep}" opacity="0.6"/>
     ${pines}
-    <rect x="${frame}" y="${H - frame - 70}" width="${W - frame * 2}" height="70" fill="${C.mist}" opacity="0.55"/>
   </svg>`;
 }
 
