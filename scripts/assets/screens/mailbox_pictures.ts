@@ -42,7 +42,11 @@ function taskCard(finished: boolean): string {
 
 /** The fold arrow of a letter, 40 × 40: a small rounded triangle pointing down. */
 function foldArrow(): string {
-  return svgDoc(40, 40, `<path d="M8 13 H32 Q35 13 33 16 L22 30 Q20 32 18 30 L7 16 Q5 13 8 13 Z" fill="${C.darkGrey}"/>`);
+  return svgDoc(
+    40,
+    40,
+    `<path d="M8 13 H32 Q35 13 33 16 L22 30 Q20 32 18 30 L7 16 Q5 13 8 13 Z" fill="${C.darkGrey}"/>`,
+  );
 }
 
 /**
@@ -53,7 +57,10 @@ function checkinBoard(): string {
   const W = 1800;
   const H = 325;
   const grain = [70, 130, 190, 250]
-    .map((y) => `<path d="M380 ${y} Q900 ${y - 8} 1760 ${y + 4}" stroke="#5A3B24" stroke-width="3" fill="none" opacity="0.35"/>`)
+    .map(
+      (y) =>
+        `<path d="M380 ${y} Q900 ${y - 8} 1760 ${y + 4}" stroke="#5A3B24" stroke-width="3" fill="none" opacity="0.35"/>`,
+    )
     .join('');
   return svgDoc(
     W,
@@ -112,7 +119,12 @@ export function mailboxPictures(): Picture[] {
     { file: 'icons/任务-已读.png', svg: taskCard(true), width: 60 },
     { file: 'icons/任务-未读.png', svg: taskCard(false), width: 60 },
     { file: 'icons/下拉小三角.png', svg: foldArrow(), width: 40 },
-    { file: 'icons/checkin_bg.webp', svg: checkinBoard(), width: 1800, encode: { type: 'image/webp', quality: 0.9 } },
+    {
+      file: 'icons/checkin_bg.webp',
+      svg: checkinBoard(),
+      width: 1800,
+      encode: { type: 'image/webp', quality: 0.9 },
+    },
     ...WEEKDAY_NAMES.map((name, i) => ({ file: `icons/${name}.png`, svg: dayCard(i), width: 170 })),
     { file: 'icons/对勾.png', svg: tick(), width: 90 },
   ];

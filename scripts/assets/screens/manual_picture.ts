@@ -1,7 +1,8 @@
 // The settings' manual page, "说明书.webp", 1045 × 770: a drawing of the radio with its two top keys and its
 // tape, the two sound pickers beneath it and the row of ambient sounds, the scene key, each with its label.
-import { C, type Picture, svgDoc, verticalGradient } from './palette';
+
 import { textAt } from './outline_text';
+import { C, type Picture, svgDoc, verticalGradient } from './palette';
 
 const INK = C.darkGrey;
 
@@ -16,7 +17,11 @@ function label(text: string, x: number, y: number, anchor: 'start' | 'middle' = 
 
 /** The radio: a wooden cabinet, a speaker grill, a cassette window with reels, the play and record keys on top. */
 function radio(): string {
-  const grill = Array.from({ length: 6 }, (_, i) => `<path d="M196 ${262 + i * 24} H330" stroke="#3B2A1E" stroke-width="8" stroke-linecap="round"/>`).join('');
+  const grill = Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<path d="M196 ${262 + i * 24} H330" stroke="#3B2A1E" stroke-width="8" stroke-linecap="round"/>`,
+  ).join('');
   return `<rect x="170" y="198" width="470" height="250" rx="34" fill="${C.bark}" stroke="${INK}" stroke-width="5"/>
     <rect x="186" y="214" width="438" height="218" rx="24" fill="${C.barkLight}"/>
     <rect x="182" y="246" width="162" height="168" rx="20" fill="#5A3E2B"/>${grill}
@@ -79,5 +84,12 @@ function manualPage(): string {
 }
 
 export function manualPictures(): Picture[] {
-  return [{ file: 'icons/说明书.webp', svg: manualPage(), width: 1045, encode: { type: 'image/webp', quality: 0.9 } }];
+  return [
+    {
+      file: 'icons/说明书.webp',
+      svg: manualPage(),
+      width: 1045,
+      encode: { type: 'image/webp', quality: 0.9 },
+    },
+  ];
 }

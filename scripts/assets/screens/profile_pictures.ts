@@ -130,7 +130,12 @@ function dayMark(lit: boolean): string {
 
 export function profilePictures(): Picture[] {
   return [
-    { file: 'icons/个人中心_white.webp', svg: profileColumn(), width: 468, encode: { type: 'image/webp', quality: 0.9 } },
+    {
+      file: 'icons/个人中心_white.webp',
+      svg: profileColumn(),
+      width: 468,
+      encode: { type: 'image/webp', quality: 0.9 },
+    },
     { file: 'icons/profile_tab.png', svg: profileTab(), width: 420 },
     { file: 'icons/default_avatar.png', svg: defaultAvatar(), width: 172 },
     { file: 'icons/level_已获得.png', svg: levelCard(true), width: 205 },

@@ -1,13 +1,16 @@
 // The settings dialog's pictures: the season toggle, the title and version plates, the black logo, the side
 // strip with its buttons, the tab that slides the information panel out and back, and the 0–2 volume scale.
 import { wordmarkPath } from '../wordmark';
-import { C, type Picture, pine, star, starDust, svgDoc, verticalGradient } from './palette';
 import { textAt } from './outline_text';
+import { C, type Picture, pine, star, starDust, svgDoc, verticalGradient } from './palette';
 
 /** The season switch, 90 × 50: a toggle whose track is half spring green with a sun, half winter blue with a snowflake. */
 function seasonToggle(): string {
   const flake = [0, 60, 120]
-    .map((a) => `<path d="M66 17 V33" transform="rotate(${a} 66 25)" stroke="${C.white}" stroke-width="2.6" stroke-linecap="round"/>`)
+    .map(
+      (a) =>
+        `<path d="M66 17 V33" transform="rotate(${a} 66 25)" stroke="${C.white}" stroke-width="2.6" stroke-linecap="round"/>`,
+    )
     .join('');
   return svgDoc(
     90,
@@ -51,18 +54,18 @@ function versionPlate(): string {
   );
 }
 
-/** The logo for light grounds, 220 × 56: the name in black beside a small camp fire. */
+/** The logo for light grounds, 220 × 40: the name in black beside a small camp fire. */
 function logoBlack(): string {
-  const word = wordmarkPath('Larkmoor', 44);
-  const scale = Math.min(1, 160 / word.width);
+  const word = wordmarkPath('Larkmoor', 34);
+  const scale = Math.min(1, 168 / word.width);
   return svgDoc(
     220,
-    56,
-    `<g transform="translate(26 46)">
-      <path d="M0 -40 C9 -28 16 -22 12 -10 A13 13 0 0 1 -12 -10 C-14 -20 -6 -26 -5 -34 C-2 -29 -1 -26 0 -24 C2 -31 1 -36 0 -40 Z" fill="#111111"/>
-      <rect x="-17" y="-6" width="34" height="6" rx="3" fill="#111111"/>
+    40,
+    `<g transform="translate(22 34)">
+      <path d="M0 -30 C7 -21 12 -16 9 -7 A10 10 0 0 1 -9 -7 C-10 -15 -4 -19 -4 -25 C-1 -21 -1 -19 0 -18 C1 -23 1 -27 0 -30 Z" fill="#111111"/>
+      <rect x="-13" y="-4" width="26" height="5" rx="2.5" fill="#111111"/>
     </g>
-    <g transform="translate(52 44) scale(${scale.toFixed(3)})"><path d="${word.d}" fill="#111111"/></g>`,
+    <g transform="translate(44 32) scale(${scale.toFixed(3)})"><path d="${word.d}" fill="#111111"/></g>`,
   );
 }
 
@@ -70,7 +73,9 @@ function logoBlack(): string {
 function sideStrip(): string {
   const W = 500;
   const H = 1087;
-  const boards = [125, 250, 375].map((x) => `<path d="M${x} 30 V${H - 30}" stroke="#0F211C" stroke-width="4" opacity="0.6"/>`).join('');
+  const boards = [125, 250, 375]
+    .map((x) => `<path d="M${x} 30 V${H - 30}" stroke="#0F211C" stroke-width="4" opacity="0.6"/>`)
+    .join('');
   return svgDoc(
     W,
     H,
@@ -127,7 +132,9 @@ function volumeScale(): string {
     const long = tenth % 10 === 0;
     const half = tenth % 5 === 0;
     const x0 = long ? 36 : half ? 46 : 52;
-    ticks.push(`<path d="M${x0} ${y.toFixed(1)} H76" stroke="${C.white}" stroke-width="${long ? 4 : 2.5}" stroke-linecap="round" opacity="${long || half ? 1 : 0.7}"/>`);
+    ticks.push(
+      `<path d="M${x0} ${y.toFixed(1)} H76" stroke="${C.white}" stroke-width="${long ? 4 : 2.5}" stroke-linecap="round" opacity="${long || half ? 1 : 0.7}"/>`,
+    );
   }
   const numbers = [
     [0, bottom],
@@ -136,7 +143,11 @@ function volumeScale(): string {
   ]
     .map(([n, y]) => textAt(String(n), 14, Math.min(452, Math.max(30, y + 11)), 30, C.white, 'middle'))
     .join('');
-  return svgDoc(80, 460, `<path d="M76 ${top} V${bottom}" stroke="${C.white}" stroke-width="3" opacity="0.8"/>${ticks.join('')}${numbers}`);
+  return svgDoc(
+    80,
+    460,
+    `<path d="M76 ${top} V${bottom}" stroke="${C.white}" stroke-width="3" opacity="0.8"/>${ticks.join('')}${numbers}`,
+  );
 }
 
 export function settingPictures(): Picture[] {

@@ -23,8 +23,8 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
 function EntryView({ entry }: { entry: OverlayEntry }) {
   const handle = useMemo<EntryHandle>(() => ({ close: (result) => entry.settle(result) }), [entry]);
   const dismissible = entry.options.barrierDismissible ?? true;
-  const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
-  const { passThrough = false, alignment, transitionMs, ownEntry = false } = entry.options;
+  const kindClass = `${entry.kind === 'sheet' ? styles.sheet : styles.dialog}${entry.options.ownEntry ? ` ${styles.ownEntry}` : ''}`;
+  const { passThrough = false, alignment, transitionMs } = entry.options;
   const alignItems = alignment === 'top' ? 'flex-start' : alignment === 'bottom' ? 'flex-end' : undefined;
   // An entry with a transition of its own fades out after a barrier tap before it closes.
   const [leaving, setLeaving] = useState(false);
@@ -52,7 +52,7 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
           else setLeaving(true);
         }}
       >
-        <div className={ownEntry ? `${styles.content} ${styles.ownEntry}` : styles.content} style={timing}>
+        <div className={styles.content} style={timing}>
           {entry.element}
         </div>
       </div>

@@ -22,7 +22,7 @@ export interface OverlayOptions {
   onDismiss?: () => void;
   /** How long the entry takes to come in, and to fade out after a barrier tap (default: the layer's own). */
   transitionMs?: number;
-  /** The content brings its own entrance: the layer fades the barrier in but does not zoom the content. */
+  /** The content brings its own entry animation: the layer's scale-in of dialogs and slide of sheets stay off. */
   ownEntry?: boolean;
 }
 

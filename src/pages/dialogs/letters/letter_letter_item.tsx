@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { mBlack } from '../../../common/extensions';
+import { w } from '../../../common/screen';
 import { ExpandableController, MExpandablePanel } from '../../../components/m_expandable_panel';
 import { MIcon } from '../../../components/m_icon';
 import { MTapArea } from '../../../components/m_tap_area';
@@ -33,7 +34,7 @@ export const LetterLetterItem = observer(function LetterLetterItem({ letter }: {
       {mBlack(format(letter.createTime, 'yyyy.MM.dd'))}
       <MTapArea className={styles.arrow} label={open ? '收起信件' : '展开信件'} onTap={() => void toggle()}>
         <div className={styles.arrowIcon} data-open={open}>
-          <MIcon name="下拉小三角.png" />
+          <MIcon name="下拉小三角.png" width={w(40)} />
         </div>
       </MTapArea>
     </div>
@@ -46,7 +47,7 @@ export const LetterLetterItem = observer(function LetterLetterItem({ letter }: {
       data-id={letter.id}
     >
       <div className={styles.mark}>
-        <MIcon name={letter.isReaded === 1 ? READ_MARK : UNREAD_MARK} />
+        <MIcon name={letter.isReaded === 1 ? READ_MARK : UNREAD_MARK} width={w(60)} />
       </div>
       <div className={styles.card}>
         <MExpandablePanel

@@ -38,7 +38,7 @@ export function LetterTaskItem({ task, onClaim }: { task: TaskModel; onClaim: ()
       data-status={status ?? 'none'}
     >
       <div className={styles.mark}>
-        <MIcon name={task.isFinished === 1 ? FINISHED_MARK : UNFINISHED_MARK} />
+        <MIcon name={task.isFinished === 1 ? FINISHED_MARK : UNFINISHED_MARK} width={w(60)} />
       </div>
       <div className={`${styles.card} ${styles.taskCard}`}>
         <div className={styles.taskTitle}>{task.title}</div>

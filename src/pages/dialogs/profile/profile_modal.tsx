@@ -11,8 +11,7 @@ import { MIconData } from '../../../components/m_icon_data';
 import { MImage } from '../../../components/m_image';
 import { MInput } from '../../../components/m_input';
 import { MText } from '../../../components/m_text';
-import { ModalEntry } from '../../../components/modal_entry';
-import { ModalWrapper } from '../../../components/modal_wrapper';
+import { ModalEntry, ModalWrapper } from '../../../components/modal_wrapper';
 import { authProvider } from '../../../store/auth_notifier';
 import { ProfileTabs, profileTabProvider } from '../../../store/profile_tab_notifier';
 import { ProileAnalyzeModule } from './analyze_module';
@@ -118,6 +117,7 @@ const TabSwitcher = observer(function TabSwitcher() {
   const tabButton = (label: string, value: number) => (
     <div className={styles.tabButton} data-testid={`profile-tab-${value}`} data-current={tabs.tab === value}>
       <MButton
+        width={w(468)}
         padding={`${w(30)}px 0`}
         label={label}
         onTap={() => tabs.setTab(value)}

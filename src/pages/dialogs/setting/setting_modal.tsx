@@ -9,8 +9,7 @@ import { showConfirm } from '../../../components/m_alert_dialog';
 import { MButton } from '../../../components/m_button';
 import { MIcon } from '../../../components/m_icon';
 import { MText } from '../../../components/m_text';
-import { ModalEntry } from '../../../components/modal_entry';
-import { ModalWrapper } from '../../../components/modal_wrapper';
+import { ModalEntry, ModalWrapper } from '../../../components/modal_wrapper';
 import { packageInfo } from '../../../config';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import { completeTask } from '../../../store/task_completion';
@@ -123,6 +122,13 @@ const ManualPage = observer(function ManualPage() {
 export const SettingModal = observer(function SettingModal() {
   const [open, setOpen] = useState(false);
   const config = read(configProvider).state;
+
+  // The configuration is asked for at start-up; one that failed then is asked for again here.
+  useEffect(() => {
+    read(configProvider)
+      .getConfig()
+      .catch((error: unknown) => log('SETTING', `获取配置失败：${errorText(error)}`));
+  }, []);
 
   // The manual counts as read once the settings stayed open for 3 s.
   useEffect(() => {

@@ -1,1 +1,0 @@
-export { MODAL_ENTRY_MS, ModalEntry } from './modal_entry';
