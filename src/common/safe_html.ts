@@ -7,17 +7,34 @@ import { log } from './log';
 
 const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'span', 'ul', 'ol', 'li', 'a', 'img'];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'width', 'height'];
+const ADDRESS_ATTR = new Set(['href', 'src']);
 const WEB_ADDRESS = /^https?:\/\//i;
 const PROBE = '<p>a</p><a href="https://a.test/">b</a><script>c</script>';
 const PROBE_SAFE = '<p>a</p><a href="https://a.test/">b</a>';
 
+type Purifier = ReturnType<typeof DOMPurify>;
+let purifier: Purifier | null = null;
 let working: boolean | null = null;
 
+// An instance of its own, so its hook touches no other use of the sanitiser.
+function letterPurifier(): Purifier {
+  if (purifier) return purifier;
+  const made = DOMPurify(window);
+  // A picture may be a data: address by the sanitiser's own rules: here every address is a web one.
+  made.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (ADDRESS_ATTR.has(data.attrName) && !WEB_ADDRESS.test(data.attrValue.trim())) data.keepAttr = false;
+  });
+  purifier = made;
+  return made;
+}
+
 function purify(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return letterPurifier().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    // Sizes are plain values, not addresses.
+    ADD_URI_SAFE_ATTR: ['width', 'height'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
@@ -34,7 +51,7 @@ function escapeText(text: string): string {
  */
 export function sanitizeLetterHtml(html: string): string {
   if (working === null) {
-    working = DOMPurify.isSupported && purify(PROBE) === PROBE_SAFE;
+    working = letterPurifier().isSupported && purify(PROBE) === PROBE_SAFE;
     if (!working) log('HTML', '净化器不可用，信件按纯文本显示');
   }
   if (working) return purify(html);
