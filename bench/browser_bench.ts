@@ -1,10 +1,11 @@
 // What the browser benchmarks share: the Chromium to drive, a build when there is none, a browser and a
-// page context as the browser tests have them (915 × 412 at 2×, touch), and the percentile of a sorted list.
+// page context as the browser tests have them (915 × 412 at 2×, touch), the times between a page's frames, and
+// the percentile of a sorted list.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { chromiumPath } from '../scripts/lib/chromium_path';
 
@@ -46,4 +47,31 @@ export async function benchBrowser(bench: string) {
 export function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index];
+}
+
+/**
+ * The times between `count` frames of the page after `warmUp` frames. `eachFrame` is a script run at every frame
+ * (after `setUp` once). Sent as text: tsx names functions with a helper the page does not have.
+ */
+export async function frameTimes(
+  page: Page,
+  warmUp: number,
+  count: number,
+  script: { setUp?: string; eachFrame?: string } = {},
+): Promise<number[]> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    ${script.setUp ?? ''}
+    const times = [];
+    let last = 0;
+    let seen = 0;
+    const frame = (time) => {
+      seen++;
+      if (seen > ${warmUp}) times.push(time - last);
+      last = time;
+      ${script.eachFrame ?? ''}
+      if (times.length >= ${count}) resolve(times);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
 }

@@ -64,6 +64,13 @@ const tool = (c: Camp, t: ToolClickEvent) => {
   if (!edited) throw new Error('nothing is taken up');
   c.game.tools.handleTools(edited, t);
 };
+/** In the edit mode: a tap takes the piece up, a drag moves it by `by`, the save tool sets it down. */
+function moveAndSetDown(c: Camp, id: string, by: { x: number; y: number }) {
+  c.tap(at(c.piece(id)));
+  c.drag(at(c.piece(id)), by);
+  tool(c, ToolClickEvent.save);
+}
+
 /** The last loading overlay shown has been closed. */
 const overlayClosed = (c: Camp) => {
   const shown = (c.services.overlay.showLoading as Mock).mock.invocationCallOrder.at(-1) ?? 0;
@@ -240,9 +247,7 @@ describe('saving and cancelling', () => {
   it('"保存" sends the pieces set down, ends the edit mode, and fetches the list again 100 ms of game time later', async () => {
     const c = await camp();
     c.decorate();
-    c.tap(at(c.piece(CHAIR)));
-    c.drag(at(c.piece(CHAIR)), { x: 38, y: 0 });
-    tool(c, ToolClickEvent.save);
+    moveAndSetDown(c, CHAIR, { x: 38, y: 0 });
     await c.pick('tent', NEW_ID);
     const gets = furniture.listGets;
     const saving = c.game.onSubmit();
@@ -292,9 +297,7 @@ describe('saving and cancelling', () => {
     furniture.rest.set('chair', 0);
     const c = await camp();
     c.decorate();
-    c.tap(at(c.piece(CHAIR)));
-    c.drag(at(c.piece(CHAIR)), { x: 50, y: 50 });
-    tool(c, ToolClickEvent.save);
+    moveAndSetDown(c, CHAIR, { x: 50, y: 50 });
     await c.pick('tent', NEW_ID);
     expect(c.restOf('tent')).toBe(0);
     await c.game.onCancel();
@@ -308,9 +311,7 @@ describe('saving and cancelling', () => {
   it('a purchase during an edit saves the pieces set down so far; one taken up goes back to its saved state, ring and all', async () => {
     const c = await camp();
     c.decorate();
-    c.tap(at(c.piece(CHAIR)));
-    c.drag(at(c.piece(CHAIR)), { x: 38, y: 0 });
-    tool(c, ToolClickEvent.save);
+    moveAndSetDown(c, CHAIR, { x: 38, y: 0 });
     c.tap(at(c.piece(TENT)));
     c.drag(at(c.piece(TENT)), { x: 0, y: 70 });
     c.bus.fire(new RefreshCampgroundEvent());
@@ -354,9 +355,7 @@ describe('a save never writes a shorter list over the server’s', () => {
   it('a cancel whose fetch fails puts back the last list the server gave', async () => {
     const c = await camp();
     c.decorate();
-    c.tap(at(c.piece(CHAIR)));
-    c.drag(at(c.piece(CHAIR)), { x: 50, y: 0 });
-    tool(c, ToolClickEvent.save);
+    moveAndSetDown(c, CHAIR, { x: 50, y: 0 });
     furniture.listReply = 'failed';
     await c.game.onCancel();
     expect(at(c.piece(CHAIR))).toEqual(design({ x: 300, y: -500 }));
