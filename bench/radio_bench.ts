@@ -32,6 +32,19 @@ async function frameTimes(page: Page): Promise<{ p50: number; p95: number }> {
   return { p50: percentile(times, 50), p95: percentile(times, 95) };
 }
 
+// RADIO_HIDE=spines,weather,… hides parts of the page while it is measured, to see what each costs.
+const PARTS: Record<string, string> = {
+  spines: '[data-spine]',
+  weather: '[data-layer="rain"], [data-layer="snow"]',
+  stars: '[data-layer="star"]',
+  pictures: '[data-layer="picture"]',
+  blends: '[data-kit="theme-layers"] ~ canvas, canvas[style*="mix-blend-mode"]',
+  radio: '[data-testid="radio-place"]',
+  clock: '[data-testid="radio-clock"]',
+  controls: '[data-testid="control-radio"], [data-testid="control-theme"], [data-testid="tape-control"]',
+};
+const hidden = (process.env.RADIO_HIDE ?? '').split(',').filter(Boolean);
+
 const SOUNDS = [
   '[data-testid="swiper-single"] [data-audio-id="1"]',
   '[data-testid="swiper-multiple"] [data-audio-id="3"]',
@@ -55,6 +68,10 @@ try {
   await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing', undefined, {
     timeout: 30_000,
   });
+  for (const part of hidden) {
+    if (!PARTS[part]) throw new Error(`RADIO_HIDE: no part "${part}" (${Object.keys(PARTS).join(', ')})`);
+    await page.addStyleTag({ content: `${PARTS[part]} { visibility: hidden !important; }` });
+  }
   const radio = await frameTimes(page);
   const skeletons = await page.locator('[data-spine][data-loaded="true"]').count();
 
@@ -63,7 +80,9 @@ try {
   await page.close();
   const blank = await frameTimes(empty);
 
-  console.log(`skeletons: ${skeletons}, sounds: ${SOUNDS.length}, frames: ${FRAMES}`);
+  console.log(
+    `skeletons: ${skeletons}, sounds: ${SOUNDS.length}, frames: ${FRAMES}, hidden: ${hidden.join(', ') || 'nothing'}`,
+  );
   console.log(`radio page p50: ${radio.p50.toFixed(2)} ms, p95: ${radio.p95.toFixed(2)} ms`);
   console.log(`empty page p50: ${blank.p50.toFixed(2)} ms, p95: ${blank.p95.toFixed(2)} ms`);
   console.log(
