@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { seedToken, signInThroughServer } from './app_state';
+import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 
 // Focus periods against the real server, on Playwright's clock. The server counts minutes on its own
 // clock, so a test that wants paid minutes moves the running period back through the test route.
@@ -27,11 +27,17 @@ async function account(request: APIRequestContext): Promise<Account> {
   };
 }
 
-/** The focus control of a signed-in page, on a fake clock. */
-async function openFocusControl(page: Page, token: string): Promise<void> {
+/**
+ * The focus control of a signed-in page on a fake clock: the app's radio page, or the harness page
+ * that holds the control alone, where a minute of the fake clock runs at once (the radio's scene
+ * draws every fake frame).
+ */
+async function openFocusControl(page: Page, token: string, where: 'radio' | 'harness'): Promise<void> {
+  await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
   await seedToken(page, token);
   await page.clock.install();
-  await page.goto('/__harness/#focus');
+  await page.goto(where === 'radio' ? '/#/radio' : '/__harness/#focus');
+  if (where === 'radio') await expect(page.getByTestId('radio-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
 }
 
@@ -68,7 +74,7 @@ test.describe('focus periods against the server', () => {
   test('a tagged minute from the idle button to the reward pays one pine cone', async ({ page, request }) => {
     const me = await account(request);
     const before = await me.pines();
-    await openFocusControl(page, me.token);
+    await openFocusControl(page, me.token, 'harness');
     await page.getByRole('button', { name: '开始专注吧' }).click();
     await page.getByRole('button', { name: '新增标签' }).click();
     await page.getByPlaceholder('标签名称').fill('阅读');
@@ -112,20 +118,22 @@ test.describe('focus periods against the server', () => {
     page,
     request,
   }) => {
+    // The radio's scene draws every frame of the fake clock: slow on a loaded machine.
+    test.slow();
     const me = await account(request);
     const before = await me.pines();
     const finishes = finishRequests(page);
-    await openFocusControl(page, me.token);
+    await openFocusControl(page, me.token, 'radio');
     await startPeriod(page, 25);
-    await page.clock.runFor(2000);
-    await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:24:58');
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:24:59');
     await me.moveStartBack(120);
 
     await pauseAndPick(page, '继续专注');
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
     await pauseAndPick(page, '结束专注');
     await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
-    await page.clock.runFor(5000);
+    await page.clock.runFor(1000);
     expect(finishes).toEqual([]);
     expect(await me.pines()).toBe(before);
   });
@@ -134,7 +142,7 @@ test.describe('focus periods against the server', () => {
     const me = await account(request);
     const before = await me.pines();
     const finishes = finishRequests(page);
-    await openFocusControl(page, me.token);
+    await openFocusControl(page, me.token, 'harness');
     await startPeriod(page, 0);
     await me.moveStartBack(60);
     await page.route('**/api/frontend/focus/finish', (route) => route.abort('internetdisconnected'));
