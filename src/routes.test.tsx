@@ -5,6 +5,8 @@ import { Overlay } from './common/overlay';
 import { overlayState } from './common/overlay/overlay_state';
 import { read } from './common/provider';
 import { SharedService } from './common/shared';
+import { buildTapeShareLink, readTapeShareLink } from './common/tape_share_link';
+import { RecordTapeModel } from './models';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import {
@@ -113,10 +115,11 @@ describe('router', () => {
 
   it('opens the tape detail with the id text "null" when none is given', async () => {
     const router = await mount('/tapeDetail', rules(true, true));
-    expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('null');
+    // The page's code loads with its route.
+    expect((await screen.findByTestId('tape-detail-page', {}, { timeout: 15_000 })).dataset.id).toBe('null');
     await act(() => router.navigate({ to: '/tapeDetail', search: { id: '77' } }));
     expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('77');
-  });
+  }, 20_000);
 
   it('runs the redirect on every navigation and closes navigator dialogs on a route change', async () => {
     const r = rules(true, true);
@@ -131,6 +134,48 @@ describe('router', () => {
     expect(r.hasUser.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(overlayState.entries.map((e) => e.kind)).toEqual(['tagged']);
   }, 20_000);
+});
+
+describe('a tape share link opened in the app', () => {
+  const record = (id: string, ids: (number | null)[]) =>
+    new RecordTapeModel({
+      id,
+      type: 'other',
+      tagId: null,
+      tapeId: ids[0],
+      tapeName: null,
+      tapeCover: null,
+      tapeGoodsId: null,
+      tapeCoverName: null,
+      backgroundAudioId: ids[1],
+      singleAudioId: ids[2],
+      multipleAudioId: ids[3],
+    });
+
+  it.each([
+    ['17000000000001234', [3, 9, 12, null]],
+    ['1', [1, 2, 3, 4]],
+    ['99999999999999999999', [null, null, null, null]],
+  ])('reaches the home route with ids that read back the same (rid %s)', async (rid, ids) => {
+    const link = buildTapeShareLink('https://share.test/#/mossvale', record(rid, ids));
+    const hash = new URL(link ?? '').hash.slice(1);
+    const router = await mount(hash, rules(true, true));
+    expect(router.state.location.pathname).toBe('/mossvale');
+    expect(readTapeShareLink(router.state.location.search)).toEqual({
+      rid,
+      tid: ids[0],
+      bid: ids[1],
+      sid: ids[2],
+      mid: ids[3],
+    });
+  });
+
+  it('keeps a hostile record id one value, which the reader refuses', async () => {
+    const link = buildTapeShareLink('https://share.test/#/mossvale', record('1&tid=999#x', [3, 9, 12, null]));
+    const router = await mount(new URL(link ?? '').hash.slice(1), rules(true, true));
+    expect(router.state.location.search).toMatchObject({ rid: '1&tid=999#x', tid: '3' });
+    expect(readTapeShareLink(router.state.location.search)).toBeNull();
+  });
 });
 
 describe('navigationKey', () => {

@@ -11,8 +11,8 @@ export interface ServerContext {
   settings: Settings;
   db: Db;
   clock: ServerClock;
-  /** A prepared statement, made once per text. */
-  sql(text: string): Statement;
+  /** A prepared statement, made once per text; `Row` names the shape of the rows it reads. */
+  sql<Row = unknown>(text: string): Statement<unknown[], Row>;
   /**
    * Runs `work` in one write transaction. better-sqlite3 is synchronous, so no other request of this
    * process interleaves with it; IMMEDIATE takes the write lock first, so another process cannot either.
@@ -42,13 +42,14 @@ export function makeContext(
     db,
     clock,
     ...outside,
-    sql(text) {
+    sql<Row>(text: string) {
       let statement = statements.get(text);
       if (!statement) {
         statement = db.prepare(text);
         statements.set(text, statement);
       }
-      return statement;
+      // The statement's text fixes its columns; the caller names their types.
+      return statement as Statement<unknown[], Row>;
     },
     tx(work) {
       return db.transaction(work).immediate();

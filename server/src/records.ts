@@ -1,6 +1,6 @@
 // Turns rows into the records the app reads: keys, types and absolute URLs as its readers expect.
 import type { ServerContext } from './context';
-import type { AnimalRow } from './possessions';
+import { type AnimalRow, REWARD_GOODS, type Rewarded } from './possessions';
 
 export interface GoodsRow {
   id: number;
@@ -66,22 +66,19 @@ export function goodsRecord(ctx: ServerContext, urls: Urls, row: GoodsRow, count
 
 export type GoodsRecord = ReturnType<typeof goodsRecord>;
 
-/**
- * The reward goods of rows of one table (level, task or check-in day), grouped by owner id.
- * `table` and `owner` are fixed names from the caller's code, never request input.
- */
+/** The reward goods of every level, task or check-in day, grouped by the rewarded row's id. */
 export function relatedGoodsOf(
   ctx: ServerContext,
   urls: Urls,
-  table: 'level_goods' | 'task_goods' | 'checkin_week_goods',
-  owner: 'level_id' | 'task_id' | 'weekday',
+  rewarded: Rewarded,
 ): Map<number, GoodsRecord[]> {
+  const { table, owner } = REWARD_GOODS[rewarded];
   const rows = ctx
-    .sql(
+    .sql<GoodsRow & { owner: number; reward_count: number | null }>(
       `SELECT r.${owner} AS owner, r.count AS reward_count, ${GOODS_COLUMNS}
        FROM ${table} r JOIN goods g ON g.id = r.goods_id ORDER BY r.${owner}, r.sort`,
     )
-    .all() as (GoodsRow & { owner: number; reward_count: number | null })[];
+    .all();
   const grouped = new Map<number, GoodsRecord[]>();
   for (const row of rows) {
     const list = grouped.get(row.owner) ?? [];

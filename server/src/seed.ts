@@ -4,8 +4,8 @@ import { animals, audios, furniture, goodsIdOf, goodsTypes, radios, tapes, theme
 import type { Db } from './schema';
 
 export function seedDatabase(db: Db, now: number): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number };
-  if (seeded.n > 0) return;
+  const seeded = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM goods').get();
+  if ((seeded?.n ?? 0) > 0) return;
   db.transaction(() => seedCatalogue(db, now))();
 }
 

@@ -26,7 +26,7 @@ export function userOfAuthorization(ctx: ServerContext, header: string | undefin
   const match = header ? BEARER.exec(header.trim()) : null;
   if (!match) return null;
   const row = ctx
-    .sql('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?')
-    .get(hashToken(match[1]), ctx.clock.now()) as { user_id: number } | undefined;
+    .sql<{ user_id: number }>('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?')
+    .get(hashToken(match[1]), ctx.clock.now());
   return row?.user_id ?? null;
 }

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
-import type { RecordTapeModel, TapeModel } from '../models';
+import type { RecordTapeModel } from '../models';
+import type { SaveRecordData } from './radio_page/save_record';
 
 // The one way to the dialogs that several places open: the camp's characters, the side menu and the
 // radio page. Each dialog's code loads when it is first opened, so no page carries it. Until a
@@ -17,7 +18,7 @@ async function openStandIn(title: string): Promise<void> {
   try {
     dialog = await import('./dialogs/stand_in_dialog');
   } catch (error) {
-    log('DIALOG', `${title} 无法打开：${error instanceof Error ? error.message : String(error)}`);
+    log('DIALOG', `${title} 无法打开：${errorText(error)}`);
     Overlay.showToast('网络异常，请稍后重试');
     return;
   }
@@ -41,17 +42,20 @@ export function openCheckinModal(): Promise<void> {
   return openStandIn(CHECKIN_TITLE);
 }
 
-/** What the save-tape dialog gives back: the chosen cover and the entered name. */
-export interface SaveRecordData {
-  tape: TapeModel;
-  name: string;
-}
+export type { SaveRecordData };
 
 /**
  * The save-tape dialog for a finished recording: the cover and name chosen, or false when it was
- * closed without saving. Until the tape library brings the dialog, every recording closes unsaved.
+ * closed without saving (or could not be loaded).
  */
 export async function openSaveRecordModal(record: RecordTapeModel): Promise<SaveRecordData | false> {
-  log('DIALOG', `保存磁带 ${record.id}`);
-  return false;
+  let modal: typeof import('./radio_page/save_record_modal');
+  try {
+    modal = await import('./radio_page/save_record_modal');
+  } catch (error) {
+    log('DIALOG', `保存磁带无法打开：${errorText(error)}`);
+    Overlay.showToast('网络异常，请稍后重试');
+    return false;
+  }
+  return modal.showSaveRecordModal(record);
 }

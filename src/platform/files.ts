@@ -62,6 +62,8 @@ export const capacitorFiles: FileStore = {
     // The web store keeps a Blob as it is; the device bridge only carries base64 text.
     const data =
       Capacitor.getPlatform() === 'web' ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : toBase64(bytes);
+    const parent = path.split('/').filter(Boolean).slice(0, -1).join('/');
+    if (parent) await capacitorFiles.mkdirs(parent);
     await Filesystem.writeFile({ path, directory, data, recursive: true });
   },
   async list(path) {
@@ -69,9 +71,19 @@ export const capacitorFiles: FileStore = {
     return files.map((f) => ({ name: f.name, type: f.type === 'directory' ? 'directory' : 'file' }));
   },
   async mkdirs(path) {
-    // mkdir of an existing folder throws (on the web too).
-    if (await capacitorFiles.exists(path)) return;
-    await Filesystem.mkdir({ path, directory, recursive: true });
+    // mkdir of an existing folder throws (on the web too), and two writes at once (two packages
+    // unpacked together) may create the same parent at the same time: the one that loses that race
+    // finds the folder made and goes on from there, a level deeper each time.
+    const depth = path.split('/').filter(Boolean).length;
+    for (let attempt = 0; ; attempt++) {
+      if (await capacitorFiles.exists(path)) return;
+      try {
+        await Filesystem.mkdir({ path, directory, recursive: true });
+        return;
+      } catch (error) {
+        if (attempt >= depth) throw error;
+      }
+    }
   },
   async remove(path) {
     let type: string;

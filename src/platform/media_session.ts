@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import type { ProcessingState } from './audio';
 import { type SilentPlayer, webSilentPlayer } from './silent_player';
 
@@ -76,11 +76,7 @@ export function sessionPlaybackState(state: Pick<MediaPlaybackState, 'playing' |
   return state.playing ? 'playing' : 'paused';
 }
 
-function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const report = (what: string) => (error: unknown) => log('MEDIA_SESSION', `${what}失败：${reason(error)}`);
+const report = (what: string) => (error: unknown) => log('MEDIA_SESSION', `${what}失败：${errorText(error)}`);
 
 /** The browser's form, over `navigator.mediaSession`; without one it shows nothing and hears nothing. */
 export function webMediaSession(

@@ -1,4 +1,4 @@
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { type AudioPlayer, type PlaybackEvent, type ProcessingState, resolveAssetUrl } from './audio';
 
 // A media element playing a clip on a loop. The media session follows what it does: a browser lets
@@ -75,7 +75,7 @@ export function webSilentPlayer(element: MediaElement = new Audio()): SilentPlay
         await element.play();
       } catch (error) {
         // A browser that wants a gesture first: the session shows nothing until the next play.
-        log('MEDIA_SESSION', `静音片段未能开始：${error instanceof Error ? error.message : String(error)}`);
+        log('MEDIA_SESSION', `静音片段未能开始：${errorText(error)}`);
         change({ playing: false });
       }
     },

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nativeWechat, newAuthState, readAuthResponse, type WechatBridge, webWechat } from './wechat';
+import {
+  assetThumbnail,
+  nativeWechat,
+  networkThumbnail,
+  newAuthState,
+  readAuthResponse,
+  type WechatBridge,
+  webWechat,
+} from './wechat';
 
-const page = { url: 'https://x', title: 't', description: 'd', thumbnail: 'assets/logo.png' };
+const page = { url: 'https://x', title: 't', description: 'd', thumbnail: assetThumbnail('assets/logo.png') };
 
 function fakeBridge() {
   const listeners: Array<(raw: unknown) => void> = [];
@@ -47,8 +55,15 @@ describe('WeChat', () => {
     await expect(wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).resolves.toBe(false);
     await wechat.shareWebPage(page);
     expect(bridge.shareWebPage).toHaveBeenCalledWith(
-      expect.objectContaining({ scene: 'session', url: 'https://x' }),
+      expect.objectContaining({ scene: 'session', url: 'https://x', thumbnail: page.thumbnail }),
     );
+    const cover = networkThumbnail('https://cdn.test/tapes/lake.PNG?v=2');
+    await wechat.shareWebPage({ ...page, thumbnail: cover ?? page.thumbnail });
+    expect(bridge.shareWebPage).toHaveBeenLastCalledWith({
+      ...page,
+      scene: 'session',
+      thumbnail: { kind: 'network', url: 'https://cdn.test/tapes/lake.PNG?v=2', fileType: 'png' },
+    });
   });
 
   it('delivers authorisation responses to a listener until it is removed, even before the bridge answered', async () => {
@@ -69,6 +84,22 @@ describe('WeChat', () => {
     ]);
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
   });
+
+  it.each([
+    ['https://cdn.test/a/cover.webp', 'webp'],
+    ['http://cdn.test/cover.JPG#x', 'jpg'],
+    ['https://cdn.test/cover', null],
+    ['https://cdn.test/a.b/cover', null],
+  ])('takes the file type of the network thumbnail %s from its suffix', (url, fileType) => {
+    expect(networkThumbnail(url)).toMatchObject({ kind: 'network', fileType });
+  });
+
+  it.each(['assets/logo.png', 'file:///sdcard/a.png', 'data:image/png;base64,AA', ''])(
+    'gives no network thumbnail for %j',
+    (address) => {
+      expect(networkThumbnail(address)).toBeNull();
+    },
+  );
 
   it('reads a malformed response as one without code or state', () => {
     expect(readAuthResponse(null)).toEqual({ code: null, state: null });

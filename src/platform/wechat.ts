@@ -14,15 +14,54 @@ import { errorText, log } from '../common/log';
 //   SendAuth.Resp that the WXEntryActivity receives, whatever its outcome (a cancelled authorisation
 //   carries no code). The entry activity can be started by other apps, so a response proves nothing
 //   by itself: the app accepts only a state it sent.
-// - shareWebPage({ url, title, description, thumbnail, scene }) → { value: boolean }.
+// - shareWebPage({ url, title, description, thumbnail, scene }) → { value: boolean }: sends a
+//   WXWebpageObject in a SendMessageToWX.Req to the scene (a chat: WXSceneSession) and answers
+//   IWXAPI.sendReq's result. The thumbnail is one of two forms:
+//   { kind: "asset", path }: a picture of the app package ("assets/logo.png"), read from the assets;
+//   { kind: "network", url, fileType }: an http(s) picture that the native side fetches itself
+//   (fileType, from the URL's suffix, tells how to decode it; null: from its bytes). The SDK refuses
+//   a thumbnail above 32 KB, so the native side scales the picture down and re-encodes it as JPEG
+//   until it fits, and shares without a thumbnail when the picture cannot be fetched or decoded.
 // In a browser WeChat is registered but never installed, so none of its sign-in is offered.
+
+/** A thumbnail from the app package ("assets/logo.png"). */
+export interface WechatAssetThumbnail {
+  kind: 'asset';
+  path: string;
+}
+
+/** A thumbnail on the network, fetched and compressed by the native side. */
+export interface WechatNetworkThumbnail {
+  kind: 'network';
+  url: string;
+  /** The picture's type from the URL's suffix ("png", "jpg"); null when the path has none. */
+  fileType: string | null;
+}
+
+export type WechatThumbnail = WechatAssetThumbnail | WechatNetworkThumbnail;
+
+export const assetThumbnail = (path: string): WechatAssetThumbnail => ({ kind: 'asset', path });
+
+const FILE_TYPE = /\.([a-z0-9]{1,5})$/i;
+
+/** The network form of an http(s) picture address; null for any other address. */
+export function networkThumbnail(address: string): WechatNetworkThumbnail | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const suffix = FILE_TYPE.exec(url.pathname);
+  return { kind: 'network', url: url.href, fileType: suffix ? suffix[1].toLowerCase() : null };
+}
 
 export interface WechatShareWebPage {
   url: string;
   title: string;
   description: string;
-  /** An app asset path of the thumbnail ("assets/logo.png"). */
-  thumbnail: string;
+  thumbnail: WechatThumbnail;
   /** Where to share: a chat (the only scene the app uses). */
   scene?: 'session';
 }

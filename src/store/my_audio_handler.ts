@@ -1,5 +1,5 @@
 import { eventBus, NotificationToAppEvent } from '../common/events';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { type ProviderScope, rootScope } from '../common/provider';
 import { BuildSettings } from '../config';
 import type { PlaybackEvent } from '../platform/audio';
@@ -72,7 +72,7 @@ export class MyAudioHandler {
     void this.silent.setLoop(true);
     this.silent
       .setAsset(SILENT_CLIP)
-      .catch((error: unknown) => log('MEDIA_SESSION', `静音片段加载失败：${String(error)}`));
+      .catch((error: unknown) => log('MEDIA_SESSION', `静音片段加载失败：${errorText(error)}`));
   }
 
   /** The state the session shows now. */

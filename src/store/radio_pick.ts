@@ -1,4 +1,4 @@
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import type { ProviderScope } from '../common/provider';
 import { SharedService } from '../common/shared';
@@ -21,7 +21,7 @@ function stored<T>(read: () => T | null, what: string): T | null {
     return read();
   } catch (error) {
     // An unreadable stored pick is passed over; it is replaced once another pick loads.
-    log('RADIO', `${what}无法读取：${error instanceof Error ? error.message : String(error)}`);
+    log('RADIO', `${what}无法读取：${errorText(error)}`);
     return null;
   }
 }
@@ -49,7 +49,7 @@ async function loadCataloguesWhenEmpty(scope: ProviderScope): Promise<void> {
     try {
       await holder.initData();
     } catch (error) {
-      log('RADIO', `目录加载失败：${error instanceof Error ? error.message : String(error)}`);
+      log('RADIO', `目录加载失败：${errorText(error)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
 // Records for the tests of the catalogue and tape holders.
-import { AudioModel, RecordTapeModel } from '../models';
+import { AudioModel, RecordTapeModel, TapeModel } from '../models';
 
 /** A catalogue sound with id `id`; a default one unless told otherwise. */
 export function sound(
@@ -58,3 +58,27 @@ export function deferred<T>(): {
 export function flush(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** A tape cover of the catalogue; a default one unless told otherwise. */
+export function cover(
+  tapeId: number,
+  name: string,
+  fields: { channel?: string; isDefault?: number | null } = {},
+): TapeModel {
+  return new TapeModel({
+    tapeId,
+    name,
+    cover: `https://x.test/static/tapes/${tapeId}_cover.png`,
+    goodsId: 400 + tapeId,
+    channel: fields.channel ?? 'default',
+    thumbnail: `https://x.test/static/tapes/${tapeId}_thumb.png`,
+    isDefault: fields.isDefault === undefined ? 1 : fields.isDefault,
+  });
+}
+
+/** The seed's three covers: two defaults and "星空", a camp-level reward. */
+export const seedCovers = (): TapeModel[] => [
+  cover(1, '松林'),
+  cover(2, '湖畔'),
+  cover(3, '星空', { channel: 'level', isDefault: 0 }),
+];

@@ -1,33 +1,53 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { installTap, recentLevel } from '../support/audio_tap';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
+import { capture } from './pixels';
 
 // The radio page in the built app against the server: a signed-in user with the consent and the
 // guide stored enters by "#/radio" (the way a reload lands there), so the page makes its own choice.
 
 const DESIGN_WIDTH = 2688;
 
-async function openRadio(page: Page, request: Parameters<typeof signInThroughServer>[0]): Promise<void> {
+async function openRadio(page: Page, request: APIRequestContext): Promise<string> {
   const token = await signInThroughServer(request);
   await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
   await seedToken(page, token);
   await page.goto('/#/radio');
   await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
+  return token;
 }
 
 /** The colour of one CSS pixel of the page as drawn. */
-async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
-  return page.evaluate(
-    async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(1, 1);
-      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-      context.drawImage(bitmap, 0, 0);
-      const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
-      return [r, g, b] as [number, number, number];
-    },
-    [...shot],
-  );
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const image = await capture(page, { x, y, width: 1, height: 1 });
+  return image.data.slice(0, 3);
+}
+
+/** Captures the play and pause handlers the app gives the browser's media session. */
+function captureMediaHandlers() {
+  const handlers: Record<string, () => void> = {};
+  (window as unknown as { __media: typeof handlers }).__media = handlers;
+  const set = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+  navigator.mediaSession.setActionHandler = (action, handler) => {
+    if (handler) handlers[action] = handler as () => void;
+    set(action, handler);
+  };
+}
+
+const mediaSession = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    state: navigator.mediaSession.playbackState,
+  }));
+
+const sendMedia = (page: Page, action: 'play' | 'pause') =>
+  page.evaluate((a) => (window as unknown as { __media: Record<string, () => void> }).__media[a](), action);
+
+/** Waits until what the tap hears over the last half second is loud (or, with `silent`, gone). */
+async function expectSound(page: Page, silent = false): Promise<void> {
+  await expect
+    .poll(() => recentLevel(page, 0.5), { timeout: 10_000 })
+    [silent ? 'toBeLessThan' : 'toBeGreaterThan'](silent ? 1e-4 : 0.01);
 }
 
 test.describe('the radio page', () => {
@@ -57,6 +77,49 @@ test.describe('the radio page', () => {
       return [d.getHours(), d.getMinutes()].map((n) => String(n).padStart(2, '0')).join(':');
     });
     await expect(page.getByTestId('radio-clock')).toHaveAttribute('data-time', now);
+  });
+
+  test('one sound per channel plays and shows in colour, titles the media session, and pauses and plays', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(installTap);
+    await page.addInitScript(captureMediaHandlers);
+    const token = await openRadio(page, request);
+    const single = page.getByTestId('swiper-single').locator('[data-audio-id="1"]');
+    const multiple = page.getByTestId('swiper-multiple').locator('[data-audio-id="3"]');
+    const background = page.locator('[data-testid="background-tick"][data-audio-id="5"]');
+    const task = page.waitForResponse((r) => r.url().endsWith('/api/frontend/task/complete'));
+    await single.click();
+    expect((await (await task).json()).data).toBe(true);
+    await multiple.click();
+    await background.click();
+    await expectSound(page);
+    for (const chosen of [single, multiple]) await expect(chosen).toHaveAttribute('data-playing', 'true');
+    await expect(background).toHaveAttribute('data-active', 'true');
+    await expect(page.getByTestId('swiper-single').locator('[data-playing="false"]').first()).toBeAttached();
+    await expect
+      .poll(() => mediaSession(page))
+      .toEqual({ title: '森林河流-靠海-森林清晨', state: 'playing' });
+    const finished = await (
+      await request.get('/api/frontend/task/mine?isFinished=1', {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json();
+    expect(finished.data.total).toBe(1);
+
+    await page.getByTestId('radio-key-left').click();
+    await expectSound(page, true);
+    await expect.poll(() => mediaSession(page).then((m) => m.state)).toBe('paused');
+    await page.getByTestId('radio-key-left').click();
+    await expectSound(page);
+    await sendMedia(page, 'pause');
+    await expectSound(page, true);
+    await expect(page.getByTestId('radio-key-left')).toHaveAttribute('data-pressed', 'false');
+    await sendMedia(page, 'play');
+    await expectSound(page);
+    await expect(page.getByTestId('radio-key-left')).toHaveAttribute('data-pressed', 'true');
   });
 
   test('the record key enters record mode without the back key; finishing with nothing chosen stays there', async ({

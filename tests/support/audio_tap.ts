@@ -151,3 +151,23 @@ export function seamRatio(samples: number[], sampleRate: number, before: number,
   const near = Math.round(0.02 * sampleRate);
   return maxStep(samples, seam - near, seam + near) / (inside ?? maxStep(samples, 1, seam - near));
 }
+
+/** The level (RMS) the tap heard over the last `seconds` it has heard; 0 before it heard anything. */
+export function recentLevel(page: Page, seconds: number): Promise<number> {
+  return page.evaluate((seconds) => {
+    const tap = (window as unknown as { __tap?: { chunks: { data: Float32Array }[]; sampleRate: number } })
+      .__tap;
+    if (!tap || tap.chunks.length === 0) return 0;
+    let wanted = Math.round(seconds * tap.sampleRate);
+    let sum = 0;
+    let count = 0;
+    for (let c = tap.chunks.length - 1; c >= 0 && wanted > 0; c--) {
+      const data = tap.chunks[c].data;
+      for (let i = data.length - 1; i >= 0 && wanted > 0; i--, wanted--) {
+        sum += data[i] * data[i];
+        count++;
+      }
+    }
+    return Math.sqrt(sum / count);
+  }, seconds);
+}

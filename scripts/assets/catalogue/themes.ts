@@ -19,6 +19,14 @@ function stars(count: number, seed: number, maxY: number): string {
   ).join('');
 }
 
+/** The whole scene filled with a sky fading from `top` to `bottom`. */
+function sky(top: string, bottom: string): string {
+  return (
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+    `<rect width="${W}" height="${H}" fill="url(#sky)"/>`
+  );
+}
+
 function forestRow(y: number, scale: number, fill: string, step: number, offset = 0): string {
   let out = '';
   for (let x = -60 + offset; x < W + 100; x += step) out += pineTree(x, y + ((x * 7) % 40), scale, fill);
@@ -43,8 +51,7 @@ const nightForest: SceneTheme = {
     svgDoc(
       W,
       H,
-      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.night}"/><stop offset="1" stop-color="${C.dusk}"/></linearGradient></defs>` +
-        `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+      sky(C.night, C.dusk) +
         stars(90, 7, 600) +
         `<circle cx="2200" cy="220" r="110" fill="#FFF4C9"/><circle cx="2250" cy="190" r="100" fill="${C.night}" opacity="0.35"/>` +
         `<path d="M0 760q600-160 1300-40t1388-60V${H}H0z" fill="${C.nightLight}"/>` +
@@ -89,8 +96,7 @@ const snowCamp: SceneTheme = {
     svgDoc(
       W,
       H,
-      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1B2440"/><stop offset="1" stop-color="#4A5C8C"/></linearGradient></defs>` +
-        `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+      sky('#1B2440', '#4A5C8C') +
         stars(60, 11, 500) +
         `<path d="M0 700l420-260 300 170 360-300 420 330 380-220 420 250 388-120V${H}H0z" fill="#6F7FA8"/>` +
         `<path d="M1080 310l-90 75 60-10 30 40 40-50 50 20z" fill="${C.snow}"/>` +
@@ -155,9 +161,8 @@ const fireflyLake: SceneTheme = {
     svgDoc(
       W,
       H,
-      `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0E1A2E"/><stop offset="1" stop-color="#27475A"/></linearGradient>` +
-        `<linearGradient id="lake" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1F4A62"/><stop offset="1" stop-color="#0C2233"/></linearGradient></defs>` +
-        `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
+      sky('#0E1A2E', '#27475A') +
+        `<defs><linearGradient id="lake" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1F4A62"/><stop offset="1" stop-color="#0C2233"/></linearGradient></defs>` +
         stars(70, 13, 560) +
         `<circle cx="2190" cy="330" r="170" fill="#FFF4C9" opacity="0.08"/><circle cx="2190" cy="330" r="84" fill="#FFF4C9"/>` +
         `<path d="M0 720q350-120 760-40t900-30 1028 20V900H0z" fill="#1D3346"/>` +

@@ -1,6 +1,7 @@
 // The palette and small drawing helpers of the pictures the radio, focus and tape screens show: the app's greens
 // and greys with the kit's night-camp colours, so these pictures sit with the kit's frames and the catalogue's art.
 import { Resvg } from '@resvg/resvg-js';
+import { seeded } from '../sounds/synth';
 
 export const C = {
   lightGreen: '#8CF2B2',
@@ -83,18 +84,6 @@ export function star(x: number, y: number, r: number, fill: string, opacity = 1)
     points.push(`${(x + radius * Math.cos(angle)).toFixed(1)},${(y + radius * Math.sin(angle)).toFixed(1)}`);
   }
   return `<polygon points="${points.join(' ')}" fill="${fill}" opacity="${opacity}"/>`;
-}
-
-/** A small seeded random source (mulberry32), so a re-run scatters the same stars. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** Round dots of starlight scattered over a box. */

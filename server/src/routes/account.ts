@@ -1,9 +1,9 @@
 // The signed-in account: the user record, the nickname and account deletion.
-import type { FastifyInstance } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
 import { Urls } from '../records';
 import { characterCount, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
+import type { Routes } from './schemas';
 
 interface UserRow {
   id: number;
@@ -21,15 +21,17 @@ interface UserRow {
 // Control characters and line breaks never belong in a name.
 const CONTROL = /[\p{Cc}\p{Zl}\p{Zp}]/u;
 
-export async function accountRoutes(api: FastifyInstance): Promise<void> {
+export const accountRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/frontend/auth/getUserInfo', async (request) => {
     const row = ctx
-      .sql(
+      .sql<UserRow>(
         'SELECT id, nickname, avatar, gender, status, role, coin, pines, create_time, update_time FROM users WHERE id = ?',
       )
-      .get(request.userId) as UserRow;
+      .get(request.userId);
+    // The token was just found, and its user with it (tokens go with their account).
+    if (!row) throw new Refusal('请先登录', 401);
     const urls = new Urls(baseUrlOf(ctx, request));
     return ok({
       id: row.id,
@@ -54,11 +56,11 @@ export async function accountRoutes(api: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['nickname'],
           properties: { nickname: { type: 'string', maxLength: MAX_FIELD_CODE_POINTS } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const nickname = (request.body as { nickname: string }).nickname.trim();
+      const nickname = request.body.nickname.trim();
       if (nickname === '') throw new Refusal('昵称不能为空');
       if (characterCount(nickname) > MAX_FIELD_CHARACTERS)
         throw new Refusal(`昵称最多 ${MAX_FIELD_CHARACTERS} 个字`);
@@ -75,4 +77,4 @@ export async function accountRoutes(api: FastifyInstance): Promise<void> {
     ctx.tx(() => ctx.sql('DELETE FROM users WHERE id = ?').run(request.userId));
     return ok(true, '注销成功');
   });
-}
+};

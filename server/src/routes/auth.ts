@@ -1,10 +1,10 @@
 // Signing in: by an SMS code (logged instead of sent, since there is no gateway), or by WeChat.
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok, Refusal } from '../envelope';
 import { addMoney, createUser } from '../possessions';
 import { issueToken, userOfAuthorization } from '../tokens';
+import { type Routes, stringField } from './schemas';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_AFTER_MS = 60_000;
@@ -28,36 +28,35 @@ function sameCode(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function userByLogin(ctx: ServerContext, column: 'phone' | 'wechat_openid', value: string): number {
+// The columns of users a sign-in finds its account by.
+const LOGIN_COLUMNS = { phone: 'phone', wechatOpenid: 'wechat_openid' } as const;
+
+function userByLogin(ctx: ServerContext, login: keyof typeof LOGIN_COLUMNS, value: string): number {
   return ctx.tx(() => {
-    const row = ctx.sql(`SELECT id FROM users WHERE ${column} = ?`).get(value) as { id: number } | undefined;
+    const row = ctx.sql<{ id: number }>(`SELECT id FROM users WHERE ${LOGIN_COLUMNS[login]} = ?`).get(value);
     if (row) return row.id;
-    return createUser(ctx, column === 'phone' ? { phone: value } : { wechatOpenid: value });
+    return createUser(ctx, { [login]: value });
   });
 }
 
-const stringField = (maxLength: number) => ({ type: 'string', maxLength });
-
-export async function authRoutes(api: FastifyInstance): Promise<void> {
+export const authRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.post(
     '/frontend/sms/sendLoginCode',
     {
       schema: {
-        body: { type: 'object', required: ['phone'], properties: { phone: stringField(32) } },
+        body: { type: 'object', required: ['phone'], properties: { phone: stringField(32) } } as const,
       },
     },
     async (request) => {
-      const { phone } = request.body as { phone: string };
+      const { phone } = request.body;
       if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号');
       if (!ctx.settings.logSmsCodes) throw new Refusal('短信服务暂未开通，请稍后再试', 503);
       const now = ctx.clock.now();
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       ctx.tx(() => {
-        const last = ctx.sql('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
-          | { sent_at: number }
-          | undefined;
+        const last = ctx.sql<{ sent_at: number }>('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone);
         if (last && now - last.sent_at < RESEND_AFTER_MS) {
           const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
           throw new Refusal(`验证码发送太频繁，请 ${wait} 秒后再试`, 429);
@@ -84,17 +83,17 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['telephone', 'code'],
           properties: { telephone: stringField(32), code: stringField(16) },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { telephone, code } = request.body as { telephone: string; code: string };
+      const { telephone, code } = request.body;
       if (!PHONE.test(telephone)) throw new Refusal('请输入正确的手机号');
       const now = ctx.clock.now();
       const verdict = ctx.tx(() => {
         const row = ctx
-          .sql('SELECT code, expires_at, sent_at, tries FROM sms_codes WHERE phone = ?')
-          .get(telephone) as SmsCodeRow | undefined;
+          .sql<SmsCodeRow>('SELECT code, expires_at, sent_at, tries FROM sms_codes WHERE phone = ?')
+          .get(telephone);
         if (!row || row.expires_at <= now) return '验证码已失效，请重新获取';
         if (!sameCode(row.code, code.trim())) {
           if (row.tries + 1 >= MAX_TRIES) {
@@ -115,9 +114,13 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
 
   api.post(
     '/frontend/auth/wechat',
-    { schema: { body: { type: 'object', required: ['code'], properties: { code: stringField(256) } } } },
+    {
+      schema: {
+        body: { type: 'object', required: ['code'], properties: { code: stringField(256) } } as const,
+      },
+    },
     async (request) => {
-      const { code } = request.body as { code: string };
+      const { code } = request.body;
       const credentials = ctx.settings.wechat;
       if (!credentials) throw new Refusal('微信登录暂未开通，请使用手机号登录', 503);
       if (code.trim() === '') throw new Refusal('微信授权失败，请重试');
@@ -129,7 +132,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
         throw new Refusal('微信服务暂时不可用，请稍后再试', 502);
       }
       if (!openid) throw new Refusal('微信授权失败，请重试');
-      const userId = userByLogin(ctx, 'wechat_openid', openid);
+      const userId = userByLogin(ctx, 'wechatOpenid', openid);
       return ok({ token: issueToken(ctx, userId) }, '登录成功');
     },
   );
@@ -140,43 +143,44 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
       '/__test/sms-code',
       {
         schema: {
-          querystring: { type: 'object', required: ['phone'], properties: { phone: stringField(32) } },
+          querystring: {
+            type: 'object',
+            required: ['phone'],
+            properties: { phone: stringField(32) },
+          } as const,
         },
       },
       async (request) => {
-        const { phone } = request.query as { phone: string };
-        const row = ctx.sql('SELECT code FROM sms_codes WHERE phone = ?').get(phone) as
-          | { code: string }
-          | undefined;
+        const { phone } = request.query;
+        const row = ctx.sql<{ code: string }>('SELECT code FROM sms_codes WHERE phone = ?').get(phone);
         return ok(row ? { code: row.code } : null);
       },
     );
 
     // Test-only: gives the signed-in user coins and pine cones, so tests can buy through the real store.
-    const amount = { type: 'integer', minimum: 0, maximum: 1_000_000 };
+    const amount = { type: 'integer', minimum: 0, maximum: 1_000_000 } as const;
     api.post(
       '/__test/grant',
       {
         schema: {
-          body: { type: 'object', properties: { coins: amount, pines: amount } },
+          body: { type: 'object', properties: { coins: amount, pines: amount } } as const,
         },
       },
       async (request) => {
         const userId = userOfAuthorization(ctx, request.headers.authorization);
         if (userId === null) throw new Refusal('请先登录', 401);
-        const { coins = 0, pines = 0 } = (request.body ?? {}) as { coins?: number; pines?: number };
+        const { coins = 0, pines = 0 } = request.body ?? {};
         return ctx.tx(() => {
           addMoney(ctx, userId, coins, pines);
-          const balance = ctx.sql('SELECT coin, pines FROM users WHERE id = ?').get(userId) as {
-            coin: number;
-            pines: number;
-          };
+          const balance = ctx
+            .sql<{ coin: number; pines: number }>('SELECT coin, pines FROM users WHERE id = ?')
+            .get(userId);
           return ok(balance);
         });
       },
     );
   }
-}
+};
 
 /** The real exchange at WeChat's OAuth endpoint. */
 export async function exchangeWechatCode(

@@ -1,10 +1,10 @@
 // The catalogue of sounds, radio skins, themes, tape covers and animals, and the user's share of it.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { baseUrlOf, type ServerContext } from '../context';
 import { ok } from '../envelope';
 import type { AnimalRow } from '../possessions';
 import { animalRecord, Urls } from '../records';
-import { idParams } from './schemas';
+import { idParams, type Routes } from './schemas';
 
 interface AudioRow {
   audio_id: number;
@@ -79,20 +79,20 @@ function urlsOf(ctx: ServerContext, request: FastifyRequest): Urls {
   return new Urls(baseUrlOf(ctx, request));
 }
 
-export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
+export const catalogueRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/frontend/audio/all', async (request) => {
     const urls = urlsOf(ctx, request);
     return ctx.catalogue(`audio|${urls.base}`, () => {
-      const rows = ctx.sql(`${AUDIO_SELECT} ORDER BY a.audio_id`).all() as AudioRow[];
+      const rows = ctx.sql<AudioRow>(`${AUDIO_SELECT} ORDER BY a.audio_id`).all();
       return ok(rows.map((row) => audioRecord(urls, row)));
     });
   });
 
   api.get('/frontend/goods/mine/audio', async (request) => {
     const urls = urlsOf(ctx, request);
-    const rows = ctx.sql(`${AUDIO_SELECT} ${OWNED} ORDER BY a.audio_id`).all(request.userId) as AudioRow[];
+    const rows = ctx.sql<AudioRow>(`${AUDIO_SELECT} ${OWNED} ORDER BY a.audio_id`).all(request.userId);
     return ok(rows.map((row) => audioRecord(urls, row)));
   });
 
@@ -101,21 +101,21 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
     api.get(`/frontend/${kind}/all`, async (request) => {
       const urls = urlsOf(ctx, request);
       return ctx.catalogue(`${kind}|${urls.base}`, () => {
-        const rows = ctx.sql(`${skinSelect(kind)} ${order}`).all() as SkinRow[];
+        const rows = ctx.sql<SkinRow>(`${skinSelect(kind)} ${order}`).all();
         return ok(rows.map((row) => skinRecord(kind, urls, row)));
       });
     });
     api.get(`/frontend/goods/mine/${kind}`, async (request) => {
       const urls = urlsOf(ctx, request);
-      const rows = ctx.sql(`${skinSelect(kind)} ${OWNED} ${order}`).all(request.userId) as SkinRow[];
+      const rows = ctx.sql<SkinRow>(`${skinSelect(kind)} ${OWNED} ${order}`).all(request.userId);
       return ok(rows.map((row) => skinRecord(kind, urls, row)));
     });
   }
 
   // A shared tape's cover; an unknown id answers none, which the app reads as a stale link.
   api.get('/frontend/tape/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const id = Number((request.params as { id: string }).id);
-    const row = ctx.sql(`${skinSelect('tape')} WHERE s.tape_id = ?`).get(id) as SkinRow | undefined;
+    const id = Number(request.params.id);
+    const row = ctx.sql<SkinRow>(`${skinSelect('tape')} WHERE s.tape_id = ?`).get(id);
     return ok(row ? skinRecord('tape', urlsOf(ctx, request), row) : null);
   });
 
@@ -126,11 +126,11 @@ export async function catalogueRoutes(api: FastifyInstance): Promise<void> {
 
   function animalList(urls: Urls) {
     const rows = ctx
-      .sql(
+      .sql<Omit<AnimalRow, 'goods_mine_id'>>(
         `SELECT a.id, a.tips, a.rate, g.name, g.cover, g.zip_name, a.goods_id, g.thumbnail
          FROM animals a JOIN goods g ON g.id = a.goods_id ORDER BY a.id`,
       )
-      .all() as Omit<AnimalRow, 'goods_mine_id'>[];
+      .all();
     return ok(rows.map((row) => animalRecord(urls, row)));
   }
-}
+};

@@ -1,11 +1,12 @@
 // The daily check-in: one claim per calendar day of the server's zone, paying that day's reward of
 // the week, coins and pine cones multiplied by the active animal's rate.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
-import { activeAnimalRow, addMoney, grantGoods } from '../possessions';
+import { activeAnimalRow, addMoney, grantRewardGoods } from '../possessions';
 import { relatedGoodsOf, Urls } from '../records';
 import { addDays, dayText, mondayOf } from '../time';
+import type { Routes } from './schemas';
 
 interface RewardRow {
   id: number;
@@ -21,7 +22,7 @@ export function withRate(count: number, rate: number): number {
   return Math.sign(count * rate) * Math.round(Math.abs(count * rate));
 }
 
-export async function checkinRoutes(api: FastifyInstance): Promise<void> {
+export const checkinRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   /** The rewards of the week holding `day`, Monday first, made from the weekly plan on first use. */
@@ -36,17 +37,17 @@ export async function checkinRoutes(api: FastifyInstance): Promise<void> {
     return ctx.tx(() => {
       for (let weekday = 1; weekday <= 7; weekday++) insert.run(addDays(monday, weekday - 1), now, weekday);
       return ctx
-        .sql(
+        .sql<RewardRow>(
           `SELECT id, effective_date, weekday, type, count, create_time FROM checkin_rewards
            WHERE effective_date BETWEEN ? AND ? ORDER BY effective_date`,
         )
-        .all(monday, sunday) as RewardRow[];
+        .all(monday, sunday);
     });
   }
 
   function rewardRecords(request: FastifyRequest, rows: RewardRow[]) {
     const urls = new Urls(baseUrlOf(ctx, request));
-    const goods = relatedGoodsOf(ctx, urls, 'checkin_week_goods', 'weekday');
+    const goods = relatedGoodsOf(ctx, urls, 'checkin');
     return rows.map((row) => ({
       id: row.id,
       type: row.type,
@@ -63,8 +64,10 @@ export async function checkinRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/checkin/getCheckinRecordList', async (request) => {
     const rows = ctx
-      .sql('SELECT id, create_time, checkin_reward_id FROM checkin_records WHERE user_id = ? ORDER BY id')
-      .all(request.userId) as { id: number; create_time: number; checkin_reward_id: number }[];
+      .sql<{ id: number; create_time: number; checkin_reward_id: number }>(
+        'SELECT id, create_time, checkin_reward_id FROM checkin_records WHERE user_id = ? ORDER BY id',
+      )
+      .all(request.userId);
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -97,13 +100,8 @@ export async function checkinRoutes(api: FastifyInstance): Promise<void> {
       const rate = activeAnimalRow(ctx, userId)?.rate ?? 1;
       if (reward.type === 'coins') addMoney(ctx, userId, withRate(reward.count, rate), 0);
       else if (reward.type === 'pines') addMoney(ctx, userId, 0, withRate(reward.count, rate));
-      else {
-        const goods = ctx
-          .sql('SELECT goods_id, count FROM checkin_week_goods WHERE weekday = ? ORDER BY sort')
-          .all(reward.weekday) as { goods_id: number; count: number }[];
-        for (const item of goods) grantGoods(ctx, userId, item.goods_id, item.count);
-      }
+      else grantRewardGoods(ctx, userId, 'checkin', reward.weekday);
     });
     return ok(rewardRecords(request, [reward])[0], '签到成功');
   });
-}
+};

@@ -1,17 +1,16 @@
 // The app's settings from the server, read once per run by the app; no sign-in needed.
-import type { FastifyInstance } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok } from '../envelope';
+import type { Routes } from './schemas';
 
-export async function configRoutes(api: FastifyInstance): Promise<void> {
+export const configRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/common/config', async (request) => {
     const base = baseUrlOf(ctx, request);
-    const rows = ctx.sql('SELECT key, value FROM app_config ORDER BY key').all() as {
-      key: string;
-      value: string;
-    }[];
+    const rows = ctx
+      .sql<{ key: string; value: string }>('SELECT key, value FROM app_config ORDER BY key')
+      .all();
     const config: Record<string, unknown> = {};
     for (const row of rows) {
       const value: unknown = JSON.parse(row.value);
@@ -19,4 +18,4 @@ export async function configRoutes(api: FastifyInstance): Promise<void> {
     }
     return ok(config);
   });
-}
+};

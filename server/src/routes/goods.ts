@@ -1,6 +1,5 @@
 // What the user owns: furniture (with the copies not yet placed), counts, the active animal, and the
 // camp's placement list, which the app reads and writes whole.
-import type { FastifyInstance } from 'fastify';
 import { goodsTypes } from '../../seed/catalogue';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
@@ -8,7 +7,7 @@ import { stringifyExact } from '../json_body';
 import { activeAnimalRow } from '../possessions';
 import { animalRecord, Urls } from '../records';
 import { readPlacementList } from './placement_body';
-import { idParams } from './schemas';
+import { idParams, type Routes } from './schemas';
 
 interface FurnitureMineRow {
   id: number;
@@ -39,19 +38,19 @@ interface PlacementRow {
 
 const MAX_PLACEMENTS = 500;
 
-export async function goodsRoutes(api: FastifyInstance): Promise<void> {
+export const goodsRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/frontend/goods/mine/furniture', async (request) => {
     const urls = new Urls(baseUrlOf(ctx, request));
     const rows = ctx
-      .sql(
+      .sql<FurnitureMineRow>(
         `SELECT gm.id, g.name, g.cover, gm.count, g.id AS goods_id, g.zip_name, g.thumbnail, f.furniture_type,
            (SELECT COUNT(*) FROM placements p WHERE p.user_id = gm.user_id AND p.goods_mine_id = gm.id) AS placed
          FROM goods_mine gm JOIN goods g ON g.id = gm.goods_id JOIN furniture f ON f.goods_id = g.id
          WHERE gm.user_id = ? ORDER BY gm.id`,
       )
-      .all(request.userId) as FurnitureMineRow[];
+      .all(request.userId);
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -71,10 +70,10 @@ export async function goodsRoutes(api: FastifyInstance): Promise<void> {
     '/frontend/goods/mine/count/:goodsId',
     { schema: { params: idParams('goodsId') } },
     async (request) => {
-      const goodsId = Number((request.params as { goodsId: string }).goodsId);
+      const goodsId = Number(request.params.goodsId);
       const row = ctx
-        .sql('SELECT count FROM goods_mine WHERE user_id = ? AND goods_id = ?')
-        .get(request.userId, goodsId) as { count: number } | undefined;
+        .sql<{ count: number }>('SELECT count FROM goods_mine WHERE user_id = ? AND goods_id = ?')
+        .get(request.userId, goodsId);
       return ok(row?.count ?? 0);
     },
   );
@@ -89,14 +88,14 @@ export async function goodsRoutes(api: FastifyInstance): Promise<void> {
   api.get('/frontend/goods/mine/placement', async (request, reply) => {
     const urls = new Urls(baseUrlOf(ctx, request));
     const statement = ctx
-      .sql(
+      .sql<PlacementRow>(
         `SELECT p.id, g.name, g.cover, g.thumbnail, g.zip_name, g.id AS goods_id, p.goods_mine_id, p.x, p.y,
            p.priority, p.timestamp, p.mirror
          FROM placements p JOIN goods_mine gm ON gm.id = p.goods_mine_id JOIN goods g ON g.id = gm.goods_id
          WHERE p.user_id = ? ORDER BY p.position`,
       )
       .safeIntegers(true);
-    const rows = statement.all(BigInt(request.userId)) as PlacementRow[];
+    const rows = statement.all(BigInt(request.userId));
     const list = rows.map((row) => ({
       id: row.id,
       name: row.name,
@@ -125,19 +124,19 @@ export async function goodsRoutes(api: FastifyInstance): Promise<void> {
           properties: {
             placementList: { type: 'array', maxItems: MAX_PLACEMENTS, items: { type: 'object' } },
           },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const placements = readPlacementList((request.body as { placementList: unknown[] }).placementList);
+      const placements = readPlacementList(request.body.placementList);
       ctx.tx(() => {
         const owned = new Map<number, { goodsId: number; count: number }>();
         const rows = ctx
-          .sql(
+          .sql<{ id: number; goods_id: number; count: number }>(
             `SELECT gm.id, gm.goods_id, gm.count FROM goods_mine gm JOIN goods g ON g.id = gm.goods_id
              WHERE gm.user_id = ? AND g.goods_type = ?`,
           )
-          .all(request.userId, goodsTypes.furniture) as { id: number; goods_id: number; count: number }[];
+          .all(request.userId, goodsTypes.furniture);
         for (const row of rows) owned.set(row.id, { goodsId: row.goods_id, count: row.count });
         const used = new Map<number, number>();
         for (const placement of placements) {
@@ -170,4 +169,4 @@ export async function goodsRoutes(api: FastifyInstance): Promise<void> {
       return ok(true, '保存成功');
     },
   );
-}
+};

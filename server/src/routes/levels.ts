@@ -1,10 +1,9 @@
 // Camp levels: unlocked in order with pine cones; each pays its coins and gives its goods once.
-import type { FastifyInstance } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
-import { addMoney, grantGoods, spend } from '../possessions';
+import { addMoney, grantRewardGoods, spend } from '../possessions';
 import { relatedGoodsOf, Urls } from '../records';
-import { positiveId } from './schemas';
+import { positiveId, type Routes } from './schemas';
 
 interface LevelRow {
   id: number;
@@ -17,7 +16,7 @@ interface LevelRow {
   description: string | null;
 }
 
-export async function levelRoutes(api: FastifyInstance): Promise<void> {
+export const levelRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/frontend/level/all', async (request) => {
@@ -26,12 +25,12 @@ export async function levelRoutes(api: FastifyInstance): Promise<void> {
   });
 
   function levelList(urls: Urls) {
-    const rewards = relatedGoodsOf(ctx, urls, 'level_goods', 'level_id');
+    const rewards = relatedGoodsOf(ctx, urls, 'level');
     const rows = ctx
-      .sql(
+      .sql<LevelRow>(
         'SELECT id, name, icon, status, pine_amount, limit_focus_duration, coins, description FROM levels ORDER BY sort',
       )
-      .all() as LevelRow[];
+      .all();
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -49,8 +48,10 @@ export async function levelRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/level-mine/all', async (request) => {
     const rows = ctx
-      .sql('SELECT id, user_id, level_id, create_time FROM level_mine WHERE user_id = ? ORDER BY id')
-      .all(request.userId) as { id: number; user_id: number; level_id: number; create_time: number }[];
+      .sql<{ id: number; user_id: number; level_id: number; create_time: number }>(
+        'SELECT id, user_id, level_id, create_time FROM level_mine WHERE user_id = ? ORDER BY id',
+      )
+      .all(request.userId);
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -65,37 +66,36 @@ export async function levelRoutes(api: FastifyInstance): Promise<void> {
     '/frontend/level/unlock',
     {
       schema: {
-        body: { type: 'object', required: ['levelId'], properties: { levelId: positiveId } },
+        body: { type: 'object', required: ['levelId'], properties: { levelId: positiveId } } as const,
       },
     },
     async (request) => {
-      const { levelId } = request.body as { levelId: number };
+      const { levelId } = request.body;
       const userId = request.userId;
       ctx.tx(() => {
-        const level = ctx.sql('SELECT id, pine_amount, coins, sort FROM levels WHERE id = ?').get(levelId) as
-          | { id: number; pine_amount: number; coins: number; sort: number }
-          | undefined;
+        const level = ctx
+          .sql<{ id: number; pine_amount: number; coins: number; sort: number }>(
+            'SELECT id, pine_amount, coins, sort FROM levels WHERE id = ?',
+          )
+          .get(levelId);
         if (!level) throw new Refusal('这个等级不存在', 404);
         if (ctx.sql('SELECT 1 FROM level_mine WHERE user_id = ? AND level_id = ?').get(userId, levelId))
           throw new Refusal('这个等级已经解锁了');
         const missing = ctx
-          .sql(
+          .sql<{ n: number }>(
             `SELECT COUNT(*) AS n FROM levels l WHERE l.sort < ?
              AND NOT EXISTS (SELECT 1 FROM level_mine m WHERE m.user_id = ? AND m.level_id = l.id)`,
           )
-          .get(level.sort, userId) as { n: number };
-        if (missing.n > 0) throw new Refusal('请先解锁前面的等级');
+          .get(level.sort, userId);
+        if ((missing?.n ?? 0) > 0) throw new Refusal('请先解锁前面的等级');
         spend(ctx, userId, 'pines', level.pine_amount, '松果不足，继续专注收集松果吧');
         ctx
           .sql('INSERT INTO level_mine (user_id, level_id, create_time) VALUES (?, ?, ?)')
           .run(userId, levelId, ctx.clock.now());
         if (level.coins > 0) addMoney(ctx, userId, level.coins, 0);
-        const rewards = ctx
-          .sql('SELECT goods_id, count FROM level_goods WHERE level_id = ? ORDER BY sort')
-          .all(levelId) as { goods_id: number; count: number | null }[];
-        for (const reward of rewards) grantGoods(ctx, userId, reward.goods_id, reward.count ?? 1);
+        grantRewardGoods(ctx, userId, 'level', levelId);
       });
       return ok(true, '解锁成功');
     },
   );
-}
+};

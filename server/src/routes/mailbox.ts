@@ -1,8 +1,8 @@
 // The mailbox: the user's letters (HTML as seeded), paged, and the badge counts.
-import type { FastifyInstance } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
-import { idParams, pageQuery, readPage } from './schemas';
+import { type PagedList, pageOf } from './paged_list';
+import { idParams, pageQuery, type Routes } from './schemas';
 
 interface LetterRow {
   id: number;
@@ -15,29 +15,23 @@ interface LetterRow {
   create_time: number;
 }
 
-export async function mailboxRoutes(api: FastifyInstance): Promise<void> {
+const LETTERS = {
+  table: 'user_letters',
+  alias: 'ul',
+  columns:
+    'ul.id, m.type, m.title, m.content, ul.is_readed, m.id AS message_id, m.from_user_id, ul.create_time',
+  join: 'JOIN messages m ON m.id = ul.message_id',
+  filter: 'is_readed',
+  order: 'ul.create_time DESC, ul.id DESC',
+} as const satisfies PagedList;
+
+export const mailboxRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
-  api.get('/frontend/message/mine', { schema: { querystring: pageQuery(['isReaded']) } }, async (request) => {
-    const query = request.query as { page?: string; pageSize?: string; isReaded?: '0' | '1' };
-    const { page, pageSize } = readPage(query);
-    const readed = query.isReaded === undefined ? -1 : Number(query.isReaded);
-    const where = 'ul.user_id = ? AND (? = -1 OR ul.is_readed = ?)';
-    const total = ctx
-      .sql(`SELECT COUNT(*) AS n FROM user_letters ul WHERE ${where}`)
-      .get(request.userId, readed, readed) as {
-      n: number;
-    };
-    const rows = ctx
-      .sql(
-        `SELECT ul.id, m.type, m.title, m.content, ul.is_readed, m.id AS message_id, m.from_user_id, ul.create_time
-         FROM user_letters ul JOIN messages m ON m.id = ul.message_id WHERE ${where}
-         ORDER BY ul.create_time DESC, ul.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(request.userId, readed, readed, pageSize, (page - 1) * pageSize) as LetterRow[];
+  api.get('/frontend/message/mine', { schema: { querystring: pageQuery('isReaded') } }, async (request) => {
     const files = `${baseUrlOf(ctx, request)}/static`;
-    return ok({
-      data: rows.map((row) => ({
+    return ok(
+      pageOf(ctx, LETTERS, request.userId, request.query, request.query.isReaded, (row: LetterRow) => ({
         id: row.id,
         type: row.type,
         title: row.title,
@@ -47,15 +41,14 @@ export async function mailboxRoutes(api: FastifyInstance): Promise<void> {
         fromUserId: row.from_user_id,
         createTime: ctx.clock.text(row.create_time),
       })),
-      total: total.n,
-    });
+    );
   });
 
   api.post(
     '/frontend/message/read/:letterId',
     { schema: { params: idParams('letterId') } },
     async (request) => {
-      const letterId = Number((request.params as { letterId: string }).letterId);
+      const letterId = Number(request.params.letterId);
       const result = ctx
         .sql('UPDATE user_letters SET is_readed = 1 WHERE id = ? AND user_id = ?')
         .run(letterId, request.userId);
@@ -66,12 +59,14 @@ export async function mailboxRoutes(api: FastifyInstance): Promise<void> {
 
   api.get('/frontend/users/newLetterCount', async (request) => {
     const letters = ctx
-      .sql('SELECT COUNT(*) AS n FROM user_letters WHERE user_id = ? AND is_readed = 0')
-      .get(request.userId) as { n: number };
+      .sql<{ n: number }>('SELECT COUNT(*) AS n FROM user_letters WHERE user_id = ? AND is_readed = 0')
+      .get(request.userId);
     // A task counts while its reward waits to be claimed.
     const tasks = ctx
-      .sql('SELECT COUNT(*) AS n FROM user_tasks WHERE user_id = ? AND is_finished = 1 AND is_claimed = 0')
-      .get(request.userId) as { n: number };
-    return ok({ taskCount: tasks.n, letterCount: letters.n });
+      .sql<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM user_tasks WHERE user_id = ? AND is_finished = 1 AND is_claimed = 0',
+      )
+      .get(request.userId);
+    return ok({ taskCount: tasks?.n ?? 0, letterCount: letters?.n ?? 0 });
   });
-}
+};

@@ -1,10 +1,9 @@
 // The furniture store, paid in coins.
-import type { FastifyInstance } from 'fastify';
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
 import { grantGoods, spend } from '../possessions';
 import { Urls } from '../records';
-import { positiveId } from './schemas';
+import { positiveId, type Routes } from './schemas';
 
 interface StoreRow {
   id: number;
@@ -23,7 +22,7 @@ interface StoreRow {
 
 export const MAX_PURCHASE = 999;
 
-export async function storeRoutes(api: FastifyInstance): Promise<void> {
+export const storeRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/frontend/furniture/store', async (request) => {
@@ -33,12 +32,12 @@ export async function storeRoutes(api: FastifyInstance): Promise<void> {
 
   function storeList(urls: Urls) {
     const rows = ctx
-      .sql(
+      .sql<StoreRow>(
         `SELECT f.id, g.name, f.goods_id, g.cover, g.thumbnail, f.pine_amount, f.coin_amount, f.online_store,
            g.create_time, f.furniture_type, g.description, g.zip_name
          FROM furniture f JOIN goods g ON g.id = f.goods_id WHERE f.online_store = 1 ORDER BY f.id`,
       )
-      .all() as StoreRow[];
+      .all();
     return ok(
       rows.map((row) => ({
         id: row.id,
@@ -68,15 +67,17 @@ export async function storeRoutes(api: FastifyInstance): Promise<void> {
             count: { type: 'integer', minimum: 1, maximum: MAX_PURCHASE },
             furnitureId: positiveId,
           },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { count, furnitureId } = request.body as { count: number; furnitureId: number };
+      const { count, furnitureId } = request.body;
       ctx.tx(() => {
         const piece = ctx
-          .sql('SELECT goods_id, coin_amount FROM furniture WHERE id = ? AND online_store = 1')
-          .get(furnitureId) as { goods_id: number; coin_amount: number } | undefined;
+          .sql<{ goods_id: number; coin_amount: number }>(
+            'SELECT goods_id, coin_amount FROM furniture WHERE id = ? AND online_store = 1',
+          )
+          .get(furnitureId);
         if (!piece) throw new Refusal('这件家具不在商店里', 404);
         spend(ctx, request.userId, 'coin', piece.coin_amount * count, '鱼币不足，无法购买');
         grantGoods(ctx, request.userId, piece.goods_id, count);
@@ -84,4 +85,4 @@ export async function storeRoutes(api: FastifyInstance): Promise<void> {
       return ok(true, '购买成功');
     },
   );
-}
+};

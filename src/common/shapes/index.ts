@@ -1,3 +1,4 @@
+export { CustomClipperForCircular, type RingSector } from './custom_clipper_for_circular';
 export {
   ACTIVE_FRAME_COLOR,
   INACTIVE_FRAME_COLOR,

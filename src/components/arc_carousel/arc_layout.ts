@@ -23,8 +23,13 @@ export function arcItemTransform(index: number, position: number): ArcItemTransf
 }
 
 /** The left edge of page `index` in a viewport `viewport` wide; the ends are padded so either end can be centred. */
-export function pageLeft(index: number, position: number, viewport: number): number {
-  const page = viewport * VIEWPORT_FRACTION;
+export function pageLeft(
+  index: number,
+  position: number,
+  viewport: number,
+  fraction = VIEWPORT_FRACTION,
+): number {
+  const page = viewport * fraction;
   return (index - position) * page + (viewport - page) / 2;
 }
 

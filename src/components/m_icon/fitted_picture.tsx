@@ -17,6 +17,8 @@ export interface FittedPictureProps {
   height?: number;
   alignment?: Alignment;
   crossOrigin?: 'anonymous';
+  /** Load only when near the screen (long lists of network pictures). */
+  lazy?: boolean;
   onError?: () => void;
 }
 
@@ -28,6 +30,7 @@ export function FittedPicture({
   height,
   alignment = CENTER,
   crossOrigin,
+  lazy = false,
   onError,
 }: FittedPictureProps) {
   const [natural, setNatural] = useState<{ src: string; size: Size } | null>(null);
@@ -46,6 +49,7 @@ export function FittedPicture({
         alt=""
         draggable={false}
         decoding="async"
+        loading={lazy ? 'lazy' : undefined}
         crossOrigin={crossOrigin}
         onLoad={(event) => {
           const image = event.currentTarget;

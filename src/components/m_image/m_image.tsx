@@ -25,13 +25,15 @@ export interface MImageProps {
   fit?: BoxFit;
   width?: number;
   height?: number;
+  /** Load only when near the screen; give both sizes, so the box holds its place meanwhile. */
+  lazy?: boolean;
 }
 
 /**
  * A picture from the server. The browser's cache keeps it: a picture seen before shows at once, a new one
  * when it has loaded (no fade either way). While it loads, or when it fails, the box keeps its size.
  */
-export function MImage({ url, fit = 'fitWidth', width, height }: MImageProps) {
+export function MImage({ url, fit = 'fitWidth', width, height, lazy = false }: MImageProps) {
   if (!url) return <GreyBox width={width} height={height} />;
   const safe = networkImageUrl(url);
   if (safe === null) {
@@ -45,6 +47,7 @@ export function MImage({ url, fit = 'fitWidth', width, height }: MImageProps) {
       fit={fit}
       width={width}
       height={height}
+      lazy={lazy}
       onError={() => log('IMAGE', `picture failed to load: ${new URL(safe).pathname}`)}
     />
   );

@@ -21,7 +21,7 @@ import {
 import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { dataMyAudiosProvider } from '../../store_data/data_audios_notifier';
 import { dataMyRecordsProvider } from '../../store_data/data_my_records_notifier';
-import { flush, recordTape, sound } from '../../store_data/test_fixtures';
+import { cover, flush, recordTape, sound } from '../../store_data/test_fixtures';
 import {
   buttonLeft,
   buttonRight,
@@ -30,6 +30,13 @@ import {
   type RadioKeyDeps,
   RECORD_HINT_TOAST,
 } from './radio_keys';
+import {
+  RECORD_TASK,
+  SAVE_FAILED_TOAST,
+  SAVED_TOAST,
+  type SaveRecordData,
+  saveRecordedTape,
+} from './save_record';
 
 const sounds = [sound(1, 'single'), sound(2, 'multiple'), sound(3, 'background')];
 
@@ -45,7 +52,7 @@ let port: FakeMediaSession;
 let handler: MyAudioHandler;
 let previous: ReturnType<typeof setAudioPlatform>;
 let heard: string[];
-let dialog: ReturnType<typeof vi.fn<(record: RecordTapeModel) => Promise<false>>>;
+let dialog: ReturnType<typeof vi.fn<(record: RecordTapeModel) => Promise<SaveRecordData | false>>>;
 
 function deps(): RadioKeyDeps {
   return {
@@ -59,6 +66,14 @@ function deps(): RadioKeyDeps {
     toast: (text) => heard.push(`toast ${text}`),
     handler: () => handler,
     openSaveRecordModal: dialog,
+    saveRecord: (record, data) =>
+      saveRecordedTape(record, data, {
+        scope: rootScope(),
+        toast: (text) => heard.push(`toast ${text}`),
+        completeTask: async (key) => {
+          heard.push(`task ${key}, ${read(dataMyRecordsProvider).recordTapes.length} stored`);
+        },
+      }),
   };
 }
 
@@ -177,6 +192,41 @@ describe('the right key', () => {
     expect(radio().radioStatus).toBe(RadioStatusEnums.stoping);
     expect(held()).toEqual([null, null, null]);
   });
+
+  it.each([
+    [
+      'stored first, then the task and "保存成功"',
+      true,
+      ['tape a', 'tape older'],
+      [`task ${RECORD_TASK}, 2 stored`, `toast ${SAVED_TOAST}`],
+    ],
+    ['refused: no task and "保存失败，请重试"', false, ['tape older'], [`toast ${SAVE_FAILED_TOAST}`]],
+  ])(
+    'a saved recording is %s, after the radio is silent and in normal mode',
+    async (_, stored, list, after) => {
+      const records = read(dataMyRecordsProvider);
+      await records.addRecordTape(recordTape('older'));
+      if (!stored) vi.spyOn(SharedService, 'saveRecordTapeList').mockResolvedValueOnce(false);
+      dialog.mockImplementation(async () => ({ tape: cover(2, '湖畔'), name: 'tape a' }));
+      await given(RadioModeEnums.record, [1, 3]);
+      await buttonRight(deps());
+      await flush();
+      expect(heard).toEqual(['haptic', 'record', ...after]);
+      expect([radio().radioMode, radio().radioStatus]).toEqual([
+        RadioModeEnums.normal,
+        RadioStatusEnums.stoping,
+      ]);
+      expect(held()).toEqual([null, null, null]);
+      expect(records.recordTapes.map((t) => t.tapeName)).toEqual(list);
+      if (stored)
+        expect(records.recordTapes[0].toJson()).toMatchObject({
+          tapeCoverName: '湖畔',
+          singleAudioId: 1,
+          multipleAudioId: null,
+          backgroundAudioId: 3,
+        });
+    },
+  );
 
   it('a second tap while the save dialog shows opens no second dialog', async () => {
     let close: (value: false) => void = () => {};

@@ -11,7 +11,8 @@ import {
 import { audioHandler, type MyAudioHandler } from '../../store/my_audio_handler';
 import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { dataMyRecordsProvider } from '../../store_data/data_my_records_notifier';
-import { openSaveRecordModal, type SaveRecordData } from '../dialogs';
+import { openSaveRecordModal } from '../dialogs';
+import { appSaveStepDeps, type SaveRecordData, saveRecordedTape } from './save_record';
 
 // The radio's two top keys: play and pause on the left; record, finish recording and eject on the
 // right. A recording always starts from silence: entering record mode stops every channel and the
@@ -29,6 +30,8 @@ export interface RadioKeyDeps {
   toast(text: string): void;
   handler(): MyAudioHandler | null;
   openSaveRecordModal(record: RecordTapeModel): Promise<SaveRecordData | false>;
+  /** Stores the saved recording; whether it was stored. */
+  saveRecord(record: RecordTapeModel, data: SaveRecordData): Promise<boolean>;
 }
 
 export const appRadioKeyDeps = (scope: ProviderScope = rootScope()): RadioKeyDeps => ({
@@ -42,6 +45,7 @@ export const appRadioKeyDeps = (scope: ProviderScope = rootScope()): RadioKeyDep
   toast: (text) => void Utils.showToast(text),
   handler: audioHandler,
   openSaveRecordModal,
+  saveRecord: (record, data) => saveRecordedTape(record, data, appSaveStepDeps(scope)),
 });
 
 const channels = [singleTickProvider, multipleTickProvider, backgroundTickProvider] as const;
@@ -96,7 +100,8 @@ export async function buttonRight(deps: RadioKeyDeps): Promise<void> {
 
 /**
  * Finishes a recording: the mix goes to the save-tape dialog; when it closes, saved or not, the
- * radio is silent and back in normal mode. A second tap while the dialog shows is ignored.
+ * radio is silent and back in normal mode, and then a saved tape is stored. A second tap while the
+ * dialog shows is ignored.
  */
 export async function onRecord(deps: RadioKeyDeps): Promise<void> {
   if (finishing) return;
@@ -120,8 +125,9 @@ export async function onRecord(deps: RadioKeyDeps): Promise<void> {
     backgroundAudioId: background?.id ?? null,
   });
   finishing = true;
+  let saved: SaveRecordData | false = false;
   try {
-    await deps.openSaveRecordModal(record);
+    saved = await deps.openSaveRecordModal(record);
   } finally {
     finishing = false;
     deps.sounds.record();
@@ -130,4 +136,5 @@ export async function onRecord(deps: RadioKeyDeps): Promise<void> {
     radio.changeRadioStatus(RadioStatusEnums.stoping);
     for (const channel of channels) void deps.scope.read(channel).cancelTick();
   }
+  if (saved !== false) await deps.saveRecord(record, saved);
 }

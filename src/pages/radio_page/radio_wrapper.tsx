@@ -6,7 +6,15 @@ import { MButtonTranslate } from '../../components/m_button';
 import { usePackagePicture } from '../../components/theme_layers';
 import type { PickedRadioModel } from '../../models/radio_skin_data';
 import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from '../../store/radio_page_notifier';
+import {
+  dataMyBackgroundAudiosProvider,
+  dataMyMultipleAudiosProvider,
+  dataMySingleAudiosProvider,
+} from '../../store_data/data_audios_notifier';
 import { MClock } from './m_clock';
+import { MControlTicks } from './pickers/m_control_ticks';
+import { MSwiperMultiple } from './pickers/m_swiper_multiple';
+import { MSwiperSingle } from './pickers/m_swiper_single';
 import { appRadioKeyDeps, buttonLeft, buttonRight } from './radio_keys';
 import { boxStyle, scaled } from './radio_layout';
 import styles from './radio_wrapper.module.css';
@@ -73,6 +81,11 @@ const RadioBody = observer(function RadioBody({ skin }: { skin: PickedRadioModel
   const keys = skin.buttonPosition;
   const rowHeight = scaled(keys, 'height', factor);
   const deps = appRadioKeyDeps();
+  const lists = {
+    single: read(dataMySingleAudiosProvider).value.all.length > 0,
+    multiple: read(dataMyMultipleAudiosProvider).value.all.length > 0,
+    background: read(dataMyBackgroundAudiosProvider).value.all.length > 0,
+  };
   return (
     <div
       className={styles.box}
@@ -121,6 +134,7 @@ const RadioBody = observer(function RadioBody({ skin }: { skin: PickedRadioModel
           data-testid="multiple-box"
         >
           <SkinPicture path={skin.multiple} className={styles.pickerBg} />
+          {lists.multiple && <MSwiperMultiple />}
         </div>
         <div
           className={styles.pickerBox}
@@ -128,7 +142,13 @@ const RadioBody = observer(function RadioBody({ skin }: { skin: PickedRadioModel
           data-testid="single-box"
         >
           <SkinPicture path={skin.singleBg} className={styles.pickerBg} />
+          {lists.single && <MSwiperSingle />}
         </div>
+        {lists.background && (
+          <div style={boxStyle(skin.tickPosition, factor)}>
+            <MControlTicks skin={skin} width={skin.tickWidth * factor} height={skin.tickHeight * factor} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -93,12 +93,12 @@ function readEnvelope(response: AxiosResponse): ResponseData {
   try {
     json = typeof body === 'string' ? parseJson(body) : body;
   } catch (error) {
-    throw new NotEnvelopeError(response.status, (error as Error).message);
+    throw new NotEnvelopeError(response.status, errorText(error));
   }
   try {
     return ResponseData.fromJson(json);
   } catch (error) {
-    throw new NotEnvelopeError(response.status, (error as Error).message);
+    throw new NotEnvelopeError(response.status, errorText(error));
   }
 }
 

@@ -1,0 +1,7 @@
+export {
+  type AlertAction,
+  type ConfirmOptions,
+  MAlertDialog,
+  type MAlertDialogProps,
+  showConfirm,
+} from './m_alert_dialog';

@@ -1,0 +1,1 @@
+export { MTapArea, type MTapAreaProps } from './m_tap_area';

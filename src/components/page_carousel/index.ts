@@ -1,0 +1,1 @@
+export { enlargedScale, PageCarousel, type PageCarouselProps } from './page_carousel';
