@@ -21,6 +21,11 @@ import {
   stringifySearch,
 } from './routes';
 
+// The router's tests need the home page, not the camp it holds (PixiJS and its preload).
+vi.mock('./pages/home_page/use_campground_game', () => ({ useCampgroundGame: () => null }));
+vi.mock('./pages/home_page/campground_wrapper', () => ({ CampgroundWrapperWidget: () => null }));
+vi.mock('./pages/home_page/campground_services', () => ({ appCampgroundServices: () => null }));
+
 afterEach(() => {
   cleanup();
   overlayState.reset();

@@ -26,6 +26,11 @@ export class EventBus {
     }
   }
 
+  /** How many listeners are subscribed (each owner cancels its own when it goes). */
+  get listenerCount(): number {
+    return this.subscriptions.length;
+  }
+
   /** Listens for events of `type` and its subclasses (`Object` hears every event); returns the cancel. */
   on<T>(type: EventClass<T>, listener: EventListener<T>): () => void {
     const subscription: Subscription = { type, listener: listener as EventListener<never>, active: true };

@@ -3,6 +3,7 @@ import { errorText, log } from '../common/log';
 import type { Camera } from './camera';
 import type { GameClock } from './clock';
 import type { CollisionOwner, CollisionSystem, OctagonHitbox } from './collisions';
+import type { Curve } from './curves';
 import type { Effect, Effects, Offsettable } from './effects';
 import type { DragEndEvent, DragStartEvent, DragUpdateEvent, TapEvent } from './gesture_events';
 import type { ImageCache } from './image_cache';
@@ -28,7 +29,7 @@ export interface ComponentHost {
   readonly keys: KeyRegistry<Component>;
   readonly collisions: CollisionSystem;
   readonly images: ImageCache;
-  readonly spines: SpineFactory;
+  readonly spineFactory: SpineFactory;
   readonly random: () => number;
 }
 
@@ -277,6 +278,14 @@ export class Component implements Offsettable, CollisionOwner {
     this.view.addChildAt(drawing, this.drawings);
     this.drawings++;
     return drawing;
+  }
+
+  /** Changes the opacity to `value` over `ms` of game time. */
+  fadeTo(value: number, ms: number, curve: Curve): Effect {
+    const state = { value: this.opacity };
+    return this.own(
+      this.game.effects.tween(state, { value }, ms, curve, { onUpdate: () => (this.opacity = state.value) }),
+    );
   }
 
   /** Keeps `effect` for the life of this component: it is cancelled when the component goes. */

@@ -64,18 +64,7 @@ export class Effects {
     const startAt = options.startAt ?? this.clock.now;
     const repeat = options.repeat ?? 0;
     const tween = new Tween(target as Record<string, unknown>);
-    const effects = this;
-    let state: 'running' | 'done' = 'running';
-    const effect: Effect = {
-      get isRunning() {
-        return state === 'running';
-      },
-      cancel() {
-        if (state !== 'running') return;
-        state = 'done';
-        effects.forget(effect, tween);
-      },
-    };
+    const { effect, end } = this.track(() => this.forget(effect, tween));
     tween
       .to(to as Record<string, number>, Math.max(0, ms))
       .easing(curve)
@@ -85,13 +74,11 @@ export class Effects {
         if (options.onUpdate) guard('an effect update', options.onUpdate);
       })
       .onComplete(() => {
-        if (state !== 'running') return;
-        state = 'done';
-        effects.forget(effect, tween);
+        if (!end()) return;
+        this.forget(effect, tween);
         const onComplete = options.onComplete;
         if (onComplete) guard('an effect completion', () => onComplete(startAt + ms * (repeat + 1)));
       });
-    this.running.add(effect);
     this.group.add(tween);
     tween.start(startAt);
     return effect;
@@ -102,32 +89,17 @@ export class Effects {
    * when `forever`. `onComplete` runs after the last step of a sequence that ends.
    */
   sequence(steps: Step[], options: { forever?: boolean; onComplete?: () => void } = {}): Effect {
-    const effects = this;
     let current: Effect | null = null;
-    let state: 'running' | 'done' = 'running';
-    const effect: Effect = {
-      get isRunning() {
-        return state === 'running';
-      },
-      cancel() {
-        if (state !== 'running') return;
-        state = 'done';
-        current?.cancel();
-        effects.running.delete(effect);
-      },
-    };
+    const { effect, end } = this.track(() => current?.cancel());
     const run = (index: number, at: number) => {
-      if (state !== 'running') return;
+      if (!effect.isRunning) return;
       if (index >= steps.length) {
         if (options.forever && steps.length > 0) return run(0, at);
-        state = 'done';
-        effects.running.delete(effect);
-        if (options.onComplete) guard('a sequence completion', options.onComplete);
+        if (end() && options.onComplete) guard('a sequence completion', options.onComplete);
         return;
       }
       current = steps[index](at, (endedAt) => run(index + 1, endedAt));
     };
-    this.running.add(effect);
     run(0, this.clock.now);
     return effect;
   }
@@ -181,6 +153,30 @@ export class Effects {
   clear(): void {
     for (const effect of [...this.running]) effect.cancel();
     this.group.removeAll();
+  }
+
+  /**
+   * A running effect, counted until it ends: `end` marks it ended (false when it already was), a cancel runs
+   * `onCancel` once.
+   */
+  private track(onCancel: () => void): { effect: Effect; end: () => boolean } {
+    let running = true;
+    const end = () => {
+      if (!running) return false;
+      running = false;
+      this.running.delete(effect);
+      return true;
+    };
+    const effect: Effect = {
+      get isRunning() {
+        return running;
+      },
+      cancel: () => {
+        if (end()) onCancel();
+      },
+    };
+    this.running.add(effect);
+    return { effect, end };
   }
 
   private forget(effect: Effect, tween: Tween): void {

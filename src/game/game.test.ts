@@ -61,7 +61,7 @@ describe('a game', () => {
     game.overlays.register('save', () => null);
     game.overlays.show('save');
     const imagesDispose = vi.spyOn(game.images, 'dispose');
-    const spinesDispose = vi.spyOn(game.spines, 'dispose');
+    const spinesDispose = vi.spyOn(game.spineFactory, 'dispose');
     const disposed = vi.fn();
     game.onDisposed(disposed);
     game.dispose();

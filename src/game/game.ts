@@ -24,7 +24,7 @@ export class World extends Component {}
 
 export interface GameParts {
   images?: ImageCache;
-  spines?: SpineFactory;
+  spineFactory?: SpineFactory;
   /** A source of uniform numbers in [0, 1); tests give a seeded one. */
   random?: () => number;
 }
@@ -45,7 +45,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
   readonly collisions = new CollisionSystem();
   readonly overlays = new GameOverlays();
   readonly images: ImageCache;
-  readonly spines: SpineFactory;
+  readonly spineFactory: SpineFactory;
   readonly random: () => number;
   /** What the view's stage shows: the camera and, through it, the world. */
   readonly stage = new Container();
@@ -60,7 +60,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
 
   constructor(parts: GameParts = {}) {
     this.images = parts.images ?? new ImageCache();
-    this.spines = parts.spines ?? new SpineFactory();
+    this.spineFactory = parts.spineFactory ?? new SpineFactory();
     this.random = parts.random ?? Math.random;
     this.camera.view.addChild(this.world.view);
     this.stage.addChild(this.camera.view);
@@ -193,7 +193,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
     this.clock.clear();
     for (const child of [...this.world.children]) child.removeFromParent();
     this.overlays.clear();
-    this.spines.dispose();
+    this.spineFactory.dispose();
     this.images.dispose();
     for (const listener of [...this.disposeListeners]) listener();
     this.disposeListeners.clear();

@@ -96,6 +96,8 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
     ['pointermove', (e) => dispatcher.pointerMove(pointerOf(e, app.canvas))],
     ['pointerup', (e) => dispatcher.pointerUp(pointerOf(e, app.canvas))],
     ['pointercancel', (e) => dispatcher.pointerCancel(pointerOf(e, app.canvas))],
+    // A finger held still would open the browser's menu and cancel the press: the camp times long presses.
+    ['contextmenu', (e) => e.preventDefault()],
   ];
   const guarded = (name: string, run: () => void) => () => {
     try {
@@ -139,6 +141,8 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
         const canvas = app.canvas;
         canvas.style.display = 'block';
         canvas.style.touchAction = 'none';
+        canvas.style.userSelect = 'none';
+        canvas.style.setProperty('-webkit-touch-callout', 'none');
         canvas.dataset.game = game.constructor.name;
         attachment.host?.appendChild(canvas);
         for (const [type, listener] of listeners) canvas.addEventListener(type, listener as EventListener);

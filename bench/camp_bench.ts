@@ -1,0 +1,266 @@
+// The camp on the harness page in headless Chromium, for a user given about 60 placed picture pieces, the active
+// animal and winter through the endpoints. Prints:
+// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws;
+// - the preload in a fresh context against the same files fetched and decoded one after another, both with
+//   50 ms added to each request for the server's files (the app's own files are local on a device): goal <= 1/3;
+//   and the preload's longest main-thread task (goal <= 50 ms);
+// - the heap growth over 20 season switches (goal <= 5 MB), with the WebGL contexts at their baseline.
+// The last line holds every figure.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type APIRequestContext, type BrowserContext, chromium, type Page, request } from '@playwright/test';
+import config from '../playwright.config';
+import { grantThroughServer, signInThroughServer } from '../tests/e2e/app_state';
+import { startServer } from '../tests/support/server_process';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const PIECES = 60;
+const WARM_UP_FRAMES = 60;
+const FRAMES = 300;
+const SWITCHES = 20;
+const SERVER_DELAY_MS = 50;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  throw new Error('camp_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+
+async function data<T>(api: APIRequestContext, token: string, path: string, body?: unknown): Promise<T> {
+  const headers = { authorization: `Bearer ${token}` };
+  const reply =
+    body === undefined ? await api.get(path, { headers }) : await api.post(path, { headers, data: body });
+  const json = await reply.json();
+  if (!json.success) throw new Error(`${path}: ${json.message}`);
+  return json.data as T;
+}
+
+/** A user with PIECES picture pieces placed over the camp, the animal new users get, and winter stored. */
+async function campUser(api: APIRequestContext) {
+  const token = await signInThroughServer(api, '131');
+  await grantThroughServer(api, token, { coins: 1_000_000 });
+  const store = await data<{ id: number; goodsId: number; zipName: string | null }[]>(
+    api,
+    token,
+    '/api/frontend/furniture/store',
+  );
+  const pictures = store.filter((item) => !item.zipName);
+  for (const [i, item] of pictures.entries()) {
+    const count = Math.floor(PIECES / pictures.length) + (i < PIECES % pictures.length ? 1 : 0);
+    if (count > 0) await data(api, token, '/api/frontend/furniture/buy', { count, furnitureId: item.id });
+  }
+  const mine = await data<{ id: number; goodsId: number; count: number; zipName: string | null }[]>(
+    api,
+    token,
+    '/api/frontend/goods/mine/furniture',
+  );
+  const placementList: unknown[] = [];
+  for (const kind of mine.filter((m) => !m.zipName)) {
+    for (let copy = 0; copy < kind.count && placementList.length < PIECES; copy++) {
+      const n = placementList.length;
+      placementList.push({
+        id: 1000 + n,
+        goodsId: kind.goodsId,
+        goodsMineId: kind.id,
+        x: -1200 + (n % 10) * 260,
+        y: -1900 + Math.floor(n / 10) * 450,
+        priority: 1000001 + n,
+        timestamp: Date.now(),
+        mirror: n % 3 === 0,
+      });
+    }
+  }
+  await data(api, token, '/api/frontend/goods/mine/placement', { placementList });
+  const user = await data<{ id: number }>(api, token, '/api/frontend/auth/getUserInfo');
+  return { token, userId: user.id, placed: placementList.length };
+}
+
+async function newContext(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  token: string,
+  userId: number,
+  slowServer: boolean,
+) {
+  const use = config.use ?? {};
+  const context = await browser.newContext({
+    viewport: use.viewport ?? { width: 915, height: 412 },
+    deviceScaleFactor: use.deviceScaleFactor ?? 2,
+    isMobile: use.isMobile ?? true,
+    hasTouch: use.hasTouch ?? true,
+  });
+  await context.addInitScript(
+    ([t, key]) => {
+      localStorage.setItem('cap_sec_token', btoa(t));
+      localStorage.setItem(
+        `CapacitorStorage.${key}`,
+        JSON.stringify(JSON.stringify({ label: '冬日', value: 'winter' })),
+      );
+      const made: WebGLRenderingContext[] = [];
+      (window as unknown as { __webgl: typeof made }).__webgl = made;
+      const original = HTMLCanvasElement.prototype.getContext as (
+        this: unknown,
+        kind: string,
+        o?: unknown,
+      ) => unknown;
+      HTMLCanvasElement.prototype.getContext = function (this: unknown, kind: string, o?: unknown) {
+        const context = original.call(this, kind, o);
+        if (context && /webgl/.test(kind) && !made.includes(context as WebGLRenderingContext))
+          made.push(context as WebGLRenderingContext);
+        return context;
+      } as typeof HTMLCanvasElement.prototype.getContext;
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [token, `cache_campground_theme_${userId}`],
+  );
+  if (slowServer) await delayServerFiles(context);
+  return context;
+}
+
+async function delayServerFiles(context: BrowserContext) {
+  await context.route(/\/(api|static)\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, SERVER_DELAY_MS));
+    await route.continue();
+  });
+}
+
+async function openCamp(page: Page, url: string) {
+  await page.goto(`${url}/__harness/#camp`);
+  await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
+}
+
+const liveContexts = (page: Page) =>
+  page.evaluate<number>('window.__webgl.filter((c) => !c.isContextLost()).length');
+
+if (!existsSync(join(root, 'dist-harness', 'index.html'))) {
+  const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the build failed');
+}
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: config.use?.launchOptions?.args ?? [],
+});
+try {
+  const api = await request.newContext({ baseURL: server.url });
+  const user = await campUser(api);
+  console.log(`user: ${user.placed} pieces placed, the new user's animal, winter`);
+
+  // 1. The preload in a fresh context, the server's files 50 ms away.
+  const fresh = await newContext(browser, user.token, user.userId, true);
+  const preloadPage = await fresh.newPage();
+  await openCamp(preloadPage, server.url);
+  const preload = await preloadPage.evaluate<{
+    ms: number;
+    start: number;
+    urls: string[];
+    longest: number;
+  }>(`(() => {
+    const p = window.__camp.preloads[0];
+    const end = p.start + p.ms;
+    const urls = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime >= p.start && e.startTime <= end && ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
+      .map((e) => e.name);
+    const longest = Math.max(0, ...window.__longTasks.filter((t) => t.start >= p.start && t.start <= end).map((t) => t.duration));
+    return { ms: p.ms, start: p.start, urls, longest };
+  })()`);
+  await fresh.close();
+
+  // 2. The same files in a fresh context, fetched and decoded one after another.
+  const baseline = await newContext(browser, user.token, user.userId, true);
+  const baselinePage = await baseline.newPage();
+  await baselinePage.goto(`${server.url}/__harness/`);
+  const sequentialMs = await baselinePage.evaluate(
+    async ({ urls, token }) => {
+      const start = performance.now();
+      for (const url of urls) {
+        const response = await fetch(url, {
+          headers: url.includes('/api/') ? { Authorization: `Bearer ${token}` } : {},
+        });
+        const blob = await response.blob();
+        if (/\.(png|webp|jpe?g)(\?|$)/i.test(url)) (await createImageBitmap(blob)).close();
+        else if (url.includes('/api/')) JSON.parse(await blob.text());
+        else await blob.arrayBuffer();
+      }
+      return performance.now() - start;
+    },
+    { urls: preload.urls, token: user.token },
+  );
+  await baseline.close();
+  const ratio = preload.ms / sequentialMs;
+  console.log(
+    `preload: ${preload.ms.toFixed(0)} ms for ${preload.urls.length} requests; one after another: ${sequentialMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `preload / sequential: ${ratio.toFixed(2)} (goal <= 0.33); longest task during the preload: ${preload.longest.toFixed(0)} ms (goal <= 50 ms)`,
+  );
+
+  // 3. Frames of the loaded camp.
+  const context = await newContext(browser, user.token, user.userId, false);
+  const page = await context.newPage();
+  await openCamp(page, server.url);
+  await page.waitForTimeout(2500);
+  const frames = (await page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    let last = 0;
+    let seen = 0;
+    const frame = (time) => {
+      seen++;
+      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
+      last = time;
+      if (times.length >= ${FRAMES}) resolve(times);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
+  const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = percentile(sorted, 95);
+  console.log(
+    `frames: ${frames.length}, p50 ${percentile(sorted, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (goal <= 16.7 ms); ` +
+      `drawn: ${drawn.components} components (${drawn.components - drawn.skeletons} pictures), ${drawn.skeletons} skeletons, 0 flakes`,
+  );
+
+  // 4. Heap over season switches.
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const contextsBefore = await liveContexts(page);
+  const heapBefore = await heap();
+  for (let i = 0; i < SWITCHES; i++) {
+    const count = await page.evaluate<number>('window.__camp.preloads.length');
+    await page.getByTestId('camp-season').click();
+    await page.waitForFunction(
+      `window.__camp.preloads.length > ${count} && window.__camp.loaded()`,
+      undefined,
+      { timeout: 120_000 },
+    );
+  }
+  await page.waitForTimeout(3000);
+  const heapAfter = await heap();
+  const contextsAfter = await liveContexts(page);
+  const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
+  console.log(
+    `heap over ${SWITCHES} season switches: ${growthMb.toFixed(2)} MB (goal <= 5 MB); live WebGL contexts ${contextsBefore} -> ${contextsAfter}`,
+  );
+  await context.close();
+  console.log(
+    `camp: frame p95 ${p95.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}

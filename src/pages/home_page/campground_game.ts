@@ -1,0 +1,265 @@
+import { createElement } from 'react';
+import { FocusFinishEvent, MenuCollapseEvent } from '../../common/events';
+import { log } from '../../common/log';
+import { w } from '../../common/screen';
+import { SharedService } from '../../common/shared';
+import { MToastWrapper } from '../../components/m_toast_wrapper';
+import { easeOutQuart } from '../../game/curves';
+import { Game, type GameParts } from '../../game/game';
+import type { DragUpdateEvent } from '../../game/gesture_events';
+import { SpriteComponent } from '../../game/sprite_component';
+import type { Size, Vec2 } from '../../game/vector';
+import type { GoodsPlacement, TabItem } from '../../models';
+import { campgroundProvider } from '../../store/campground_notifier';
+import { TimerStatus } from '../../store/timer_status';
+import type { CampScene } from './campground/camp_scene';
+import { seasonFolder } from './campground/camp_scene';
+import type { CampSpine } from './campground/components/camp_spine';
+import { NpcAnimal } from './campground/npc_animal';
+import { NpcFire } from './campground/npc_fire';
+import { NpcLetter } from './campground/npc_letter';
+import { NpcPlayer } from './campground/npc_player';
+import { NpcRadio } from './campground/npc_radio';
+import { Placements } from './campground/placements';
+import { Spines } from './campground/spines';
+import { Tools } from './campground/tools';
+import type { CampgroundServices } from './campground_services';
+import {
+  BACKGROUND_ANCHOR,
+  FOCUS_ZOOM,
+  type OffsetBounds,
+  offsetBounds,
+  pannedOffset,
+  START_OFFSET,
+  zoomOutTarget,
+} from './lib/camera_rules';
+
+export const WORLD_PRIORITY = -2147483647;
+export const SEASON_NOTICE = '冬季来啦，可在【设置-说明书】切换季节哦~';
+export const SEASON_NOTICE_TAG = 'campground_season_notice';
+export const ZOOM_IN_MS = 1000;
+export const ZOOM_OUT_MS = 700;
+export const SLIDE_BACK_MS = 300;
+
+/** Minus a point, with no −0 in it. */
+const negated = (p: Vec2): Vec2 => ({ x: 0 - p.x, y: 0 - p.y });
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The camp of one season: its background, the characters and the placed furniture drawn in the world, a camera
+ * that pans with a drag and zooms in while a focus period runs. Made with its season and the services it
+ * reaches the app through; the preload fills its caches before its view exists, and it loads once the view is
+ * mounted.
+ */
+export class CampgroundGame extends Game implements CampScene {
+  /** The pan offset; the camera's position is always minus this. */
+  cameraOffset = { ...START_OFFSET };
+  backgroundComponent: SpriteComponent | null = null;
+  private focusFinishSubscription: (() => void) | null = null;
+  private parts: {
+    spines?: Spines;
+    tools?: Tools;
+    fire?: NpcFire;
+    radio?: NpcRadio;
+    player?: NpcPlayer;
+    animal?: NpcAnimal;
+    letter?: NpcLetter;
+    placements?: Placements;
+  } = {};
+
+  constructor(
+    readonly campgroundTheme: TabItem,
+    readonly services: CampgroundServices,
+    engine: GameParts = {},
+  ) {
+    super(engine);
+    this.world.priority = WORLD_PRIORITY;
+  }
+
+  // --- the scene's parts, each made on first use
+
+  get spines(): Spines {
+    this.parts.spines ??= new Spines(this.spineFactory);
+    return this.parts.spines;
+  }
+
+  get tools(): Tools {
+    this.parts.tools ??= new Tools(this);
+    return this.parts.tools;
+  }
+
+  get fire(): NpcFire {
+    this.parts.fire ??= new NpcFire(this);
+    return this.parts.fire;
+  }
+
+  get radio(): NpcRadio {
+    this.parts.radio ??= new NpcRadio(this);
+    return this.parts.radio;
+  }
+
+  get player(): NpcPlayer {
+    this.parts.player ??= new NpcPlayer(this);
+    return this.parts.player;
+  }
+
+  get animal(): NpcAnimal {
+    this.parts.animal ??= new NpcAnimal(this);
+    return this.parts.animal;
+  }
+
+  get letter(): NpcLetter {
+    this.parts.letter ??= new NpcLetter(this);
+    return this.parts.letter;
+  }
+
+  get placements(): Placements {
+    this.parts.placements ??= new Placements(this);
+    return this.parts.placements;
+  }
+
+  // --- derived values
+
+  /** The background picture's pixel size × w: the camp's extent. */
+  get bgSrcSize(): Size {
+    const picture = this.images.fromCache(this.backgroundKey);
+    return picture ? { width: picture.width * w(1), height: picture.height * w(1) } : { width: 0, height: 0 };
+  }
+
+  get cameraBounds(): OffsetBounds {
+    return offsetBounds(this.size, this.zoom, this.bgSrcSize);
+  }
+
+  get cameraMaxOffsetLeft(): number {
+    return this.cameraBounds.left;
+  }
+
+  get cameraMaxOffsetRight(): number {
+    return this.cameraBounds.right;
+  }
+
+  get cameraMaxOffsetTop(): number {
+    return this.cameraBounds.top;
+  }
+
+  get cameraMaxOffsetBottom(): number {
+    return this.cameraBounds.bottom;
+  }
+
+  /** The piece being edited; none while the camp has no furniture editing. */
+  get editGoods(): GoodsPlacement | null {
+    return null;
+  }
+
+  /** Character and radio taps do nothing while this is on. */
+  get editMode(): boolean {
+    return this.services.scope.read(campgroundProvider).editMode;
+  }
+
+  private get backgroundKey(): string {
+    return `${seasonFolder(this.campgroundTheme)}bg.webp`;
+  }
+
+  // --- load
+
+  protected override async onLoad(): Promise<void> {
+    this.focusFinishSubscription = this.services.eventBus.on(FocusFinishEvent, () =>
+      this.player.animationCheering(),
+    );
+    await this.addBackground();
+    this.camera.zoom = 1;
+    this.camera.snapTo(negated(this.cameraOffset));
+    this.showSeasonNotice();
+  }
+
+  private async addBackground(): Promise<void> {
+    const picture = this.images.fromCache(this.backgroundKey);
+    if (!picture) {
+      log('CAMP', `${this.backgroundKey} 未缓存，营地没有背景`);
+      return;
+    }
+    const background = new SpriteComponent({
+      texture: picture,
+      size: this.bgSrcSize,
+      anchor: BACKGROUND_ANCHOR,
+      position: { x: 0, y: 0 },
+      priority: 0,
+    });
+    this.backgroundComponent = background;
+    await this.world.add(background);
+  }
+
+  /** The first camp a user sees tells them the season can be switched, once: the season is stored then. */
+  private showSeasonNotice(): void {
+    let stored: TabItem | null;
+    try {
+      stored = SharedService.getCampgroundTheme();
+    } catch (error) {
+      log('CAMP', `营地季节读取失败：${describe(error)}`);
+      stored = null;
+    }
+    if (stored) return;
+    this.services.overlay.show(SEASON_NOTICE_TAG, createElement(MToastWrapper, { text: SEASON_NOTICE }));
+    SharedService.setCampgroundTheme(this.campgroundTheme).catch((error: unknown) =>
+      log('CAMP', `营地季节保存失败：${describe(error)}`),
+    );
+  }
+
+  // --- gestures
+
+  /** A tap that no component stopped folds the floating menu. */
+  override onTapDown(): void {
+    this.services.eventBus.fire(new MenuCollapseEvent(false));
+  }
+
+  /** A drag takes over from the slide of a zoom-out, which would otherwise undo it when it ends. */
+  override onDragStart(): void {
+    this.camera.stopMove();
+  }
+
+  override onDragUpdate(event: DragUpdateEvent): void {
+    this.cameraOffset = pannedOffset(this.cameraOffset, event.screenDelta, this.cameraBounds);
+    log('CAMP', `offset: (${this.cameraOffset.x}, ${this.cameraOffset.y})`);
+    this.camera.snapTo(negated(this.cameraOffset));
+  }
+
+  // --- focus and the radio
+
+  /** Zooms in while focusing; otherwise zooms back out and slides into the background's range. */
+  onFocusChange(status: TimerStatus | null): void {
+    if (status === TimerStatus.focusing) {
+      this.camera.zoomTo(FOCUS_ZOOM, ZOOM_IN_MS, easeOutQuart);
+      return;
+    }
+    const target = zoomOutTarget(this.camera.position, this.bgSrcSize, this.size);
+    this.camera.zoomTo(1, ZOOM_OUT_MS, easeOutQuart);
+    this.camera.moveTo(target, SLIDE_BACK_MS, easeOutQuart, () => {
+      this.cameraOffset = negated(this.camera.position);
+    });
+  }
+
+  /** The radio's tap: outside the edit mode it folds the menu and opens the radio page. */
+  onRadioTap(_radio?: CampSpine): void {
+    if (this.editMode) return;
+    this.services.haptics.selectionClick();
+    this.services.eventBus.fire(new MenuCollapseEvent(false));
+    this.services
+      .openRadioPage()
+      .catch((error: unknown) => log('CAMP', `打开收音机失败：${describe(error)}`));
+  }
+
+  // --- disposal
+
+  protected override onDispose(): void {
+    this.parts.fire?.dispose();
+    this.parts.animal?.dispose();
+    this.parts.letter?.dispose();
+    this.parts.radio?.dispose();
+    this.focusFinishSubscription?.();
+    this.focusFinishSubscription = null;
+    this.parts.spines?.dispose();
+  }
+}

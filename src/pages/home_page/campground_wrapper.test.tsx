@@ -1,0 +1,104 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../common/log';
+import { read } from '../../common/provider';
+import { API, envelope, server, startApiServer, startClient } from '../../common/services/test_support';
+import { SharedService } from '../../common/shared';
+import { attachGameView } from '../../game/view_attachment';
+import { TabItem } from '../../models';
+import { memoryFiles, setFileStore } from '../../platform/files';
+import { fakeCamp } from './campground_test_support';
+import { CampgroundWrapperWidget } from './campground_wrapper';
+import { campgroundAssetsProvider } from './store/campground_assets';
+
+vi.mock('../../game/view_attachment', () => ({ attachGameView: vi.fn(() => () => undefined) }));
+vi.mock('../../game/spine_runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../game/spine_runtime')>()),
+  loadSpineRuntime: () => new Promise(() => undefined),
+}));
+
+startApiServer();
+
+let releaseAnimals: () => void = () => undefined;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  setFileStore(memoryFiles());
+  await startClient({ token: 't' });
+  const held = new Promise<void>((resolve) => (releaseAnimals = resolve));
+  server.use(
+    http.get(`${API}/frontend/animal/all`, async () => {
+      await held;
+      return envelope([]);
+    }),
+    http.get(`${API}/frontend/*`, () => envelope([])),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.mocked(attachGameView).mockClear();
+});
+
+describe('the camp wrapper', () => {
+  it('shows the background and the progress while loading, and the game view only once loaded', async () => {
+    const { game } = fakeCamp('winter');
+    render(
+      <StrictMode>
+        <CampgroundWrapperWidget game={game} />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('home-loading-percent').textContent).toContain('0%');
+    expect(screen.getByTestId('campground-background').getAttribute('src')).toBe(
+      'assets/images/winter/bg.webp',
+    );
+    expect(screen.queryByTestId('game-view')).toBeNull();
+    await act(async () => releaseAnimals());
+    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 5000 });
+    expect(vi.mocked(attachGameView).mock.calls.every(([g]) => g === game)).toBe(true);
+    expect(game.isDisposed).toBe(false);
+  });
+
+  it('shows the spring background for a stored spring and the winter one for any other season', async () => {
+    SharedService.setUserId(3);
+    await SharedService.setCampgroundTheme(
+      new (await import('../../models')).TabItem({ label: '春天', value: 'spring' }),
+    );
+    const { game } = fakeCamp('spring');
+    render(<CampgroundWrapperWidget game={game} />);
+    expect(screen.getByTestId('campground-background').getAttribute('src')).toBe(
+      'assets/images/spring/bg.webp',
+    );
+  });
+
+  it('lets its game go once it is unmounted, and the game leaves the preloads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { game } = fakeCamp('winter');
+    const view = render(
+      <StrictMode>
+        <CampgroundWrapperWidget game={game} />
+      </StrictMode>,
+    );
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(game.isDisposed).toBe(false);
+    view.unmount();
+    await act(async () => vi.runOnlyPendingTimers());
+    expect(game.isDisposed).toBe(true);
+    expect(read(campgroundAssetsProvider).has(game)).toBe(false);
+    vi.useRealTimers();
+  });
+
+  it('offers "重试" when the lists cannot be fetched', async () => {
+    server.use(http.get(`${API}/frontend/animal/all`, () => HttpResponse.error()));
+    const { game } = fakeCamp('winter');
+    render(<CampgroundWrapperWidget game={game} />);
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('home-loading-failed').textContent).toContain(
+        '营地加载失败，请检查网络后重试',
+      ),
+    );
+    expect(screen.getByRole('button', { name: '重试' })).not.toBeNull();
+  });
+});

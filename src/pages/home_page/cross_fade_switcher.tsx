@@ -1,0 +1,82 @@
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import styles from './cross_fade_switcher.module.css';
+
+export interface CrossFadeTiming {
+  /** Milliseconds of the incoming content's fade in. */
+  inMs: number;
+  /** Milliseconds of the outgoing content's fade out. */
+  outMs: number;
+  inCurve: string;
+  outCurve: string;
+}
+
+interface Leaving {
+  id: number;
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Shows `children` under `contentKey`; when the key changes the new content fades in over the old one while
+ * the old fades out and then goes. The first content shows at once. Outgoing content keeps taking touches
+ * while it fades.
+ */
+export function CrossFadeSwitcher({
+  contentKey,
+  children,
+  timing,
+}: {
+  contentKey: string;
+  children: ReactNode;
+  timing: CrossFadeTiming;
+}) {
+  const [current, setCurrent] = useState({ key: contentKey, entering: false });
+  const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const lastShown = useRef<ReactNode>(children);
+  const nextId = useRef(1);
+  if (current.key !== contentKey) {
+    const gone: Leaving = { id: nextId.current++, key: current.key, node: lastShown.current };
+    setLeaving((list) => [...list, gone]);
+    setCurrent({ key: contentKey, entering: true });
+  }
+
+  useLayoutEffect(() => {
+    lastShown.current = children;
+  });
+
+  const newest = leaving.at(-1)?.id;
+  useEffect(() => {
+    if (newest === undefined) return;
+    const timer = setTimeout(() => setLeaving((list) => list.filter((l) => l.id > newest)), timing.outMs);
+    return () => clearTimeout(timer);
+  }, [newest, timing.outMs]);
+
+  const variables = {
+    '--fade-in-ms': `${timing.inMs}ms`,
+    '--fade-out-ms': `${timing.outMs}ms`,
+    '--fade-in-curve': timing.inCurve,
+    '--fade-out-curve': timing.outCurve,
+  } as CSSProperties;
+  return (
+    <div className={styles.stack} style={variables}>
+      {leaving.map((item) => (
+        <div
+          key={`out-${item.id}`}
+          className={`${styles.layer} ${styles.out}`}
+          data-switcher-key={item.key}
+          data-phase="out"
+        >
+          {item.node}
+        </div>
+      ))}
+      <div
+        key={`on-${current.key}`}
+        className={current.entering ? `${styles.layer} ${styles.in}` : styles.layer}
+        data-switcher-key={current.key}
+        data-phase={current.entering ? 'in' : 'still'}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

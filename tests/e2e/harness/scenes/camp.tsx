@@ -1,0 +1,233 @@
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { eventBus, MenuCollapseEvent } from '../../../../src/common/events';
+import { OverlayHost } from '../../../../src/common/overlay';
+import { read } from '../../../../src/common/provider';
+import { w } from '../../../../src/common/screen';
+import { Request } from '../../../../src/common/services/request';
+import { SharedService } from '../../../../src/common/shared';
+import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
+import { TappableComponent } from '../../../../src/pages/home_page/campground/components/tappable_component';
+import { TipsComponent } from '../../../../src/pages/home_page/campground/components/tips_component';
+import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
+import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
+import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
+import { campgroundAssetsProvider } from '../../../../src/pages/home_page/store/campground_assets';
+import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
+import { authProvider } from '../../../../src/store/auth_notifier';
+import { campgroundProvider } from '../../../../src/store/campground_notifier';
+import { TimerStatus } from '../../../../src/store/timer_status';
+import type { HarnessScene } from '../scenes';
+
+// The real wrapper and camp for the signed-in user the test seeded, with controls for what later screens do
+// (a focus period, a season switch) and for test components, and counts of what the camps hold.
+
+export interface CampProbe {
+  game(): CampgroundGame;
+  /** What reached the test components and the bus, in order. */
+  events: string[];
+  pushed: string[];
+  loaded(): boolean;
+  stats(): {
+    busListeners: number;
+    liveGames: number;
+    textures: number;
+    skeletons: number;
+    drawables: number;
+  };
+  /** The pieces drawn by the camp: its world's components, the background among them. */
+  drawn(): { components: number; skeletons: number };
+  /** How long each camp's preload took, from the game's making to its end, in ms. */
+  preloads: { season: string; ms: number; start: number }[];
+}
+
+declare global {
+  interface Window {
+    __camp?: CampProbe;
+  }
+}
+
+const games: WeakRef<CampgroundGame>[] = [];
+const events: string[] = [];
+const pushed: string[] = [];
+const preloads: { season: string; ms: number; start: number }[] = [];
+let current: CampgroundGame | null = null;
+const started = new WeakMap<CampgroundGame, number>();
+
+function liveGames(): CampgroundGame[] {
+  return games.map((ref) => ref.deref()).filter((g): g is CampgroundGame => g !== undefined && !g.isDisposed);
+}
+
+window.__camp = {
+  game: () => {
+    if (!current) throw new Error('no camp yet');
+    return current;
+  },
+  events,
+  pushed,
+  preloads,
+  loaded: () => current?.isLoaded === true && current.backgroundComponent !== null,
+  stats: () => {
+    const live = liveGames();
+    return {
+      busListeners: eventBus.listenerCount,
+      liveGames: live.length,
+      textures: live.reduce((n, g) => n + g.images.size, 0),
+      skeletons: live.reduce((n, g) => n + g.spineFactory.stats.skeletonData, 0),
+      drawables: live.reduce((n, g) => n + g.spineFactory.stats.drawables, 0),
+    };
+  },
+  drawn: () => {
+    const all = current?.world.descendants() ?? [];
+    return { components: all.length, skeletons: all.filter((c) => c instanceof CampSpine).length };
+  },
+};
+
+/** A skeleton over a picture button at the start camera's centre, and a skeleton that takes long presses. */
+async function addTestComponents(game: CampgroundGame): Promise<void> {
+  const star = game.images.fromCache('star.png');
+  if (!star) throw new Error('star.png is not cached');
+  await game.world.add(
+    new TappableComponent({
+      key: 'test_cover',
+      texture: star,
+      size: { width: w(400), height: w(400) },
+      position: { x: 0, y: -160 },
+      priority: 2000000,
+      onTap: () => events.push('cover:tap'),
+    }),
+  );
+  const figure = await game.spines.load('assets/spine/ren');
+  await game.world.add(
+    CampSpine.fromDrawable(
+      figure,
+      (s) => s.playAnimationName('zuo', { loop: true }),
+      { x: w(1) / 3, y: w(1) / 3 },
+      {
+        key: 'test_spine',
+        position: { x: 0, y: -160 },
+        priority: 2000001,
+        onTap: () => events.push('spine:tap'),
+      },
+    ),
+  );
+  const radio = await game.spines.load('assets/spine/syj');
+  await game.world.add(
+    CampSpine.fromDrawable(
+      radio,
+      (s) => s.playAnimationName('D-feijiu', { loop: true }),
+      { x: w(1) / 2, y: w(1) / 2 },
+      {
+        key: 'test_long',
+        position: { x: w(800), y: -160 },
+        priority: 2000001,
+        onTap: () => events.push('long:tap'),
+        onLongPress: (_s, seconds) => events.push(`long:press ${seconds >= 1 ? 'over 1 s' : seconds}`),
+      },
+    ),
+  );
+}
+
+/** The animal's speech bubble at the centre of the start camera, typing itself out. */
+async function addTips(game: CampgroundGame): Promise<void> {
+  game.findByKey('test_tip')?.removeFromParent();
+  await game.world.add(
+    new TipsComponent(game, {
+      key: 'test_tip',
+      position: { x: 0, y: -160 },
+      text: '今天也要好好专注哦，我会一直陪着你的～',
+      style: { fill: 0xffffff, fontFamily: 'custom', fontSize: 12 },
+    }),
+  );
+}
+
+const button = { padding: '2px 6px', fontSize: 11 } as const;
+
+const Camp = observer(function Camp() {
+  const services = useMemo(() => appCampgroundServices((path) => pushed.push(path)), []);
+  const game = useCampgroundGame(services);
+  useEffect(() => {
+    current = game;
+    if (!started.has(game)) {
+      games.push(new WeakRef(game));
+      started.set(game, performance.now());
+    }
+    const preload = read(campgroundAssetsProvider).of(game);
+    return when(
+      () => !preload.state.isLoading,
+      () => {
+        const start = started.get(game);
+        if (start === undefined) return;
+        started.delete(game);
+        preloads.push({ season: game.campgroundTheme.value, ms: performance.now() - start, start });
+      },
+    );
+  }, [game]);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <CampgroundWrapperWidget game={game} />
+      <div style={{ position: 'absolute', right: 0, top: 0, display: 'flex', gap: 2, zIndex: 5 }}>
+        <button
+          type="button"
+          style={button}
+          data-testid="camp-focus"
+          onClick={() => game.onFocusChange(TimerStatus.focusing)}
+        >
+          focus
+        </button>
+        <button type="button" style={button} data-testid="camp-idle" onClick={() => game.onFocusChange(null)}>
+          idle
+        </button>
+        <button
+          type="button"
+          style={button}
+          data-testid="camp-season"
+          onClick={() => void read(campgroundProvider).nextCampgroundTheme()}
+        >
+          season
+        </button>
+        <button
+          type="button"
+          style={button}
+          data-testid="camp-components"
+          onClick={() => void addTestComponents(game)}
+        >
+          test components
+        </button>
+        <button type="button" style={button} data-testid="camp-tips" onClick={() => void addTips(game)}>
+          tips
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function CampScene() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void (async () => {
+      await SharedService.init();
+      Request.initRequest();
+      await read(authProvider).getUserData();
+      eventBus.on(MenuCollapseEvent, () => events.push('collapse'));
+      setReady(true);
+    })();
+  }, []);
+  return (
+    <div
+      style={{ position: 'fixed', inset: 0, background: '#000' }}
+      data-testid="camp-scene"
+      data-ready={ready}
+    >
+      {ready && (
+        <StrictMode>
+          <Camp />
+        </StrictMode>
+      )}
+      <OverlayHost />
+    </div>
+  );
+}
+
+export const scenes: Record<string, HarnessScene> = { camp: { view: CampScene } };
