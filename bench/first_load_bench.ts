@@ -13,6 +13,7 @@ import { type Browser, chromium, request } from '@playwright/test';
 import config from '../playwright.config';
 import { seedPreferences, seedToken, signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
+import { chromiumPath } from './browser_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 3;
@@ -29,13 +30,6 @@ interface Run {
   firstContentfulPaint: number;
   loadEvent: number;
   rootViewMounted: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('first_load_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
 }
 
 // Records when the root view first appears, on the page's own clock (ms since navigation start).
@@ -158,7 +152,7 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
 
 const server = await startServer();
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: chromiumPath('first_load_bench'),
   args: config.use?.launchOptions?.args ?? [],
 });
 try {

@@ -1,48 +1,17 @@
 // Frame time of a radio theme: the seeded night-forest theme (a picture, stars, the fish, the frog, the fox's four
 // parts, rain, snow, the radio and the blends) on the harness page in headless Chromium. Prints p50 and p95 over a
 // few hundred frames; the last line is the figure. Goal p95 <= 16.7 ms; on SwiftShader it tracks changes only.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import config from '../playwright.config';
 import { startServer } from '../tests/support/server_process';
+import { benchBrowser, ensureBuilt, percentile } from './browser_bench';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('theme_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[index];
-}
-
-if (!existsSync(join(root, 'dist-harness', 'index.html'))) {
-  const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the build failed');
-}
+ensureBuilt('dist-harness/index.html');
 
 const server = await startServer();
-const use = config.use ?? {};
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: use.launchOptions?.args ?? [],
-});
+const { browser, context } = await benchBrowser('theme_bench');
 try {
-  const context = await browser.newContext({
-    viewport: use.viewport ?? { width: 915, height: 412 },
-    deviceScaleFactor: use.deviceScaleFactor ?? 2,
-    isMobile: use.isMobile ?? true,
-    hasTouch: use.hasTouch ?? true,
-  });
   // THEME_OMIT=rain,mixes,… leaves parts out, to see what each costs.
   const omit = (process.env.THEME_OMIT ?? '').split(',').filter(Boolean);
   if (omit.length > 0) await context.addInitScript(`window.__kitThemeOmit = ${JSON.stringify(omit)};`);

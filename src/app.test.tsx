@@ -2,19 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeMediaSession } from '../tests/support/fake_media_session';
 import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
-import {
-  AppLifecycleHandler,
-  type FocusTimerControl,
-  MyApp,
-  radioPageAudio,
-  startOutsideServices,
-} from './app';
-import { DeviceInfo } from './common/device_info';
+import { AppLifecycleHandler, type FocusTimerControl, MyApp, radioPageAudio } from './app';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { NotificationCore } from './common/notification';
 import { read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
-import { ThirdPart } from './common/third_part';
 import { setAudioPlatform } from './platform/audio';
 import type { AudioDevicesChanged, AudioSession } from './platform/audio_session';
 import type { AppLifecycle, AppLifecycleState, LifecycleListener } from './platform/lifecycle';
@@ -24,8 +16,16 @@ import { singleTickProvider } from './store/audio_tick_notifier';
 import { resetAudioHandlerForTests, startAudioHandler } from './store/my_audio_handler';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { appFocusTimer, TimerType } from './store/timer_notifier';
-import { configProvider } from './store_data/data_config_notifier';
 import { flush, sound } from './store_data/test_fixtures';
+
+// A first start shows the guide, whose music would otherwise load over the test's network.
+let realAudio: ReturnType<typeof setAudioPlatform>;
+beforeEach(() => {
+  realAudio = setAudioPlatform(recordingAudioPlatform());
+});
+afterEach(() => {
+  setAudioPlatform(realAudio);
+});
 
 function fakeTimer(focusing: boolean) {
   return {
@@ -250,42 +250,5 @@ describe('the radio follows the media notification', () => {
     radioPageAudio.resumeAudio();
     expect(pause).toHaveBeenCalledTimes(1);
     expect(resume).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('starting the outside services', () => {
-  beforeEach(() => SharedService.init(memoryPreferences(), memorySecureStore()));
-  afterEach(() => SharedService.resetForTests());
-
-  it.each([
-    ['succeeds', async () => {}],
-    [
-      'fails',
-      async () => {
-        throw new Error('device info');
-      },
-    ],
-  ])('asks for the server configuration once ThirdPart.init %s', async (_, init) => {
-    const order: string[] = [];
-    vi.spyOn(ThirdPart, 'init').mockImplementation(async () => {
-      order.push('third part');
-      await init();
-    });
-    vi.spyOn(read(configProvider), 'getConfig').mockImplementation(async () => {
-      order.push('config');
-      throw new Error('offline');
-    });
-    await expect(startOutsideServices()).resolves.toBeUndefined();
-    expect(order).toEqual(['third part', 'config']);
-    vi.restoreAllMocks();
-  });
-
-  it('starts nothing outside before the privacy consent', async () => {
-    const getConfig = vi.spyOn(read(configProvider), 'getConfig').mockRejectedValue(new Error('offline'));
-    const deviceInit = vi.spyOn(DeviceInfo, 'init');
-    await startOutsideServices();
-    expect(deviceInit).not.toHaveBeenCalled();
-    expect(getConfig).toHaveBeenCalledTimes(1);
-    vi.restoreAllMocks();
   });
 });

@@ -2,11 +2,10 @@ import { RouterProvider } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { eventBus, NotificationToAppEvent } from './common/events';
-import { errorText, log } from './common/log';
+import { log } from './common/log';
 import { OverlayHost } from './common/overlay';
 import { read, rootScope } from './common/provider';
 import { screenScale } from './common/screen';
-import { ThirdPart } from './common/third_part';
 import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
 import { type AudioSession, audioSession, isA2dpOutputAdded } from './platform/audio_session';
@@ -14,7 +13,7 @@ import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platf
 import { goRouterProvider } from './routes';
 import { audioHandler } from './store/my_audio_handler';
 import { radioPageProvider } from './store/radio_page_notifier';
-import { configProvider } from './store_data/data_config_notifier';
+import { startOutsideServices } from './store_data/outside_services';
 
 export const APP_TITLE = 'Larkmoor';
 
@@ -94,20 +93,6 @@ export interface MyAppProps {
 }
 
 const startedServices = new WeakSet<() => Promise<void>>();
-
-/** `ThirdPart.init`, then (also when it failed) the server configuration, once per run. */
-export async function startOutsideServices(): Promise<void> {
-  try {
-    await ThirdPart.init();
-  } catch (error) {
-    log('APP', `ThirdPart.init 失败：${errorText(error)}`);
-  }
-  try {
-    await read(configProvider).getConfig();
-  } catch (error) {
-    log('APP', `获取配置失败：${errorText(error)}`);
-  }
-}
 
 /**
  * The radio's pause and resume from outside the radio page (the media notification, a headset, the

@@ -1,12 +1,14 @@
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
 import { Overlay } from './common/overlay';
 import { overlayState } from './common/overlay/overlay_state';
 import { read } from './common/provider';
 import { SharedService } from './common/shared';
 import { buildTapeShareLink, readTapeShareLink } from './common/tape_share_link';
 import { RecordTapeModel } from './models';
+import { setAudioPlatform } from './platform/audio';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import {
@@ -20,6 +22,15 @@ import {
   redirectFor,
   stringifySearch,
 } from './routes';
+
+// A first start shows the guide, whose music would otherwise load over the test's network.
+let realAudio: ReturnType<typeof setAudioPlatform>;
+beforeEach(() => {
+  realAudio = setAudioPlatform(recordingAudioPlatform());
+});
+afterEach(() => {
+  setAudioPlatform(realAudio);
+});
 
 // The router's tests need the home page, not the camp it holds (PixiJS and its preload).
 vi.mock('./pages/home_page/use_campground_game', () => ({ useCampgroundGame: () => null }));

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { periodicRidge, png, ridgePath, seeded, webp } from './picture_tools';
+import { periodicRidge, pineTree, png, ridgePath, seeded, webp, wrapped } from './picture_tools';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const ICONS = join(root, 'public/assets/icons');
@@ -24,27 +24,6 @@ const C = {
 
 // The layers fill the scene's height; at most 900 device pixels of it on the phones the app targets.
 const LAYER_HEIGHT = 900;
-
-/** A pine silhouette standing at (x, y), `h` tall. */
-function pineTree(x: number, y: number, h: number, fill: string, shade: string): string {
-  const w = h * 0.42;
-  const tiers = [0, 0.3, 0.58];
-  const body = tiers
-    .map((t, i) => {
-      const top = y - h + t * h;
-      const half = (w / 2) * (0.55 + i * 0.22);
-      const bottom = top + h * 0.46;
-      return `<path d="M${x} ${top} L${x + half} ${bottom} L${x - half} ${bottom} Z" fill="${fill}"/>
-        <path d="M${x} ${top} L${x + half} ${bottom} L${x} ${bottom} Z" fill="${shade}"/>`;
-    })
-    .join('');
-  return `<rect x="${x - h * 0.03}" y="${y - h * 0.1}" width="${h * 0.06}" height="${h * 0.12}" fill="${C.bark}"/>${body}`;
-}
-
-/** Copies of a drawing at x - width, x and x + width, so anything crossing an edge wraps round. */
-function wrapped(width: number, draw: (dx: number) => string): string {
-  return [-width, 0, width].map(draw).join('');
-}
 
 /** Dusk sky over two ranges of far hills; opaque, repeating every 1800 px. */
 function skyAndHills(): string {

@@ -88,3 +88,24 @@ export function ridgePath(ridge: (x: number) => number, width: number, bottom: n
   points.push(`${width},${ridge(width).toFixed(1)}`);
   return `M0,${bottom} L${points.join(' L')} L${width},${bottom} Z`;
 }
+
+/** A pine silhouette standing at (x, y), `h` tall. */
+export function pineTree(x: number, y: number, h: number, fill: string, shade: string): string {
+  const w = h * 0.42;
+  const tiers = [0, 0.3, 0.58];
+  const body = tiers
+    .map((t, i) => {
+      const top = y - h + t * h;
+      const half = (w / 2) * (0.55 + i * 0.22);
+      const bottom = top + h * 0.46;
+      return `<path d="M${x} ${top} L${x + half} ${bottom} L${x - half} ${bottom} Z" fill="${fill}"/>
+        <path d="M${x} ${top} L${x + half} ${bottom} L${x} ${bottom} Z" fill="${shade}"/>`;
+    })
+    .join('');
+  return `<rect x="${x - h * 0.03}" y="${y - h * 0.1}" width="${h * 0.06}" height="${h * 0.12}" fill="#6B4A33"/>${body}`;
+}
+
+/** Copies of a drawing at x - width, x and x + width, so anything crossing an edge wraps round. */
+export function wrapped(width: number, draw: (dx: number) => string): string {
+  return [-width, 0, width].map(draw).join('');
+}

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { capture, columnProfile, countPixels, leftwardShift } from '../support/pixels';
 import { seedPreferences } from './app_state';
-import { capture, columnProfile, countPixels, leftwardShift } from './pixels';
 
 // The sign-in page in the built app against the server: its errors, its moving scene and its skeleton.
 

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { installTap, recentLevel } from '../support/audio_tap';
+import { capture } from '../support/pixels';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
-import { capture } from './pixels';
 
 // The radio page in the built app against the server: a signed-in user with the consent and the
 // guide stored enters by "#/radio" (the way a reload lands there), so the page makes its own choice.

@@ -124,7 +124,7 @@ const SignInColumn = observer(function SignInColumn(ways: SignInWays) {
 });
 
 /** The sign-in page: the moving scene on the left, the ways of signing in on the right. */
-export function LoginPage({ wechat = Wechat, requestCode }: LoginPageProps) {
+export const LoginPage = observer(function LoginPage({ wechat = Wechat, requestCode }: LoginPageProps) {
   const scope = usePageScope([loginProvider, agreeProvider]);
   const navigate = useNavigate();
   const [wechatInstalled, setWechatInstalled] = useState(false);
@@ -208,4 +208,4 @@ export function LoginPage({ wechat = Wechat, requestCode }: LoginPageProps) {
       </div>
     </PageScope>
   );
-}
+});
