@@ -126,7 +126,9 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
       width: Math.max(1, size.width),
       height: Math.max(1, size.height),
       backgroundAlpha: 0,
-      antialias: true,
+      // The camp draws pictures and skeletons, whose edges come from their textures: multisampling would cost
+      // every frame for nothing to see.
+      antialias: false,
       autoDensity: true,
       resolution: Math.min(MAX_RESOLUTION, globalThis.devicePixelRatio || 1),
       sharedTicker: false,
