@@ -4,17 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import config from '../playwright.config';
+import { chromiumPath } from '../scripts/lib/chromium_path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export function chromiumPath(bench: string): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error(`${bench} needs Chromium: put chromium on PATH or set CHROMIUM_PATH`);
-}
+export { chromiumPath } from '../scripts/lib/chromium_path';
 
 /** Builds the app and the harness unless `built` (a path under the project) exists. */
 export function ensureBuilt(built: string): void {
@@ -23,19 +19,28 @@ export function ensureBuilt(built: string): void {
   if (run.status !== 0) throw new Error('the build failed');
 }
 
-export async function benchBrowser(bench: string) {
+/** A page context as the browser tests have theirs. */
+export function newBenchContext(browser: Browser): Promise<BrowserContext> {
   const use = config.use ?? {};
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(bench),
-    args: use.launchOptions?.args ?? [],
-  });
-  const context = await browser.newContext({
+  return browser.newContext({
     viewport: use.viewport ?? { width: 915, height: 412 },
     deviceScaleFactor: use.deviceScaleFactor ?? 2,
     isMobile: use.isMobile ?? true,
     hasTouch: use.hasTouch ?? true,
   });
-  return { browser, context };
+}
+
+/** Chromium with the browser tests' flags. */
+export function launchBenchBrowser(bench: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(bench),
+    args: config.use?.launchOptions?.args ?? [],
+  });
+}
+
+export async function benchBrowser(bench: string) {
+  const browser = await launchBenchBrowser(bench);
+  return { browser, context: await newBenchContext(browser) };
 }
 
 export function percentile(sorted: number[], p: number): number {

@@ -6,31 +6,22 @@
 //   and the preload's longest main-thread task (goal <= 50 ms);
 // - the heap growth over 20 season switches (goal <= 5 MB), with the WebGL contexts at their baseline.
 // The last line holds every figure.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { type APIRequestContext, type BrowserContext, chromium, type Page, request } from '@playwright/test';
-import config from '../playwright.config';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  request,
+} from '@playwright/test';
 import { grantThroughServer, signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
+import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const PIECES = 60;
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
 const SWITCHES = 20;
 const SERVER_DELAY_MS = 50;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('camp_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 
 async function data<T>(api: APIRequestContext, token: string, path: string, body?: unknown): Promise<T> {
   const headers = { authorization: `Bearer ${token}` };
@@ -81,19 +72,8 @@ async function campUser(api: APIRequestContext) {
   return { token, userId: user.id, placed: placementList.length };
 }
 
-async function newContext(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  token: string,
-  userId: number,
-  slowServer: boolean,
-) {
-  const use = config.use ?? {};
-  const context = await browser.newContext({
-    viewport: use.viewport ?? { width: 915, height: 412 },
-    deviceScaleFactor: use.deviceScaleFactor ?? 2,
-    isMobile: use.isMobile ?? true,
-    hasTouch: use.hasTouch ?? true,
-  });
+async function newContext(browser: Browser, token: string, userId: number, slowServer: boolean) {
+  const context = await newBenchContext(browser);
   await context.addInitScript(
     ([t, key]) => {
       localStorage.setItem('cap_sec_token', btoa(t));
@@ -141,16 +121,10 @@ async function openCamp(page: Page, url: string) {
 const liveContexts = (page: Page) =>
   page.evaluate<number>('window.__webgl.filter((c) => !c.isContextLost()).length');
 
-if (!existsSync(join(root, 'dist-harness', 'index.html'))) {
-  const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the build failed');
-}
+ensureBuilt('dist-harness/index.html');
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: config.use?.launchOptions?.args ?? [],
-});
+const browser = await launchBenchBrowser('camp_bench');
 try {
   const api = await request.newContext({ baseURL: server.url });
   const user = await campUser(api);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { FocusFinishEvent, MenuCollapseEvent } from '../../common/events';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
 import { SharedService } from '../../common/shared';
 import { MToastWrapper } from '../../components/m_toast_wrapper';
@@ -43,10 +43,6 @@ export const SLIDE_BACK_MS = 300;
 
 /** Minus a point, with no −0 in it. */
 const negated = (p: Vec2): Vec2 => ({ x: 0 - p.x, y: 0 - p.y });
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The camp of one season: its background, the characters and the placed furniture drawn in the world, a camera
@@ -198,13 +194,13 @@ export class CampgroundGame extends Game implements CampScene {
     try {
       stored = SharedService.getCampgroundTheme();
     } catch (error) {
-      log('CAMP', `营地季节读取失败：${describe(error)}`);
+      log('CAMP', `营地季节读取失败：${errorText(error)}`);
       stored = null;
     }
     if (stored) return;
     this.services.overlay.show(SEASON_NOTICE_TAG, createElement(MToastWrapper, { text: SEASON_NOTICE }));
     SharedService.setCampgroundTheme(this.campgroundTheme).catch((error: unknown) =>
-      log('CAMP', `营地季节保存失败：${describe(error)}`),
+      log('CAMP', `营地季节保存失败：${errorText(error)}`),
     );
   }
 
@@ -248,7 +244,7 @@ export class CampgroundGame extends Game implements CampScene {
     this.services.eventBus.fire(new MenuCollapseEvent(false));
     this.services
       .openRadioPage()
-      .catch((error: unknown) => log('CAMP', `打开收音机失败：${describe(error)}`));
+      .catch((error: unknown) => log('CAMP', `打开收音机失败：${errorText(error)}`));
   }
 
   // --- disposal

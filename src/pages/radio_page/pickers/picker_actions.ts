@@ -1,4 +1,4 @@
-import { log } from '../../../common/log';
+import { errorText, log } from '../../../common/log';
 import { type Provider, type ProviderScope, rootScope } from '../../../common/provider';
 import { SharedService } from '../../../common/shared';
 import type { AudioModel } from '../../../models';
@@ -77,14 +77,14 @@ export function storedIndex(key: string): number | null {
   try {
     return SharedService.get(key) === null ? null : SharedService.getIndex(key);
   } catch (error) {
-    log('RADIO', `${key} 无法读取：${error instanceof Error ? error.message : String(error)}`);
+    log('RADIO', `${key} 无法读取：${errorText(error)}`);
     return null;
   }
 }
 
 const storeIndex = (key: string, index: number) =>
   SharedService.set(key, index).catch((error: unknown) => {
-    log('RADIO', `${key} 保存失败：${error instanceof Error ? error.message : String(error)}`);
+    log('RADIO', `${key} 保存失败：${errorText(error)}`);
     return false;
   });
 
