@@ -14,7 +14,6 @@ import { completeTask } from '../../../store/task_completion';
 import type { DerivedValue } from '../../../store_data/catalogue_notifier';
 import type { CatalogueLists } from '../../../store_data/catalogue_rules';
 import {
-  dataMyBackgroundAudiosProvider,
   dataMyMultipleAudiosProvider,
   dataMySingleAudiosProvider,
   isAudioLocked,
