@@ -61,15 +61,17 @@ describe('the camp wrapper', () => {
     expect(game.isDisposed).toBe(false);
   });
 
-  it('shows the spring background for a stored spring and the winter one for any other season', async () => {
+  it.each([
+    ['spring', 'spring'],
+    ['autumn', 'winter'],
+    ['winter', 'winter'],
+  ])('shows, for a stored season "%s", the %s background', async (stored, shown) => {
     SharedService.setUserId(3);
-    await SharedService.setCampgroundTheme(
-      new (await import('../../models')).TabItem({ label: '春天', value: 'spring' }),
-    );
+    await SharedService.setCampgroundTheme(new TabItem({ label: stored, value: stored }));
     const { game } = fakeCamp('spring');
     render(<CampgroundWrapperWidget game={game} />);
     expect(screen.getByTestId('campground-background').getAttribute('src')).toBe(
-      'assets/images/spring/bg.webp',
+      `assets/images/${shown}/bg.webp`,
     );
   });
 
