@@ -15,7 +15,8 @@ import {
 } from '@playwright/test';
 import { grantThroughServer, signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
-import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
+import { liveWebglContexts, noteWebglContexts } from '../tests/support/webgl_contexts';
+import { ensureBuilt, frameTimes, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
 
 const PIECES = 60;
 const WARM_UP_FRAMES = 60;
@@ -81,19 +82,6 @@ async function newContext(browser: Browser, token: string, userId: number, slowS
         `CapacitorStorage.${key}`,
         JSON.stringify(JSON.stringify({ label: '冬日', value: 'winter' })),
       );
-      const made: WebGLRenderingContext[] = [];
-      (window as unknown as { __webgl: typeof made }).__webgl = made;
-      const original = HTMLCanvasElement.prototype.getContext as (
-        this: unknown,
-        kind: string,
-        o?: unknown,
-      ) => unknown;
-      HTMLCanvasElement.prototype.getContext = function (this: unknown, kind: string, o?: unknown) {
-        const context = original.call(this, kind, o);
-        if (context && /webgl/.test(kind) && !made.includes(context as WebGLRenderingContext))
-          made.push(context as WebGLRenderingContext);
-        return context;
-      } as typeof HTMLCanvasElement.prototype.getContext;
       const tasks: { start: number; duration: number }[] = [];
       (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
       new PerformanceObserver((list) => {
@@ -102,6 +90,7 @@ async function newContext(browser: Browser, token: string, userId: number, slowS
     },
     [token, `cache_campground_theme_${userId}`],
   );
+  await context.addInitScript(noteWebglContexts);
   if (slowServer) await delayServerFiles(context);
   return context;
 }
@@ -117,9 +106,6 @@ async function openCamp(page: Page, url: string) {
   await page.goto(`${url}/__harness/#camp`);
   await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
 }
-
-const liveContexts = (page: Page) =>
-  page.evaluate<number>('window.__webgl.filter((c) => !c.isContextLost()).length');
 
 ensureBuilt('dist-harness/index.html');
 
@@ -184,19 +170,7 @@ try {
   const page = await context.newPage();
   await openCamp(page, server.url);
   await page.waitForTimeout(2500);
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const times = [];
-    let last = 0;
-    let seen = 0;
-    const frame = (time) => {
-      seen++;
-      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-      last = time;
-      if (times.length >= ${FRAMES}) resolve(times);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`)) as number[];
+  const frames = await frameTimes(page, WARM_UP_FRAMES, FRAMES);
   const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = percentile(sorted, 95);
@@ -212,7 +186,7 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const contextsBefore = await liveContexts(page);
+  const contextsBefore = await liveWebglContexts(page);
   const heapBefore = await heap();
   for (let i = 0; i < SWITCHES; i++) {
     const count = await page.evaluate<number>('window.__camp.preloads.length');
@@ -225,7 +199,7 @@ try {
   }
   await page.waitForTimeout(3000);
   const heapAfter = await heap();
-  const contextsAfter = await liveContexts(page);
+  const contextsAfter = await liveWebglContexts(page);
   const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
   console.log(
     `heap over ${SWITCHES} season switches: ${growthMb.toFixed(2)} MB (goal <= 5 MB); live WebGL contexts ${contextsBefore} -> ${contextsAfter}`,

@@ -10,10 +10,10 @@ import type { DragUpdateEvent } from '../../game/gesture_events';
 import { SpriteComponent } from '../../game/sprite_component';
 import type { Size, Vec2 } from '../../game/vector';
 import type { GoodsPlacement, TabItem } from '../../models';
-import { campgroundProvider } from '../../store/campground_notifier';
 import { TimerStatus } from '../../store/timer_status';
 import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
+import { CampgroundController } from './campground/campground_controller';
 import type { CampSpine } from './campground/components/camp_spine';
 import { NpcAnimal } from './campground/npc_animal';
 import { NpcFire } from './campground/npc_fire';
@@ -23,6 +23,7 @@ import { NpcRadio } from './campground/npc_radio';
 import { Placements } from './campground/placements';
 import { Spines } from './campground/spines';
 import { Tools } from './campground/tools';
+import { CANCEL_OVERLAY, CampgroundGameOverlays, SAVE_OVERLAY } from './campground_game_overlays';
 import type { CampgroundServices } from './campground_services';
 import {
   BACKGROUND_ANCHOR,
@@ -64,6 +65,7 @@ export class CampgroundGame extends Game implements CampScene {
     animal?: NpcAnimal;
     letter?: NpcLetter;
     placements?: Placements;
+    controller?: CampgroundController;
   } = {};
 
   constructor(
@@ -117,6 +119,11 @@ export class CampgroundGame extends Game implements CampScene {
     return this.parts.placements;
   }
 
+  get controller(): CampgroundController {
+    this.parts.controller ??= new CampgroundController(this);
+    return this.parts.controller;
+  }
+
   // --- derived values
 
   /** The background picture's pixel size × w: the camp's extent. */
@@ -152,7 +159,7 @@ export class CampgroundGame extends Game implements CampScene {
 
   /** Character and radio taps do nothing while this is on. */
   get editMode(): boolean {
-    return this.services.scope.read(campgroundProvider).editMode;
+    return this.controller.editMode;
   }
 
   private get backgroundKey(): string {
@@ -168,6 +175,8 @@ export class CampgroundGame extends Game implements CampScene {
     await this.addBackground();
     this.camera.zoom = 1;
     this.camera.snapTo(negated(this.cameraOffset));
+    this.registerEditOverlays();
+    this.controller.initial();
     this.showSeasonNotice();
   }
 
@@ -186,6 +195,11 @@ export class CampgroundGame extends Game implements CampScene {
     });
     this.backgroundComponent = background;
     await this.world.add(background);
+  }
+
+  private registerEditOverlays(): void {
+    this.overlays.register(SAVE_OVERLAY, () => CampgroundGameOverlays.saveButton(() => this.onSubmit()));
+    this.overlays.register(CANCEL_OVERLAY, () => CampgroundGameOverlays.cancelButton(() => this.onCancel()));
   }
 
   /** The first camp a user sees tells them the season can be switched, once: the season is stored then. */
@@ -247,6 +261,20 @@ export class CampgroundGame extends Game implements CampScene {
       .catch((error: unknown) => log('CAMP', `打开收音机失败：${errorText(error)}`));
   }
 
+  // --- furniture editing
+
+  /** The edit buttons show while the camp is in edit mode. */
+  onEditingChange(editMode: boolean): void {
+    for (const name of [SAVE_OVERLAY, CANCEL_OVERLAY]) {
+      if (editMode) this.overlays.show(name);
+      else this.overlays.hide(name);
+    }
+  }
+
+  onSubmit(): void {}
+
+  onCancel(): void {}
+
   // --- disposal
 
   protected override onDispose(): void {
@@ -254,6 +282,7 @@ export class CampgroundGame extends Game implements CampScene {
     this.parts.animal?.dispose();
     this.parts.letter?.dispose();
     this.parts.radio?.dispose();
+    this.parts.controller?.dispose();
     this.focusFinishSubscription?.();
     this.focusFinishSubscription = null;
     this.parts.spines?.dispose();
