@@ -31,11 +31,11 @@ async function account(request: APIRequestContext): Promise<Account> {
   };
 }
 
-type Place = 'camp' | 'radio' | 'harness';
+type Place = 'camp' | 'radio';
 
 /**
  * The focus control of a signed-in user on a fake clock: on the camp (spring stored, so no season
- * notice covers it), on the radio page, or on the harness page that holds the control alone.
+ * notice covers it) or on the radio page.
  */
 async function openFocusControl(page: Page, me: Account, where: Place): Promise<void> {
   await seedPreferences(page, {
@@ -45,7 +45,7 @@ async function openFocusControl(page: Page, me: Account, where: Place): Promise<
   });
   await seedToken(page, me.token);
   await page.clock.install();
-  await page.goto({ camp: '/#/mossvale', radio: '/#/radio', harness: '/__harness/#focus' }[where]);
+  await page.goto(where === 'camp' ? '/#/mossvale' : '/#/radio');
   if (where === 'camp') await expectLoadedCamp(page);
   if (where === 'radio') await expect(page.getByTestId('radio-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
@@ -173,7 +173,7 @@ test.describe('focus periods against the server', () => {
     const me = await account(request);
     const before = await me.pines();
     const finishes = finishRequests(page);
-    await openFocusControl(page, me, 'harness');
+    await openFocusControl(page, me, 'camp');
     await startPeriod(page, 0);
     await me.moveStartBack(60);
     await page.route('**/api/frontend/focus/finish', (route) => route.abort('internetdisconnected'));
