@@ -46,7 +46,7 @@ afterEach(() => {
 type Camp = Awaited<ReturnType<typeof furnitureCamp>>;
 
 async function camp(): Promise<Camp> {
-  const c = await furnitureCamp(furniture);
+  const c = await furnitureCamp();
   camps.push(c);
   c.notifier.hideEdit();
   c.notifier.hideMenu();
