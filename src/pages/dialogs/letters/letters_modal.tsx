@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { radiusTBL } from '../../../common/extensions';
 import { read } from '../../../common/provider';
 import { sp, w } from '../../../common/screen';
@@ -55,7 +55,12 @@ function TabButton({
 /** The mailbox: the tasks and the letters, each on its tab with a dot while the server counts unread ones. */
 export const LettersModal = observer(function LettersModal() {
   const [tab, setTab] = useState(TASK_TAB);
-  const counts = read(dataActiveLetterProvider).state;
+  const letters = read(dataActiveLetterProvider);
+  const counts = letters.state;
+  // The dots as the server has them now, whatever changed since the camp last asked.
+  useEffect(() => {
+    void letters.initData();
+  }, [letters]);
   return (
     <ModalEntry>
       <div className={styles.mailbox} data-testid="letters-modal" data-tab={tab.value}>

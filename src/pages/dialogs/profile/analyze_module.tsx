@@ -108,7 +108,12 @@ export const ProileAnalyzeModule = observer(function ProileAnalyzeModule() {
           );
         })}
       </div>
-      <div className={styles.chart} ref={chart.ref} data-testid="analyze-chart">
+      <div
+        className={styles.chart}
+        ref={chart.ref}
+        data-testid="analyze-chart"
+        data-tags={(summary?.focusData ?? []).map((entry) => `${entry.title}:${entry.count}`).join(',')}
+      >
         {chart.width > 0 && <MChartBar data={summary?.focusData ?? []} width={chart.width} height={w(110)} />}
       </div>
       <div className={styles.cards}>
