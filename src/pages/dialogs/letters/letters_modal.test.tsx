@@ -183,6 +183,9 @@ describe('a letter', () => {
   it('opened unread is marked read on the server; its mark and the dots follow; closing sends nothing', async () => {
     const counts = vi.spyOn(DataActiveLetterNotifier.prototype, 'initData');
     await openLetters();
+    // The dots are asked for as the mailbox opens.
+    expect(counts).toHaveBeenCalledTimes(1);
+    counts.mockClear();
     expect(item(1).dataset.read).toBe('false');
     toggle(1);
     await settle();
@@ -274,6 +277,7 @@ describe('a task', () => {
     };
     await openMailbox();
     spies.refresh.mockClear();
+    spies.counts.mockClear();
     tasks = [taskJson(1, { isClaimed: 1 }), taskJson(2, { isFinished: 0 })];
     tap('领取');
     expect(overlayState.loadingText).toBe('领取中');
