@@ -167,13 +167,19 @@ describe('a paged list with replies out of order', () => {
     expect(held).toHaveLength(count);
   }
 
-  it('drops a load-more whose page comes back after a refresh', async () => {
+  /** A list whose first page of 30 items is in, with its replies held from then on. */
+  async function openedList() {
     const held = holdReplies();
     const list = things();
-    const first = list.refresh({});
+    const opening = list.refresh({});
     await waitForRequests(held, 1);
     held[0].reply.resolve(pageOf(1, 10, 30));
-    await first;
+    await opening;
+    return { held, list };
+  }
+
+  it('drops a load-more whose page comes back after a refresh', async () => {
+    const { held, list } = await openedList();
     const more = list.loadMore({});
     await waitForRequests(held, 2);
     // The box is ticked: the list starts again under the new filter while page 2 of the old one is out.
@@ -188,12 +194,7 @@ describe('a paged list with replies out of order', () => {
   });
 
   it('drops a load-more started while a refresh was out, and the older of two refreshes', async () => {
-    const held = holdReplies();
-    const list = things();
-    const opening = list.refresh({});
-    await waitForRequests(held, 1);
-    held[0].reply.resolve(pageOf(1, 10, 30));
-    await opening;
+    const { held, list } = await openedList();
     const older = list.refresh({});
     const newer = list.refresh({ isReaded: 0 });
     const more = list.loadMore({ isReaded: 0 });
@@ -209,12 +210,7 @@ describe('a paged list with replies out of order', () => {
   });
 
   it('asks for one page at a time: a second load-more answers the first', async () => {
-    const held = holdReplies();
-    const list = things();
-    const opening = list.refresh({});
-    await waitForRequests(held, 1);
-    held[0].reply.resolve(pageOf(1, 10, 30));
-    await opening;
+    const { held, list } = await openedList();
     const a = list.loadMore({});
     const b = list.loadMore({});
     await waitForRequests(held, 2);

@@ -49,10 +49,14 @@ export interface ServerTask {
   rewardPines: number;
 }
 
-export async function serverTasks(request: APIRequestContext, account: Account): Promise<ServerTask[]> {
-  const page = await callAs(request, account.token, 'GET', '/frontend/task/mine?page=1&pageSize=10');
-  return (page.data as { data: ServerTask[] }).data;
+/** The first page (ten items) of one of the account's paged lists. */
+async function firstPage<T>(request: APIRequestContext, account: Account, path: string): Promise<T[]> {
+  const page = await callAs(request, account.token, 'GET', `${path}?page=1&pageSize=10`);
+  return (page.data as { data: T[] }).data;
 }
+
+export const serverTasks = (request: APIRequestContext, account: Account) =>
+  firstPage<ServerTask>(request, account, '/frontend/task/mine');
 
 export interface ServerLetter {
   id: number;
@@ -61,10 +65,8 @@ export interface ServerLetter {
   content: string;
 }
 
-export async function serverLetters(request: APIRequestContext, account: Account): Promise<ServerLetter[]> {
-  const page = await callAs(request, account.token, 'GET', '/frontend/message/mine?page=1&pageSize=10');
-  return (page.data as { data: ServerLetter[] }).data;
-}
+export const serverLetters = (request: APIRequestContext, account: Account) =>
+  firstPage<ServerLetter>(request, account, '/frontend/message/mine');
 
 export async function unreadCounts(request: APIRequestContext, account: Account) {
   return (await callAs(request, account.token, 'GET', '/frontend/users/newLetterCount')).data as {

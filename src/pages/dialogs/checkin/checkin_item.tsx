@@ -1,9 +1,9 @@
 import { assetImage, greyBold, mBlackBold, sBlack, sBlackBold, whiteBold } from '../../../common/extensions';
 import { w } from '../../../common/screen';
-import { MButton } from '../../../components/m_button';
 import { MIcon } from '../../../components/m_icon';
 import { MImage } from '../../../components/m_image';
 import type { AnimalModel, CheckinRecord, CheckinReward } from '../../../models';
+import { LabelButton } from '../label_button';
 import styles from './checkin_modal.module.css';
 import { type CardFace, type CardLabel, cardView, weekStr } from './checkin_rules';
 
@@ -47,15 +47,14 @@ function Label({ label, onTap }: { label: CardLabel; onTap: () => void }) {
   if (label.kind === 'today') return greyBold('今天');
   if (label.kind === 'weekday') return whiteBold(label.text);
   return (
-    <MButton
-      width={w(120)}
-      height={w(60)}
-      color="#66FFBC"
-      borderRadius={`${w(10)}px`}
-      padding="0"
+    <LabelButton
       label="领取"
+      text={sBlackBold}
+      width={120}
+      height={60}
+      radius={10}
+      color="#66FFBC"
       onTap={onTap}
-      child={sBlackBold('领取')}
     />
   );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { mBlack, mBlackBold, mGrey, mWhite } from '../../../common/extensions';
 import { w } from '../../../common/screen';
-import { MButton } from '../../../components/m_button';
 import { MIcon } from '../../../components/m_icon';
 import { MImage } from '../../../components/m_image';
 import type { TaskModel } from '../../../models';
+import { LabelButton } from '../label_button';
 import styles from './letters_modal.module.css';
 import { hasReward } from './mailbox_actions';
 
@@ -60,15 +60,14 @@ export function LetterTaskItem({ task, onClaim }: { task: TaskModel; onClaim: ()
           )}
         </div>
         {status === 'claim' && (
-          <MButton
-            width={w(160)}
-            height={w(80)}
-            color="#000000"
-            borderRadius={`${w(20)}px`}
-            padding="0"
+          <LabelButton
             label="领取"
+            text={mWhite}
+            width={160}
+            height={80}
+            radius={20}
+            color="#000000"
             onTap={onClaim}
-            child={mWhite('领取')}
           />
         )}
         {status === 'claimed' && <div className={styles.status}>{mBlack('已领取')}</div>}

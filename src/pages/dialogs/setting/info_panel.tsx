@@ -9,6 +9,7 @@ import { MButton } from '../../../components/m_button';
 import { MIcon } from '../../../components/m_icon';
 import { MTapArea } from '../../../components/m_tap_area';
 import { configProvider } from '../../../store_data/data_config_notifier';
+import { LabelButton } from '../label_button';
 import { openConfigLink } from './setting_actions';
 import styles from './setting_modal.module.css';
 
@@ -86,15 +87,14 @@ export const InfoPanel = observer(function InfoPanel({
           </MTapArea>
           <div className={`${styles.follow} ${styles.lined}`}>
             <Text>关注小红书</Text>
-            <MButton
-              width={w(150)}
-              height={w(65)}
-              color="#000000"
-              borderRadius={`${w(10)}px`}
-              padding="0"
+            <LabelButton
               label="去关注"
+              text={sWhite}
+              width={150}
+              height={65}
+              radius={10}
+              color="#000000"
               onTap={() => openConfigLink(config?.redBookLink)}
-              child={sWhite('去关注')}
             />
           </div>
           <div className={`${styles.policies} ${styles.lined}`}>
@@ -117,16 +117,15 @@ export const InfoPanel = observer(function InfoPanel({
             </span>
             <div className={styles.accountButtons}>
               <UnderlinedButton label="注销账号" onTap={onDeleteAccount} />
-              <MButton
-                width={w(175)}
-                height={w(75)}
-                color="#000000"
-                borderRadius={`${w(10)}px`}
-                padding="0"
-                haptic
+              <LabelButton
                 label="退出登录"
+                text={sWhite}
+                width={175}
+                height={75}
+                radius={10}
+                color="#000000"
+                haptic
                 onTap={onSignOut}
-                child={sWhite('退出登录')}
               />
             </div>
           </div>
