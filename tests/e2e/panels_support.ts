@@ -2,6 +2,7 @@
 // server holds for it, read back through its API.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { callAs, seedPreferences, seedToken, signInAccount } from './app_state';
+import { expectLoadedCamp } from './camp_view';
 
 export type Panel = 'letters' | 'checkin' | 'profile' | 'setting';
 
@@ -83,4 +84,44 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 /** The loading overlay is gone. */
 export async function expectNoLoading(page: Page): Promise<void> {
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+}
+
+/** The season stored for the account's camp, as the app keeps it: the JSON of the picked season. */
+export async function storedSeason(page: Page, userId: number): Promise<string | null> {
+  const stored = await page.evaluate(
+    (key) => localStorage.getItem(`CapacitorStorage.${key}`),
+    `cache_campground_theme_${userId}`,
+  );
+  return stored === null ? null : (JSON.parse(JSON.parse(stored)) as { value: string }).value;
+}
+
+/**
+ * Starts the app for `account` on its camp, as a returning user would find it: winter stored (so no season
+ * notice covers the camp), the camp loaded.
+ */
+export async function openCamp(
+  page: Page,
+  request: APIRequestContext,
+  account: Account,
+  preferences: Record<string, unknown> = {},
+): Promise<void> {
+  const { id } = await serverUser(request, account);
+  await startFor(page, account, {
+    [`cache_campground_theme_${id}`]: JSON.stringify({ label: '冬日', value: 'winter' }),
+    ...preferences,
+  });
+  await page.goto('/#/mossvale');
+  await expectLoadedCamp(page);
+}
+
+/** Opens one of the side menu's two items, as a user does: the menu key, then the item. */
+export async function openFromMenu(page: Page, item: '个人资料' | '设置'): Promise<void> {
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect(page.getByTestId('menu-control')).toHaveAttribute('data-expanded', 'true');
+  await page.getByRole('button', { name: item, exact: true }).click();
+}
+
+/** Closes the dialog on top with a tap on its mask, beside it at the screen's left edge. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(8, 206);
 }
