@@ -1,9 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import { callAs } from './app_state';
-import { expectToast, newAccount, openPanel, serverUser } from './panels_support';
+import {
+  CAMP,
+  expectToast,
+  newAccount,
+  openCamp,
+  openFromMenu,
+  serverUser,
+  tapCamp,
+  tapOutside,
+} from './panels_support';
 
-// The profile against the server: the nickname stored or refused, the first camp level unlocked with its
-// rewards and the second refused for pine cones, and the statistics of a focus period recorded by the server.
+// The profile against the server, opened from the side menu and by a tap on the camp's player figure: the
+// nickname stored or refused, the first camp level unlocked with its rewards (its furniture then in the drawer,
+// ready to place) and the second refused for pine cones, and the statistics of a focus period recorded by the
+// server.
 
 const SERVER_ZONE = 'Asia/Shanghai';
 test.use({ timezoneId: SERVER_ZONE });
@@ -16,6 +27,19 @@ async function typeNickname(page: Page, name: string) {
   await field.press('Enter');
 }
 
+const profile = (page: Page) => page.getByTestId('profile-modal');
+
+async function openProfile(page: Page, from: 'menu' | 'player'): Promise<void> {
+  if (from === 'menu') await openFromMenu(page, '个人资料');
+  else await tapCamp(page, CAMP.player);
+  await expect(profile(page)).toBeVisible();
+}
+
+async function closeProfile(page: Page): Promise<void> {
+  await tapOutside(page);
+  await expect(profile(page)).toHaveCount(0);
+}
+
 const levelRow = (page: Page, id: number) => page.locator(`[data-testid="level-row"][data-level="${id}"]`);
 
 test.describe('the profile', () => {
@@ -24,7 +48,8 @@ test.describe('the profile', () => {
     request,
   }) => {
     const account = await newAccount(request);
-    await openPanel(page, account, 'profile');
+    await openCamp(page, request, account);
+    await openProfile(page, 'menu');
     await expect(page.getByTestId('profile-nickname')).toHaveText('营友_001');
     await typeNickname(page, '松果收集者');
     await expect(page.getByTestId('overlay-notice')).toHaveText('修改成功');
@@ -34,17 +59,19 @@ test.describe('the profile', () => {
     await typeNickname(page, '');
     await expectToast(page, '昵称不能为空');
     expect((await serverUser(request, account)).nickname).toBe('松果收集者');
-    await openPanel(page, account, 'profile');
+    await closeProfile(page);
+    await openProfile(page, 'player');
     await expect(page.getByTestId('profile-nickname')).toHaveText('松果收集者');
   });
 
-  test('level 1 unlocks for 50 pine cones with its coins and rewards; level 2 is refused for want of them', async ({
+  test('level 1 unlocks for 50 pine cones with its coins and rewards, its firewood then placeable; level 2 is refused for want of them', async ({
     page,
     request,
   }) => {
     const account = await newAccount(request);
     const before = await serverUser(request, account);
-    await openPanel(page, account, 'profile');
+    await openCamp(page, request, account);
+    await openProfile(page, 'player');
     await expect(levelRow(page, 1).getByTestId('level-indicator')).toHaveAttribute('data-shows', 'unlock', {
       timeout: 10_000,
     });
@@ -69,6 +96,17 @@ test.describe('the profile', () => {
     await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
     await expect(levelRow(page, 2)).toHaveAttribute('data-unlocked', 'false');
     expect(await serverUser(request, account)).toEqual(after);
+
+    // The level's two piles of firewood wait in the furniture drawer, and one is picked up to place.
+    await closeProfile(page);
+    await page.getByRole('button', { name: '个性装扮' }).click();
+    const drawer = page.getByTestId('paint-goods-menu');
+    await expect(drawer).toHaveAttribute('data-right', '0');
+    await drawer.getByRole('button', { name: '杂物', exact: true }).click();
+    const firewood = drawer.getByRole('button', { name: '木柴堆' });
+    await expect(firewood.getByTestId('goods-mine-count')).toHaveText('2', { timeout: 20_000 });
+    await firewood.click();
+    await expect(drawer).toHaveAttribute('data-right', '-990', { timeout: 20_000 });
   });
 
   test('a focus period recorded by the server: its day marked, its tag charted, one period counted; the months roll over the year', async ({
@@ -92,7 +130,8 @@ test.describe('the profile', () => {
     };
     expect(finished.minutes).toBe(3);
 
-    await openPanel(page, account, 'profile');
+    await openCamp(page, request, account);
+    await openProfile(page, 'menu');
     await page.getByRole('button', { name: '专注分析' }).click();
     const now = new Date(new Date().toLocaleString('en-US', { timeZone: SERVER_ZONE }));
     const title = (y: number, m: number) => `${y}年${String(m).padStart(2, '0')}月`;
