@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
-import type { RecordTapeModel } from '../models';
+import type { AnimalModel, CheckinReward, RecordTapeModel } from '../models';
 import type { SaveRecordData } from './radio_page/save_record';
 
 // The one way to the dialogs that several places open: the camp's characters, the side menu and the
@@ -13,7 +13,16 @@ export const SETTINGS_TITLE = '设置';
 export const LETTERS_TITLE = '信箱';
 export const CHECKIN_TITLE = '签到';
 
-async function openStandIn(title: string): Promise<void> {
+/** Overlay dialogs over the camp, by their tags: opening one again replaces it. */
+export const DIALOG_TAGS = { profile: 'profile', letters: 'letters', checkin: 'checkin' } as const;
+
+/**
+ * How a dialog is shown: a navigator dialog (closed by a route change too) or an overlay dialog under
+ * its tag. Either way it is centred over a mask and closed by a tap on the mask.
+ */
+type Shown = { kind: 'dialog' } | { kind: 'overlay'; tag: string };
+
+async function openStandIn(title: string, shown: Shown = { kind: 'dialog' }): Promise<void> {
   let dialog: typeof import('./dialogs/stand_in_dialog');
   try {
     dialog = await import('./dialogs/stand_in_dialog');
@@ -22,24 +31,42 @@ async function openStandIn(title: string): Promise<void> {
     Overlay.showToast('网络异常，请稍后重试');
     return;
   }
-  await Overlay.showDialog(createElement(dialog.StandInDialog, { title }), { barrierDismissible: true });
+  const element = createElement(dialog.StandInDialog, { title });
+  if (shown.kind === 'dialog') {
+    await Overlay.showDialog(element, { barrierDismissible: true });
+    return;
+  }
+  const { tag } = shown;
+  await new Promise<void>((resolve) => Overlay.show(tag, element, { onDismiss: resolve }));
 }
 
-/** The profile dialog (a locked sound, the player figure, the side menu); resolves when it closes. */
-export function openProfileModal(): Promise<void> {
-  return openStandIn(PROFILE_TITLE);
+/**
+ * The profile dialog; resolves when it closes. A locked sound and the side menu open it as a
+ * navigator dialog, the player figure in the camp as an overlay dialog.
+ */
+export function openProfileModal(kind: 'dialog' | 'overlay' = 'dialog'): Promise<void> {
+  return openStandIn(PROFILE_TITLE, kind === 'dialog' ? { kind } : { kind, tag: DIALOG_TAGS.profile });
 }
 
 export function openSettingModal(): Promise<void> {
   return openStandIn(SETTINGS_TITLE);
 }
 
+/** The mailbox, opened by the camp's mailbox as an overlay dialog; resolves when it closes. */
 export function openLettersModal(): Promise<void> {
-  return openStandIn(LETTERS_TITLE);
+  return openStandIn(LETTERS_TITLE, { kind: 'overlay', tag: DIALOG_TAGS.letters });
 }
 
-export function openCheckinModal(): Promise<void> {
-  return openStandIn(CHECKIN_TITLE);
+/**
+ * The day's check-in for the camp's animal, as an overlay dialog; `onCheckin` runs after a check-in
+ * made in it, with the reward claimed. Resolves when it closes.
+ */
+export function openCheckinModal(
+  // The stand-in shows neither the animal nor a claim.
+  _animal: AnimalModel,
+  _onCheckin: (reward: CheckinReward) => void,
+): Promise<void> {
+  return openStandIn(CHECKIN_TITLE, { kind: 'overlay', tag: DIALOG_TAGS.checkin });
 }
 
 export type { SaveRecordData };
