@@ -1,6 +1,8 @@
 // The camp on the harness page in headless Chromium, for a user given about 60 placed picture pieces, the active
 // animal and winter through the endpoints. Prints:
-// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws;
+// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws: its
+//   characters, scenery and the seed's snow; then at 300 flakes and at none, and the snow's share (the p95 at 300
+//   less the p95 at none; goal <= 2 ms);
 // - the preload in a fresh context against the same files fetched and decoded one after another, both with
 //   50 ms added to each request for the server's files (the app's own files are local on a device): goal <= 1/3;
 //   and the preload's longest main-thread task (goal <= 50 ms);
@@ -133,6 +135,63 @@ async function delayServerFiles(context: BrowserContext) {
   });
 }
 
+interface FrameRun {
+  context: BrowserContext;
+  page: Page;
+  frames: number;
+  p50: number;
+  p95: number;
+  components: number;
+  skeletons: number;
+  flakes: number;
+}
+
+/** Frame times of the loaded camp, with the configuration's flake count replaced by `snow` when given. */
+async function frameRun(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  user: { token: string; userId: number },
+  url: string,
+  snow: number | null,
+): Promise<FrameRun> {
+  const context = await newContext(browser, user.token, user.userId, false);
+  if (snow !== null)
+    await context.route('**/api/common/config', async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      json.data.snowCount = snow;
+      await route.fulfill({ response: reply, json });
+    });
+  const page = await context.newPage();
+  await openCamp(page, url);
+  await page.waitForTimeout(2500);
+  const frames = (await page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    let last = 0;
+    let seen = 0;
+    const frame = (time) => {
+      seen++;
+      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
+      last = time;
+      if (times.length >= ${FRAMES}) resolve(times);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
+  const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
+  const { flakes } = await page.evaluate<{ flakes: number }>('window.__camp.readout()');
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    context,
+    page,
+    frames: frames.length,
+    p50: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    components: drawn.components,
+    skeletons: drawn.skeletons,
+    flakes,
+  };
+}
+
 async function openCamp(page: Page, url: string) {
   await page.goto(`${url}/__harness/#camp`);
   await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
@@ -205,31 +264,22 @@ try {
     `preload / sequential: ${ratio.toFixed(2)} (goal <= 0.33); longest task during the preload: ${preload.longest.toFixed(0)} ms (goal <= 50 ms)`,
   );
 
-  // 3. Frames of the loaded camp.
-  const context = await newContext(browser, user.token, user.userId, false);
-  const page = await context.newPage();
-  await openCamp(page, server.url);
-  await page.waitForTimeout(2500);
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const times = [];
-    let last = 0;
-    let seen = 0;
-    const frame = (time) => {
-      seen++;
-      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-      last = time;
-      if (times.length >= ${FRAMES}) resolve(times);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`)) as number[];
-  const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = percentile(sorted, 95);
+  // 3. Frames of the loaded camp: the seed's snow, then 300 flakes and none (the configuration's count replaced).
+  const seeded = await frameRun(browser, user, server.url, null);
+  const heavy = await frameRun(browser, user, server.url, 300);
+  const bare = await frameRun(browser, user, server.url, 0);
+  for (const run of [seeded, heavy, bare])
+    console.log(
+      `frames (${run.flakes} flakes): ${run.frames}, p50 ${run.p50.toFixed(2)} ms, p95 ${run.p95.toFixed(2)} ms (goal <= 16.7 ms); ` +
+        `drawn: ${run.components} components (${run.components - run.skeletons - run.flakes} pictures), ${run.skeletons} skeletons, ${run.flakes} flakes`,
+    );
+  const p95 = seeded.p95;
+  const snowShare = heavy.p95 - bare.p95;
   console.log(
-    `frames: ${frames.length}, p50 ${percentile(sorted, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (goal <= 16.7 ms); ` +
-      `drawn: ${drawn.components} components (${drawn.components - drawn.skeletons} pictures), ${drawn.skeletons} skeletons, 0 flakes`,
+    `the snow's share: p95 at 300 flakes less p95 at none: ${snowShare.toFixed(2)} ms (goal <= 2 ms)`,
   );
+  const context = seeded.context;
+  const page = seeded.page;
 
   // 4. Heap over season switches.
   const cdp = await context.newCDPSession(page);
@@ -257,8 +307,10 @@ try {
     `heap over ${SWITCHES} season switches: ${growthMb.toFixed(2)} MB (goal <= 5 MB); live WebGL contexts ${contextsBefore} -> ${contextsAfter}`,
   );
   await context.close();
+  await heavy.context.close();
+  await bare.context.close();
   console.log(
-    `camp: frame p95 ${p95.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
+    `camp: frame p95 ${p95.toFixed(2)} ms (${seeded.flakes} flakes), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
   );
 } finally {
   await browser.close();

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { w } from '../../common/screen';
-import { startApiServer } from '../../common/services/test_support';
-import { beforeCamp, characterCamp, runFor, serveCamp } from './campground/characters_test_support';
+import { campTestHooks, characterCamp, runFor } from './campground/characters_test_support';
 import { BuiltinComponent } from './campground/components/builtin_component';
 import { HitboxComponent } from './campground/components/hitbox_component';
 import { BUILT_TREES } from './campground_game_builtins';
 import type { FakeCamp } from './campground_test_support';
 
-startApiServer();
-beforeEach(async () => {
-  await beforeCamp();
-  serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+campTestHooks();
 
 const scenery = (camp: FakeCamp) =>
   camp.game.world.children.filter((c): c is BuiltinComponent => c instanceof BuiltinComponent);

@@ -1,22 +1,14 @@
 import { getObserverTree } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GoodsSaveEvent, MenuCollapseEvent } from '../../common/events';
-import { startApiServer } from '../../common/services/test_support';
 import { radioPageProvider } from '../../store/radio_page_notifier';
 import { timerProvider } from '../../store/timer_notifier';
 import { dataActiveAnimalProvider } from '../../store_data/data_active_animal_notifier';
 import { dataActiveLetterProvider } from '../../store_data/data_active_letter_notifier';
-import { beforeCamp, characterCamp, serveCamp, settle } from './campground/characters_test_support';
+import { campTestHooks, characterCamp, settle } from './campground/characters_test_support';
 import type { FakeCamp } from './campground_test_support';
 
-startApiServer();
-beforeEach(async () => {
-  await beforeCamp();
-  serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+campTestHooks();
 
 /** How many reactions watch each store the characters follow. */
 function watchers(camp: FakeCamp) {

@@ -2,11 +2,12 @@
 // camp's three requests served by msw from a state the test changes, the timer driven through its own operations.
 import { HttpResponse, http } from 'msw';
 import { CanvasTextMetrics } from 'pixi.js';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { setLogSink } from '../../../common/log';
 import { resetRootScope } from '../../../common/provider';
-import { API, envelope, server, startClient } from '../../../common/services/test_support';
+import { API, envelope, server, startApiServer, startClient } from '../../../common/services/test_support';
 import { SharedService } from '../../../common/shared';
+import type { Component } from '../../../game/component';
 import type { TapEvent } from '../../../game/gesture_events';
 import { HeadlessSpineDrawable, readAppSkeleton } from '../../../game/spine_test_support';
 import { TimerType, timerProvider } from '../../../store/timer_notifier';
@@ -85,6 +86,35 @@ function measureWithoutCanvas(): void {
     for (let i = 0; i < chars.length; i += 10) lines.push(chars.slice(i, i + 10).join(''));
     return { lines, width: Math.min(10, chars.length) * 12, height: lines.length * 14 } as CanvasTextMetrics;
   });
+}
+
+/**
+ * The hooks of a characters' test file: the API's msw server, then for every test a fresh scope and client, the
+ * camp's replies (`replies()` changes them), and the mocks restored after it.
+ */
+export function campTestHooks(initial: Partial<CampReplies> = {}): { replies: () => CampReplies } {
+  startApiServer();
+  let current: CampReplies | null = null;
+  beforeEach(async () => {
+    await beforeCamp();
+    current = serveCamp(initial);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return {
+    replies: () => {
+      if (!current) throw new Error('no test is running');
+      return current;
+    },
+  };
+}
+
+/** The component under `key`; the test fails when there is none. */
+export function keyed<T extends Component>(camp: FakeCamp, key: string): T {
+  const found = camp.game.findByKey<T>(key);
+  if (!found) throw new Error(`nothing holds "${key}"`);
+  return found;
 }
 
 export async function beforeCamp(): Promise<void> {

@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MenuCollapseEvent } from '../../../common/events';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
-import { startApiServer } from '../../../common/services/test_support';
 import type { Component } from '../../../game/component';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import type { FakeCamp } from '../campground_test_support';
 import {
-  beforeCamp,
-  type CampReplies,
+  campTestHooks,
   characterCamp,
   debugLines,
   FOX,
   press,
   runFor,
-  serveCamp,
   settle,
 } from './characters_test_support';
 import { CampSpine } from './components/camp_spine';
@@ -22,15 +19,7 @@ import { TappableComponent } from './components/tappable_component';
 import type { TipsComponent } from './components/tips_component';
 import { ANIMAL_KEY, ANIMAL_TRIANGLE_KEY, TIP_KEY, TIP_TIMER_KEY } from './npc_animal';
 
-startApiServer();
-let replies: CampReplies;
-beforeEach(async () => {
-  await beforeCamp();
-  replies = serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { replies } = campTestHooks();
 
 async function animalCamp(options: Parameters<typeof characterCamp>[0] = {}) {
   const camp = await characterCamp(options);
@@ -67,7 +56,7 @@ describe('the camp animal', () => {
     ['fail', true],
     [true, false],
   ] as const)('with the check-in status %s shows the marker: %s', async (checked, shown) => {
-    replies.checked = checked;
+    replies().checked = checked;
     const camp = await animalCamp();
     expect(marker(camp) !== null).toBe(shown);
     expect(camp.game.animal.isChecked).toBe(checked === true);
@@ -95,7 +84,7 @@ describe('the camp animal', () => {
     expect(camp.services.haptics.selectionClick).toHaveBeenCalledOnce();
     await settle(0);
     expect(seen).toEqual([new MenuCollapseEvent(false)]);
-    replies.checked = true;
+    replies().checked = true;
     camp.services.fakeDialogs.checkins[0]?.(undefined as never);
     await vi.waitFor(() => expect(marker(camp)).toBeNull());
     tap(camp);
@@ -106,7 +95,7 @@ describe('the camp animal', () => {
   });
 
   it('keeps one bubble for two taps 3 s apart, gone 5 s after the second', async () => {
-    replies.checked = true;
+    replies().checked = true;
     const camp = await animalCamp();
     tap(camp);
     await vi.waitFor(() => expect(bubble(camp)?.isMounted).toBe(true));
@@ -125,7 +114,7 @@ describe('the camp animal', () => {
   });
 
   it('shows no animal without one, and still shows the marker by the check-in status', async () => {
-    replies.animal = null;
+    replies().animal = null;
     const camp = await characterCamp();
     await settle();
     expect(camp.game.findByKey(ANIMAL_KEY)).toBeNull();
@@ -166,7 +155,7 @@ describe('the camp animal', () => {
 
   it('adds nothing from replies that arrive after the scene has gone', async () => {
     let answer = () => {};
-    replies.hold = new Promise((resolve) => (answer = resolve));
+    replies().hold = new Promise((resolve) => (answer = resolve));
     const camp = await characterCamp();
     camp.game.dispose();
     answer();

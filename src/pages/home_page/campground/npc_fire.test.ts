@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { w } from '../../../common/screen';
-import { startApiServer } from '../../../common/services/test_support';
 import { SpriteAnimationComponent } from '../../../game/sprite_animation_component';
 import type { SpriteComponent } from '../../../game/sprite_component';
 import { timerProvider } from '../../../store/timer_notifier';
 import { TimerStatus } from '../../../store/timer_status';
 import type { FakeCamp } from '../campground_test_support';
-import {
-  beforeCamp,
-  characterCamp,
-  runFor,
-  serveCamp,
-  setTimerStatus,
-  settle,
-} from './characters_test_support';
+import { campTestHooks, characterCamp, runFor, setTimerStatus, settle } from './characters_test_support';
 import { BURNING_FIRE, FIRE_KEY } from './npc_fire';
 
-startApiServer();
-beforeEach(async () => {
-  await beforeCamp();
-  serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+campTestHooks();
 
 const fireOf = (camp: FakeCamp) => camp.game.findByKey<SpriteComponent>(FIRE_KEY);
 const burning = (camp: FakeCamp) => fireOf(camp) instanceof SpriteAnimationComponent;
@@ -101,8 +86,6 @@ describe('the camp fire', () => {
   });
 
   it('is lit at once in a camp loaded during a focus period', async () => {
-    await beforeCamp();
-    serveCamp();
     const camp = await characterCamp({ load: false });
     await setTimerStatus(camp, TimerStatus.focusing);
     await camp.game.load({ width: 915, height: 412 });

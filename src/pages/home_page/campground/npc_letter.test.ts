@@ -1,38 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MenuCollapseEvent } from '../../../common/events';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
-import { startApiServer } from '../../../common/services/test_support';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import type { FakeCamp } from '../campground_test_support';
 import {
-  beforeCamp,
-  type CampReplies,
+  campTestHooks,
   characterCamp,
   debugLines,
+  keyed,
   press,
   runFor,
-  serveCamp,
   settle,
 } from './characters_test_support';
 import type { CampSpine } from './components/camp_spine';
 import { LETTER_KEY, LETTER_TRIANGLE_KEY } from './npc_letter';
 
-startApiServer();
-let replies: CampReplies;
-beforeEach(async () => {
-  await beforeCamp();
-  replies = serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { replies } = campTestHooks();
 
-const mailbox = (camp: FakeCamp) => {
-  const found = camp.game.findByKey<CampSpine>(LETTER_KEY);
-  if (!found) throw new Error('no mailbox');
-  return found;
-};
+const mailbox = (camp: FakeCamp) => keyed<CampSpine>(camp, LETTER_KEY);
 const playing = (camp: FakeCamp) => mailbox(camp).animationState.getTrack(0)?.animation?.name;
 const marker = (camp: FakeCamp) => camp.game.findByKey(LETTER_TRIANGLE_KEY);
 
@@ -42,7 +28,7 @@ describe('the mailbox', () => {
     [{ letterCount: 2, taskCount: 0 }, true, 'RENDER：渲染信箱的通知标识'],
     [{ letterCount: 0, taskCount: 0 }, false, 'RENDER：移除信箱的通知标识'],
   ])('with the unread counts %o shows the marker: %s', async (counts, shown, line) => {
-    replies.counts = counts;
+    replies().counts = counts;
     const camp = await characterCamp();
     await vi.waitFor(() => expect(debugLines).toContain(line));
     await settle(0);
@@ -99,8 +85,8 @@ describe('the mailbox', () => {
 
   it('adds no marker from counts that arrive after the scene has gone', async () => {
     let answer = () => {};
-    replies.counts = { letterCount: 1, taskCount: 0 };
-    replies.hold = new Promise((resolve) => (answer = resolve));
+    replies().counts = { letterCount: 1, taskCount: 0 };
+    replies().hold = new Promise((resolve) => (answer = resolve));
     const camp = await characterCamp();
     camp.game.dispose();
     answer();

@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FocusFinishEvent, MenuCollapseEvent } from '../../../common/events';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
-import { startApiServer } from '../../../common/services/test_support';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import { TimerStatus } from '../../../store/timer_status';
 import type { FakeCamp } from '../campground_test_support';
-import { beforeCamp, characterCamp, press, runFor, serveCamp, settle } from './characters_test_support';
+import { campTestHooks, characterCamp, keyed, press, runFor, settle } from './characters_test_support';
 import type { CampSpine } from './components/camp_spine';
 import { FOCUS_ANIMATIONS, PLAYER_KEY } from './npc_player';
 
-startApiServer();
-beforeEach(async () => {
-  await beforeCamp();
-  serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+campTestHooks();
 
-const figure = (camp: FakeCamp) => {
-  const found = camp.game.findByKey<CampSpine>(PLAYER_KEY);
-  if (!found) throw new Error('no figure');
-  return found;
-};
+const figure = (camp: FakeCamp) => keyed<CampSpine>(camp, PLAYER_KEY);
 const track = (camp: FakeCamp) => figure(camp).animationState.getTrack(0);
 
 describe('the player figure', () => {

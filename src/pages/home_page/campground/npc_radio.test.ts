@@ -1,38 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { skin as catalogueSkin } from '../../../../tests/support/radio_packages';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
 import { HttpApi } from '../../../common/services/api';
-import { startApiServer } from '../../../common/services/test_support';
 import { SharedService } from '../../../common/shared';
 import { RadioModel } from '../../../models';
 import { readRadioSkinData } from '../../../models/radio_skin_data';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import { radioPageProvider } from '../../../store/radio_page_notifier';
 import type { FakeCamp } from '../campground_test_support';
-import { beforeCamp, characterCamp, debugLines, press, serveCamp } from './characters_test_support';
+import { campTestHooks, characterCamp, debugLines, press } from './characters_test_support';
 import type { CampSpine } from './components/camp_spine';
 import { RADIO_KEY, RADIO_SKELETON, radioAnimation } from './npc_radio';
 
-startApiServer();
-beforeEach(async () => {
-  await beforeCamp();
-  serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+campTestHooks();
 
-const skin = (id: number, name: string) =>
-  new RadioModel({
-    radioId: id,
-    name,
-    cover: '',
-    channel: 'default',
-    goodsId: 200 + id,
-    zipName: `https://x.test/static/packages/radio_${id}.zip`,
-    thumbnail: '',
-    isDefault: 1,
-  });
+/** A skin of the catalogue under `name`. */
+const skin = (id: number, name: string) => new RadioModel({ ...catalogueSkin(id), name });
 
 /** The radio page loads `radio` as its skin, from a package already in place. */
 async function pick(radio: RadioModel) {

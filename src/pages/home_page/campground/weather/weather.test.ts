@@ -1,24 +1,16 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { read } from '../../../../common/provider';
 import { w } from '../../../../common/screen';
-import { startApiServer } from '../../../../common/services/test_support';
 import { ConfigModel } from '../../../../models';
 import { configProvider } from '../../../../store_data/data_config_notifier';
 import type { FakeCamp } from '../../campground_test_support';
-import { beforeCamp, characterCamp, runFor, serveCamp } from '../characters_test_support';
+import { campTestHooks, characterCamp, runFor } from '../characters_test_support';
 import { SnowBoxComponent, snowCountOf } from './snow_box_component';
 import { SNOW_COLOR } from './snow_component';
 import { StarBoxComponent } from './star_box_component';
 
-startApiServer();
-beforeEach(async () => {
-  await beforeCamp();
-  serveCamp();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+campTestHooks();
 
 const BG: [number, number] = [3200, 3600];
 const background = (season: string) => ({ [`assets/images/${season}/bg.webp`]: BG });
