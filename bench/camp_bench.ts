@@ -265,9 +265,12 @@ try {
   );
 
   // 3. Frames of the loaded camp: the seed's snow, then 300 flakes and none (the configuration's count replaced).
-  const seeded = await frameRun(browser, user, server.url, null);
+  // One camp at a time: a page left open would draw beside the next one. The seed's stays for the heap run.
   const heavy = await frameRun(browser, user, server.url, 300);
+  await heavy.context.close();
   const bare = await frameRun(browser, user, server.url, 0);
+  await bare.context.close();
+  const seeded = await frameRun(browser, user, server.url, null);
   for (const run of [seeded, heavy, bare])
     console.log(
       `frames (${run.flakes} flakes): ${run.frames}, p50 ${run.p50.toFixed(2)} ms, p95 ${run.p95.toFixed(2)} ms (goal <= 16.7 ms); ` +
@@ -307,8 +310,6 @@ try {
     `heap over ${SWITCHES} season switches: ${growthMb.toFixed(2)} MB (goal <= 5 MB); live WebGL contexts ${contextsBefore} -> ${contextsAfter}`,
   );
   await context.close();
-  await heavy.context.close();
-  await bare.context.close();
   console.log(
     `camp: frame p95 ${p95.toFixed(2)} ms (${seeded.flakes} flakes), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
   );
