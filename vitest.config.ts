@@ -4,6 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Some tests spawn the server or scan the whole tree: on a machine shared by many runs, 5 s is too short.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -4,17 +4,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { chromiumPath } from '../scripts/lib/chromium_path';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export function chromiumPath(bench: string): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error(`${bench} needs Chromium: put chromium on PATH or set CHROMIUM_PATH`);
-}
+export { chromiumPath } from '../scripts/lib/chromium_path';
 
 /** Builds the app and the harness unless `built` (a path under the project) exists. */
 export function ensureBuilt(built: string): void {
@@ -23,22 +19,51 @@ export function ensureBuilt(built: string): void {
   if (run.status !== 0) throw new Error('the build failed');
 }
 
-export async function benchBrowser(bench: string) {
+/** A page context as the browser tests have theirs. */
+export function newBenchContext(browser: Browser): Promise<BrowserContext> {
   const use = config.use ?? {};
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(bench),
-    args: use.launchOptions?.args ?? [],
-  });
-  const context = await browser.newContext({
+  return browser.newContext({
     viewport: use.viewport ?? { width: 915, height: 412 },
     deviceScaleFactor: use.deviceScaleFactor ?? 2,
     isMobile: use.isMobile ?? true,
     hasTouch: use.hasTouch ?? true,
   });
-  return { browser, context };
+}
+
+/** Chromium with the browser tests' flags. */
+export function launchBenchBrowser(bench: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(bench),
+    args: config.use?.launchOptions?.args ?? [],
+  });
+}
+
+export async function benchBrowser(bench: string) {
+  const browser = await launchBenchBrowser(bench);
+  return { browser, context: await newBenchContext(browser) };
 }
 
 export function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index];
+}
+
+/**
+ * The times between `frames` display frames of `page`, after `warmUp` frames left out. Sent as text: tsx names
+ * functions with a helper the page does not have.
+ */
+export async function frameTimes(page: Page, warmUp: number, frames: number): Promise<number[]> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    let last = 0;
+    let seen = 0;
+    const frame = (time) => {
+      seen++;
+      if (seen > ${warmUp}) times.push(time - last);
+      last = time;
+      if (times.length >= ${frames}) resolve(times);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
 }

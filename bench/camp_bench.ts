@@ -8,31 +8,23 @@
 //   and the preload's longest main-thread task (goal <= 50 ms);
 // - the heap growth over 20 season switches (goal <= 5 MB), with the WebGL contexts at their baseline.
 // The last line holds every figure.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { type APIRequestContext, type BrowserContext, chromium, type Page, request } from '@playwright/test';
-import config from '../playwright.config';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  request,
+} from '@playwright/test';
 import { grantThroughServer, signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
+import { liveWebglContexts, noteWebglContexts } from '../tests/support/webgl_contexts';
+import { ensureBuilt, frameTimes, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const PIECES = 60;
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
 const SWITCHES = 20;
 const SERVER_DELAY_MS = 50;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  throw new Error('camp_bench needs Chromium: put chromium on PATH or set CHROMIUM_PATH');
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 
 async function data<T>(api: APIRequestContext, token: string, path: string, body?: unknown): Promise<T> {
   const headers = { authorization: `Bearer ${token}` };
@@ -83,19 +75,8 @@ async function campUser(api: APIRequestContext) {
   return { token, userId: user.id, placed: placementList.length };
 }
 
-async function newContext(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  token: string,
-  userId: number,
-  slowServer: boolean,
-) {
-  const use = config.use ?? {};
-  const context = await browser.newContext({
-    viewport: use.viewport ?? { width: 915, height: 412 },
-    deviceScaleFactor: use.deviceScaleFactor ?? 2,
-    isMobile: use.isMobile ?? true,
-    hasTouch: use.hasTouch ?? true,
-  });
+async function newContext(browser: Browser, token: string, userId: number, slowServer: boolean) {
+  const context = await newBenchContext(browser);
   await context.addInitScript(
     ([t, key]) => {
       localStorage.setItem('cap_sec_token', btoa(t));
@@ -103,19 +84,6 @@ async function newContext(
         `CapacitorStorage.${key}`,
         JSON.stringify(JSON.stringify({ label: '冬日', value: 'winter' })),
       );
-      const made: WebGLRenderingContext[] = [];
-      (window as unknown as { __webgl: typeof made }).__webgl = made;
-      const original = HTMLCanvasElement.prototype.getContext as (
-        this: unknown,
-        kind: string,
-        o?: unknown,
-      ) => unknown;
-      HTMLCanvasElement.prototype.getContext = function (this: unknown, kind: string, o?: unknown) {
-        const context = original.call(this, kind, o);
-        if (context && /webgl/.test(kind) && !made.includes(context as WebGLRenderingContext))
-          made.push(context as WebGLRenderingContext);
-        return context;
-      } as typeof HTMLCanvasElement.prototype.getContext;
       const tasks: { start: number; duration: number }[] = [];
       (window as unknown as { __longTasks: typeof tasks }).__longTasks = tasks;
       new PerformanceObserver((list) => {
@@ -124,6 +92,7 @@ async function newContext(
     },
     [token, `cache_campground_theme_${userId}`],
   );
+  await context.addInitScript(noteWebglContexts);
   if (slowServer) await delayServerFiles(context);
   return context;
 }
@@ -148,7 +117,7 @@ interface FrameRun {
 
 /** Frame times of the loaded camp, with the configuration's flake count replaced by `snow` when given. */
 async function frameRun(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  browser: Browser,
   user: { token: string; userId: number },
   url: string,
   snow: number | null,
@@ -164,19 +133,7 @@ async function frameRun(
   const page = await context.newPage();
   await openCamp(page, url);
   await page.waitForTimeout(2500);
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const times = [];
-    let last = 0;
-    let seen = 0;
-    const frame = (time) => {
-      seen++;
-      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-      last = time;
-      if (times.length >= ${FRAMES}) resolve(times);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`)) as number[];
+  const frames = await frameTimes(page, WARM_UP_FRAMES, FRAMES);
   const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
   const { flakes } = await page.evaluate<{ flakes: number }>('window.__camp.readout()');
   const sorted = [...frames].sort((a, b) => a - b);
@@ -197,19 +154,10 @@ async function openCamp(page: Page, url: string) {
   await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
 }
 
-const liveContexts = (page: Page) =>
-  page.evaluate<number>('window.__webgl.filter((c) => !c.isContextLost()).length');
-
-if (!existsSync(join(root, 'dist-harness', 'index.html'))) {
-  const built = spawnSync('npm', ['run', '-s', 'build'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the build failed');
-}
+ensureBuilt('dist-harness/index.html');
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: config.use?.launchOptions?.args ?? [],
-});
+const browser = await launchBenchBrowser('camp_bench');
 try {
   const api = await request.newContext({ baseURL: server.url });
   const user = await campUser(api);
@@ -264,7 +212,7 @@ try {
     `preload / sequential: ${ratio.toFixed(2)} (goal <= 0.33); longest task during the preload: ${preload.longest.toFixed(0)} ms (goal <= 50 ms)`,
   );
 
-  // 3. Frames of the loaded camp: the seed's snow, then 300 flakes and none (the configuration's count replaced).
+  // 3. Frames of the loaded camp: 300 flakes, none (the configuration's count replaced), then the seed's snow.
   // One camp at a time: a page left open would draw beside the next one. The seed's stays for the heap run.
   const heavy = await frameRun(browser, user, server.url, 300);
   await heavy.context.close();
@@ -281,8 +229,7 @@ try {
   console.log(
     `the snow's share: p95 at 300 flakes less p95 at none: ${snowShare.toFixed(2)} ms (goal <= 2 ms)`,
   );
-  const context = seeded.context;
-  const page = seeded.page;
+  const { context, page } = seeded;
 
   // 4. Heap over season switches.
   const cdp = await context.newCDPSession(page);
@@ -291,7 +238,7 @@ try {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const contextsBefore = await liveContexts(page);
+  const contextsBefore = await liveWebglContexts(page);
   const heapBefore = await heap();
   for (let i = 0; i < SWITCHES; i++) {
     const count = await page.evaluate<number>('window.__camp.preloads.length');
@@ -304,7 +251,7 @@ try {
   }
   await page.waitForTimeout(3000);
   const heapAfter = await heap();
-  const contextsAfter = await liveContexts(page);
+  const contextsAfter = await liveWebglContexts(page);
   const growthMb = (heapAfter - heapBefore) / (1024 * 1024);
   console.log(
     `heap over ${SWITCHES} season switches: ${growthMb.toFixed(2)} MB (goal <= 5 MB); live WebGL contexts ${contextsBefore} -> ${contextsAfter}`,

@@ -6,9 +6,9 @@
 // stricter of the two where a clip ends quietly); the last line is the worst of the stricter ratio
 // (goal: at most 1.0, i.e. no click).
 // Needs the harness built (`npm run build`) and chromium on PATH (or CHROMIUM_PATH).
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
+import { chromiumPath } from '../scripts/lib/chromium_path';
 import {
   CATALOGUE_SOUNDS,
   heard,
@@ -21,7 +21,7 @@ import {
 } from '../tests/support/audio_tap';
 import { startServer } from '../tests/support/server_process';
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium').toString().trim();
+const executablePath = chromiumPath('loop_seam_bench');
 const server = await startServer();
 const browser = await chromium.launch({
   executablePath,

@@ -1,25 +1,15 @@
 // WebP and JPEG encoding through a canvas in headless Chromium, which is on every machine that runs the browser
 // tests (CHROMIUM_PATH or `chromium` on PATH): resvg writes only PNG.
-import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  throw new Error('the asset generators need Chromium to encode WebP and JPEG: set CHROMIUM_PATH');
-}
+import { chromiumPath } from '../lib/chromium_path';
 
 /** Re-encodes PNG pictures as WebP or JPEG through a canvas in Chromium. */
 export async function encodeInBrowser(
   pictures: Array<{ png: Buffer; type: 'image/webp' | 'image/jpeg'; quality: number }>,
 ) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath('encoding WebP and JPEG'),
+  });
   try {
     const page = await browser.newPage();
     const out: Buffer[] = [];

@@ -1,17 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  AtlasAttachmentLoader,
-  Physics,
-  Skeleton,
-  SkeletonBinary,
-  type SkeletonData,
-  TextureAtlas,
-} from '@esotericsoftware/spine-core';
+import { TextureAtlas } from '@esotericsoftware/spine-core';
 import { describe, expect, it } from 'vitest';
 import { animals, furniture } from '../../server/seed/catalogue';
 import { unpackArchiveSync } from '../../src/common/packages/archive';
 import { BOUNDS_SLOT, spineBytesFromPackage } from '../../src/game/spine/spine_files';
+import { setupPoseBounds } from '../../src/game/spine_drawable';
+import { bonesMovedBy, readSkeleton } from '../../src/game/spine_test_support';
 
 const staticDir = join(__dirname, '../../server/static');
 
@@ -20,25 +15,7 @@ function readPackage(file: string) {
   const entries = Object.fromEntries(unpackArchiveSync(new Uint8Array(readFileSync(join(staticDir, file)))));
   const files = spineBytesFromPackage(entries, file);
   const atlas = new TextureAtlas(files.atlasText);
-  const data = new SkeletonBinary(new AtlasAttachmentLoader(atlas)).readSkeletonData(files.skel.slice());
-  return { names: Object.keys(entries), files, atlas, data };
-}
-
-function bonesMovedBy(data: SkeletonData, name: string): number {
-  const animation = data.findAnimation(name);
-  const moved = new Set<number>();
-  for (const timeline of animation?.timelines ?? []) {
-    const bone = (timeline as { boneIndex?: number }).boneIndex;
-    if (bone !== undefined) moved.add(bone);
-  }
-  return moved.size;
-}
-
-function setupBounds(data: SkeletonData) {
-  const skeleton = new Skeleton(data);
-  skeleton.setupPose();
-  skeleton.updateWorldTransform(Physics.update);
-  return skeleton.getBoundsRect();
+  return { names: Object.keys(entries), files, atlas, data: readSkeleton(files.atlasText, files.skel) };
 }
 
 const pngSize = (bytes: Uint8Array) => {
@@ -58,7 +35,7 @@ describe('the camp packages read back with spine-core', () => {
     expect(data.animations.length).toBeGreaterThan(0);
     for (const animation of data.animations) {
       expect(animation.duration, animation.name).toBeGreaterThan(0);
-      expect(bonesMovedBy(data, animation.name), animation.name).toBeGreaterThan(1);
+      expect(bonesMovedBy(data, animation.name).size, animation.name).toBeGreaterThan(1);
     }
   });
 
@@ -72,7 +49,7 @@ describe('the camp packages read back with spine-core', () => {
   it.each(packages)('%s: its box is its setup-pose bounds, drawn by the bounds slot first', (file) => {
     const { data } = readPackage(file);
     expect(data.slots[0].name).toBe(BOUNDS_SLOT);
-    const bounds = setupBounds(data);
+    const bounds = setupPoseBounds(data);
     expect(bounds.width).toBeCloseTo(data.width, 0);
     expect(bounds.height).toBeCloseTo(data.height, 0);
   });

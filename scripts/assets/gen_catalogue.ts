@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { strToU8, zipSync } from 'fflate';
 import { audios } from '../../server/seed/catalogue';
+import type { RadioSkinDataJson } from '../../src/models/radio_skin_data';
 import { displayOrder } from '../../src/store_data/catalogue_rules';
 import { C, pineTree, renderPng, svgDoc } from './catalogue/art';
 import { THEME_KEYS, themeCover, themePackage } from './catalogue/themes';
@@ -213,8 +214,8 @@ function keyPicture(style: SkinStyle, symbol: 'play' | 'record'): string {
 }
 
 /** The skin's data.json: every key spelled out, the ticks one pair per seeded background sound. */
-function skinData(key: string): Record<string, unknown> {
-  const data: Record<string, unknown> = {
+function skinData(key: string): RadioSkinDataJson {
+  const data: RadioSkinDataJson = {
     main_bg: '音响.png',
     single_bg: '叠加音效-下.png',
     multiple_bg: '叠加音效-上.png',

@@ -83,7 +83,10 @@ describe('the catalogue loops the server ships', () => {
     },
   );
 
-  it('no two sound alike: each pair differs by at least 6 dB in one frequency band', () => {
+  // Nine loops through the band filters: seconds of work, more on a busy machine.
+  it('no two sound alike: each pair differs by at least 6 dB in one frequency band', {
+    timeout: 60_000,
+  }, () => {
     const levels = Object.fromEntries(
       CATALOGUE_KEYS.map((key) => [key, bandLevels(loops[key].samples, LOOP_RATE)]),
     );

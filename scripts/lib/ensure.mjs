@@ -1,5 +1,5 @@
 // Shared steps of the start and test scripts: install what a fresh clone lacks, find chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -76,12 +76,4 @@ export function bin(name) {
 
 export function npmRun(script, extra = []) {
   return run('npm', ['run', '--silent', script, ...(extra.length ? ['--', ...extra] : [])]);
-}
-
-export function gitQuiet(args) {
-  try {
-    return execFileSync('git', args, { cwd: root }).toString();
-  } catch {
-    return '';
-  }
 }

@@ -106,11 +106,6 @@ export function mondayOf(day: string): string {
   return addDays(day, -weekday);
 }
 
-/** Whole days from `from` to `to`. */
-export function daysBetween(from: string, to: string): number {
-  return Math.round((dayToUtc(to) - dayToUtc(from)) / 86_400_000);
-}
-
 const QUERY_TIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/;
 
 /**

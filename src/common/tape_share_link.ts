@@ -1,4 +1,5 @@
 import type { RecordTapeModel } from '../models/record_tape_model';
+import { checkedExternalUrl } from '../platform/browser';
 
 // The link that sends a tape to a friend, and its reading on the friend's side. The link carries the
 // record id and four catalogue ids, never a name or a picture address: the receiver loads the cover
@@ -25,18 +26,6 @@ export interface TapeShareLinkIds {
   mid: number | null;
 }
 
-/** The share address as a URL when it is an absolute http(s) one; anything else gives no link. */
-function shareAddressOf(address: string | null | undefined): URL | null {
-  if (!address) return null;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
-}
-
 const idText = (id: number | null): string => (id === null ? ABSENT_ID : String(id));
 
 /**
@@ -45,9 +34,8 @@ const idText = (id: number | null): string => (id === null ? ABSENT_ID : String(
  * stays inside the hash, where the app reads it; "&" joins it to a query the tail already holds.
  */
 export function buildTapeShareLink(address: string | null | undefined, tape: RecordTapeModel): string | null {
-  const url = shareAddressOf(address);
-  if (url === null) return null;
-  const base = url.href;
+  const base = address ? checkedExternalUrl(address) : null;
+  if (base === null) return null;
   const query = new URLSearchParams([
     ['rid', tape.id],
     ['tid', idText(tape.tapeId)],

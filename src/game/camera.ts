@@ -63,28 +63,14 @@ export class Camera {
 
   zoomTo(zoom: number, ms: number, curve: Curve, onComplete?: () => void): Effect {
     this.zoomEffect?.cancel();
-    const effect = this.effects.tween(this.state, { zoom }, ms, curve, {
-      onUpdate: () => this.apply(),
-      onComplete: () => {
-        this.apply();
-        onComplete?.();
-      },
-    });
-    this.zoomEffect = effect;
-    return effect;
+    this.zoomEffect = this.animate({ zoom }, ms, curve, onComplete);
+    return this.zoomEffect;
   }
 
   moveTo(position: Vec2, ms: number, curve: Curve, onComplete?: () => void): Effect {
     this.moveEffect?.cancel();
-    const effect = this.effects.tween(this.state, { x: position.x, y: position.y }, ms, curve, {
-      onUpdate: () => this.apply(),
-      onComplete: () => {
-        this.apply();
-        onComplete?.();
-      },
-    });
-    this.moveEffect = effect;
-    return effect;
+    this.moveEffect = this.animate({ x: position.x, y: position.y }, ms, curve, onComplete);
+    return this.moveEffect;
   }
 
   /** Stops a running move where it is; its completion does not run. */
@@ -99,6 +85,16 @@ export class Camera {
       x: (viewportPoint.x - this.viewportSize.width / 2) / this.state.zoom + this.state.x,
       y: (viewportPoint.y - this.viewportSize.height / 2) / this.state.zoom + this.state.y,
     };
+  }
+
+  private animate(to: Partial<Camera['state']>, ms: number, curve: Curve, onComplete?: () => void): Effect {
+    return this.effects.tween(this.state, to, ms, curve, {
+      onUpdate: () => this.apply(),
+      onComplete: () => {
+        this.apply();
+        onComplete?.();
+      },
+    });
   }
 
   private apply(): void {

@@ -1,5 +1,5 @@
-// Skeletons for tests without a renderer: the app's own skeleton files read with spine-core, and drawables that
-// advance them exactly as a drawn one would.
+// Skeletons for tests without a renderer: the app's own skeleton files read with spine-core, the bones an
+// animation moves, and drawables that advance a skeleton exactly as a drawn one would.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -18,11 +18,27 @@ import { hideBoundsSlot, type SpineDrawable, setupPoseBounds } from './spine_dra
 
 const spineFolder = join(__dirname, '../../public/assets/spine');
 
+/** Skeleton data read by spine-core from an atlas text and ".skel" bytes, without textures. */
+export function readSkeleton(atlasText: string, skel: Uint8Array): SkeletonData {
+  const atlas = new TextureAtlas(atlasText);
+  // A fresh array: SkeletonBinary reads the whole underlying buffer and ignores a view's offset.
+  return new SkeletonBinary(new AtlasAttachmentLoader(atlas)).readSkeletonData(skel.slice());
+}
+
 /** The SkeletonData of one of the app's skeletons ("ren", "syj", …), without textures. */
 export function readAppSkeleton(name: string): SkeletonData {
-  const atlas = new TextureAtlas(readFileSync(join(spineFolder, `${name}.atlas`), 'utf8'));
-  const bytes = new Uint8Array(readFileSync(join(spineFolder, `${name}.skel`)));
-  return new SkeletonBinary(new AtlasAttachmentLoader(atlas)).readSkeletonData(bytes);
+  const atlasText = readFileSync(join(spineFolder, `${name}.atlas`), 'utf8');
+  return readSkeleton(atlasText, new Uint8Array(readFileSync(join(spineFolder, `${name}.skel`))));
+}
+
+/** The names of the bones an animation of `data` moves; an unknown animation moves none. */
+export function bonesMovedBy(data: SkeletonData, animation: string): Set<string> {
+  const moved = new Set<string>();
+  for (const timeline of data.findAnimation(animation)?.timelines ?? []) {
+    const boneIndex = (timeline as { boneIndex?: number }).boneIndex;
+    if (boneIndex !== undefined) moved.add(data.bones[boneIndex].name);
+  }
+  return moved;
 }
 
 export class HeadlessSpineDrawable implements SpineDrawable {

@@ -89,18 +89,18 @@ export const DEFAULT_TICK_NAMES = [
   '雪中行走',
 ] as const;
 
-/** The names of the layers a theme draws itself rather than from a picture. */
+/** The names of the layers a theme draws itself rather than from a picture, bottom first as a theme with all of them stacks them. */
 export const BUILT_IN_LAYERS = [
-  'radio',
+  'star',
   'yu',
   'qingwa',
   'huli_tou',
   'huli_fubu',
   'huli_shoubi',
   'huli_datui',
-  'star',
   'rain',
   'snow',
+  'radio',
 ] as const;
 export type BuiltInLayer = (typeof BUILT_IN_LAYERS)[number];
 

@@ -224,24 +224,8 @@ export function readInt(json: unknown, key: string, record = 'record'): number {
   return recordReader(record, json).int(key);
 }
 
-export function readOptionalInt(json: unknown, key: string, record = 'record'): number | null {
-  return recordReader(record, json).optionalInt(key);
-}
-
 export function readNumber(json: unknown, key: string, record = 'record'): number {
   return recordReader(record, json).number(key);
-}
-
-export function readString(json: unknown, key: string, record = 'record'): string {
-  return recordReader(record, json).string(key);
-}
-
-export function readOptionalString(json: unknown, key: string, record = 'record'): string | null {
-  return recordReader(record, json).optionalString(key);
-}
-
-export function readBool(json: unknown, key: string, record = 'record'): boolean {
-  return recordReader(record, json).bool(key);
 }
 
 export function readDate(json: unknown, key: string, record = 'record'): Date {

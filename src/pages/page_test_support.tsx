@@ -9,10 +9,24 @@ import {
   RouterProvider,
 } from '@tanstack/react-router';
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { OverlayHost } from '../common/overlay';
 
-export async function renderPage(page: () => ReactElement, path: string, elsewhere: string[] = []) {
+export interface RenderPageOptions {
+  /** Draws the overlay layer beside the page (default true). */
+  overlay?: boolean;
+  /** What stands at the other places (default an empty box with the test id "page-<path>"). */
+  standIn?: (path: string) => ReactNode;
+}
+
+const emptyStandIn = (path: string) => <div data-testid={`page-${path}`} />;
+
+export async function renderPage(
+  page: () => ReactNode,
+  path: string,
+  elsewhere: string[] = [],
+  { overlay = true, standIn = emptyStandIn }: RenderPageOptions = {},
+) {
   const root = createRootRoute({ component: Outlet });
   const routes = [
     createRoute({ getParentRoute: () => root, path, component: page }),
@@ -20,7 +34,7 @@ export async function renderPage(page: () => ReactElement, path: string, elsewhe
       createRoute({
         getParentRoute: () => root,
         path: other,
-        component: () => <div data-testid={`page-${other}`} />,
+        component: () => standIn(other),
       }),
     ),
   ];
@@ -31,7 +45,7 @@ export async function renderPage(page: () => ReactElement, path: string, elsewhe
   const view = render(
     <>
       <RouterProvider router={router} />
-      <OverlayHost />
+      {overlay && <OverlayHost />}
     </>,
   );
   await act(async () => {

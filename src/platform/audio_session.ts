@@ -76,10 +76,3 @@ export function audioSession(): AudioSession {
       : webAudioSession;
   return sessionHandler;
 }
-
-/** Replaces the audio session (tests); returns the one it replaced. */
-export function setAudioSession(next: AudioSession): AudioSession {
-  const previous = audioSession();
-  sessionHandler = next;
-  return previous;
-}

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { errorText, log } from '../common/log';
+import { checkedExternalUrl } from './browser';
 
 // WeChat: registration, the installed check, sign-in authorisation and sharing a web page to a chat.
 //
@@ -46,15 +47,10 @@ const FILE_TYPE = /\.([a-z0-9]{1,5})$/i;
 
 /** The network form of an http(s) picture address; null for any other address. */
 export function networkThumbnail(address: string): WechatNetworkThumbnail | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const suffix = FILE_TYPE.exec(url.pathname);
-  return { kind: 'network', url: url.href, fileType: suffix ? suffix[1].toLowerCase() : null };
+  const href = checkedExternalUrl(address);
+  if (href === null) return null;
+  const suffix = FILE_TYPE.exec(new URL(href).pathname);
+  return { kind: 'network', url: href, fileType: suffix ? suffix[1].toLowerCase() : null };
 }
 
 export interface WechatShareWebPage {

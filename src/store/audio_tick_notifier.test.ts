@@ -8,10 +8,10 @@ import { Overlay } from '../common/overlay';
 import { FirePlayer, GuidePlayer, RadioButtonPlayer } from '../common/players';
 import { read } from '../common/provider';
 import { SharedService } from '../common/shared';
-import { AudioModel } from '../models';
 import { setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secure_storage';
+import { sound as catalogueSound, flush } from '../store_data/test_fixtures';
 import {
   backgroundTickProvider,
   multipleTickProvider,
@@ -26,17 +26,7 @@ vi.mock('../common/services/api', () => ({ HttpApi: { downloadPackage: vi.fn() }
 let audio: RecordingAudioPlatform;
 let previous: ReturnType<typeof setAudioPlatform>;
 
-const sound = (id: number, audioType = 'single') =>
-  new AudioModel({
-    id,
-    name: `sound ${id}`,
-    channel: 'default',
-    goodsId: 100 + id,
-    audioType,
-    audioUrl: `https://x.test/static/audios/${id}.wav`,
-    audioIcon: '',
-    isDefault: 1,
-  });
+const sound = (id: number, audioType = 'single') => catalogueSound(id, audioType);
 
 /** How many times watchers of `value` hear of a change. */
 function notifications(value: () => unknown): { count: number; stop: () => void } {
@@ -50,8 +40,6 @@ function notifications(value: () => unknown): { count: number; stop: () => void 
   );
   return counter;
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function start(stored: Record<string, string> = {}) {
   await SharedService.init(memoryPreferences(stored), memorySecureStore());

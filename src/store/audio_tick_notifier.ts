@@ -150,6 +150,3 @@ export const multipleTickProvider = channelProvider(PlayerEnums.multiple, () =>
   storedVolume(PlayerEnums.multiple),
 );
 export const backgroundTickProvider = channelProvider(PlayerEnums.background, () => BACKGROUND_VOLUME);
-
-/** The three channels in their order: single, multiple, background. */
-export const channelProviders = [singleTickProvider, multipleTickProvider, backgroundTickProvider] as const;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { log } from '../common/log';
+import { errorText, log } from '../common/log';
 import { provider } from '../common/provider';
 import { SharedService } from '../common/shared';
 import { Constants, type TabItem } from '../models';
@@ -12,7 +12,7 @@ function storedSeason(): TabItem | null {
     return SharedService.getCampgroundTheme();
   } catch (error) {
     // A stored season that cannot be read counts as none; the next switch stores a good one over it.
-    log('INITIAL', `营地季节读取失败：${error instanceof Error ? error.message : String(error)}`);
+    log('INITIAL', `营地季节读取失败：${errorText(error)}`);
     return null;
   }
 }

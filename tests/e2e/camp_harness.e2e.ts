@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { liveWebglContexts, noteWebglContexts } from '../support/webgl_contexts';
 import { seedToken, signInThroughServer } from './app_state';
 import { cameraOf, differenceFromBackground, expectLoadedCamp, touchDrag, touchHold } from './camp_view';
 
@@ -8,26 +9,9 @@ import { cameraOf, differenceFromBackground, expectLoadedCamp, touchDrag, touchH
 const SAME_PICTURE = 6;
 const GAME = 'window.__camp.game()';
 
-// Every WebGL context the page creates, so a test can count those still alive.
-const countContexts = () => {
-  const made: (WebGLRenderingContext | WebGL2RenderingContext)[] = [];
-  (window as unknown as { __webgl: typeof made }).__webgl = made;
-  const original = HTMLCanvasElement.prototype.getContext as (
-    this: unknown,
-    kind: string,
-    options?: unknown,
-  ) => unknown;
-  HTMLCanvasElement.prototype.getContext = function (this: unknown, kind: string, options?: unknown) {
-    const context = original.call(this, kind, options);
-    if (context && /webgl/.test(kind) && !made.includes(context as WebGLRenderingContext))
-      made.push(context as WebGLRenderingContext);
-    return context;
-  } as typeof HTMLCanvasElement.prototype.getContext;
-};
-
 async function openHarness(page: Page, token: string) {
   await seedToken(page, token);
-  await page.addInitScript(countContexts);
+  await page.addInitScript(noteWebglContexts);
   await page.goto('/__harness/#camp');
   await expectLoadedCamp(page);
   await expect.poll(() => page.evaluate('window.__camp.loaded()')).toBe(true);
@@ -47,11 +31,8 @@ interface Counts {
 }
 
 async function counts(page: Page): Promise<Counts> {
-  return page.evaluate(() => {
-    const camp = (window as unknown as { __camp: { stats(): Omit<Counts, 'liveContexts'> } }).__camp;
-    const made = (window as unknown as { __webgl: WebGLRenderingContext[] }).__webgl;
-    return { ...camp.stats(), liveContexts: made.filter((c) => !c.isContextLost()).length };
-  });
+  const stats = await page.evaluate<Omit<Counts, 'liveContexts'>>('window.__camp.stats()');
+  return { ...stats, liveContexts: await liveWebglContexts(page) };
 }
 
 test.describe('the camp on the harness page', () => {

@@ -122,27 +122,94 @@ test.describe('the radio page', () => {
     await expect(page.getByTestId('radio-key-left')).toHaveAttribute('data-pressed', 'true');
   });
 
-  test('the record key enters record mode without the back key; finishing with nothing chosen stays there', async ({
+  test('recording starts from silence with the media session stopped, and ends in silence', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await page.addInitScript(installTap);
+    await openRadio(page, request);
+    const single = page.getByTestId('swiper-single').locator('[data-audio-id="1"]');
+    await single.click();
+    await expectSound(page);
+    await expect.poll(() => mediaSession(page).then((m) => m.state)).toBe('playing');
+
+    await page.getByTestId('radio-key-right').click();
+    await expect(page.getByTestId('app-toast')).toHaveText('选择录制的音频');
+    await expectSound(page, true);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(page.getByTestId('radio-tips')).toContainText('磁带录制中');
+    await expect(page.getByTestId('radio-key-right')).toHaveAttribute('data-pressed', 'true');
+    await expect.poll(() => mediaSession(page).then((m) => m.state)).toBe('none');
+    // Choosing the tape's sounds plays them but leaves the media session alone.
+    await single.click();
+    await expectSound(page);
+    expect((await mediaSession(page)).state).toBe('none');
+
+    // The key again offers the mix to the save-tape dialog; closed without saving, the radio falls silent.
+    await page.getByTestId('radio-key-right').click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expectSound(page, true);
+    await expect(page.getByTestId('radio-tips')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(single).toHaveAttribute('data-playing', 'false');
+  });
+
+  test('the skin switcher shows a locked skin behind its dialog and steps on; the theme switcher stores the next theme', async ({
     page,
     request,
   }) => {
     await openRadio(page, request);
-    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
-    await page.getByTestId('radio-key-right').click();
-    await expect(page.getByTestId('app-toast')).toHaveText('选择录制的音频');
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
-    await expect(page.getByTestId('radio-tips')).toContainText('磁带录制中');
-    await expect(page.getByTestId('radio-key-right')).toHaveAttribute('data-pressed', 'true');
-    await page.waitForTimeout(400);
-    await page.getByTestId('radio-key-right').click();
-    await expect(page.getByTestId('app-toast')).toHaveText('请先选择需要录制的音频');
-    await expect(page.getByTestId('radio-tips')).toContainText('磁带录制中');
+    const storedPick = (key: string) =>
+      page.evaluate((k) => {
+        const entry = Object.keys(localStorage).find((name) => name.includes(k));
+        return entry ? (JSON.parse(JSON.parse(localStorage.getItem(entry) ?? '""')).name as string) : null;
+      }, key);
+    await page.getByTestId('control-radio').click();
+    await expect(page.getByTestId('lock-dialog')).toHaveText('升级营地等级即解锁「森林收音机」');
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '森林收音机');
+    await page.mouse.click(20, 380);
+    await expect(page.getByTestId('lock-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古收音机');
+    expect(await storedPick('cache_picked_radio')).toBe('复古收音机');
+
+    await page.getByTestId('control-theme').click();
+    await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '2');
+    expect(await storedPick('cache_picked_theme')).toBe('雪夜营地');
+    await page.reload();
+    await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '2', {
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古收音机');
   });
 
-  test('the back key leads home, replacing the page', async ({ page, request }) => {
+  test('a theme that fails to download says so and keeps the theme; a sound that fails says so and stops the session', async ({
+    page,
+    request,
+  }) => {
+    await page.route('**/static/packages/theme_snow_camp.zip', (route) => route.abort());
+    await page.route('**/static/audios/forest_morning.*', (route) => route.abort());
     await openRadio(page, request);
+    await page.getByTestId('control-theme').click();
+    await expect(page.getByTestId('overlay-toast')).toHaveText('资源包下载失败, 请重试');
+    await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '1');
+
+    const single = page.getByTestId('swiper-single').locator('[data-audio-id="1"]');
+    await single.click();
+    await expect(page.getByTestId('overlay-toast')).toHaveText('音频加载失败，请重试');
+    await expect(single).toHaveAttribute('data-playing', 'false');
+    await expect.poll(() => mediaSession(page).then((m) => m.state)).toBe('none');
+  });
+
+  test('the back key leads home with the sound going on', async ({ page, request }) => {
+    await page.addInitScript(installTap);
+    await openRadio(page, request);
+    await page.getByTestId('swiper-single').locator('[data-audio-id="1"]').click();
+    await expectSound(page);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(new URL(page.url()).hash).toBe('#/mossvale');
+    await page.waitForTimeout(600);
+    await expectSound(page);
   });
 });

@@ -1,17 +1,23 @@
 // The scene themes: each package's background, foreground, tint and glow pictures and its data.json, and the
 // theme's cover and thumbnail.
 import { strToU8 } from 'fflate';
+import { BUILT_IN_LAYERS, type SceneThemeDataJson } from '../../../src/models/radio_skin_data';
 import { C, pineTree, renderPng, svgDoc } from './art';
 
 const W = 2688;
 const H = 1242;
 
-function stars(count: number, seed: number, maxY: number): string {
+/** The themes' own seeded source (Park–Miller), which their committed pictures were drawn with. */
+function parkMiller(seed: number): () => number {
   let x = seed;
-  const next = () => {
+  return () => {
     x = (x * 16807) % 2147483647;
     return x / 2147483647;
   };
+}
+
+function stars(count: number, seed: number, maxY: number): string {
+  const next = parkMiller(seed);
   return Array.from(
     { length: count },
     () =>
@@ -42,7 +48,7 @@ interface SceneTheme {
   tint: [string, string];
   /** The screen glow's colour. */
   glow: string;
-  data(prefix: string): Record<string, unknown>;
+  data(prefix: string): SceneThemeDataJson;
 }
 
 const nightForest: SceneTheme = {
@@ -70,20 +76,8 @@ const nightForest: SceneTheme = {
   tint: ['#C9D4FF', '#FFE2B8'],
   glow: '#FFB46B',
   data: (p) => ({
-    level: [
-      `${p}-背景.png`,
-      'star',
-      'yu',
-      'qingwa',
-      'huli_tou',
-      'huli_fubu',
-      'huli_shoubi',
-      'huli_datui',
-      'rain',
-      'snow',
-      'radio',
-      `${p}-前景.png`,
-    ],
+    // Every built-in layer, in their stacking order.
+    level: [`${p}-背景.png`, ...BUILT_IN_LAYERS, `${p}-前景.png`],
     radio_mixs: [{ image: `${p}-色调.png`, blend: 'multiply' }],
     background_mixs: [{ image: `${p}-光晕.png`, blend: 'screen' }],
     radio_position: { left: 245, bottom: 115 },
@@ -119,11 +113,7 @@ const snowCamp: SceneTheme = {
 
 /** Fireflies: a warm dot in a soft halo, scattered over a box (seeded). */
 function fireflies(count: number, seed: number, box: [number, number, number, number]): string {
-  let x = seed;
-  const next = () => {
-    x = (x * 16807) % 2147483647;
-    return x / 2147483647;
-  };
+  const next = parkMiller(seed);
   const [x0, y0, w, h] = box;
   return Array.from({ length: count }, () => {
     const cx = (x0 + next() * w).toFixed(0);

@@ -5,17 +5,8 @@ export const RATE = 22050;
 
 export type Rand = () => number;
 
-/** A small seeded generator (mulberry32): the same seed gives the same sound on every run. */
-export function seeded(seed: number): Rand {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The seeded generator of every sound: the same seed gives the same sound on every run. */
+export { seededRandom as seeded } from '../../../src/common/seeded_random';
 
 export function white(n: number, rand: Rand): Float32Array {
   const out = new Float32Array(n);

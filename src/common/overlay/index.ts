@@ -6,6 +6,8 @@ export type { OverlayOptions } from './overlay_state';
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
+let routeChanges = 0;
+
 /**
  * The overlay layer: a loading overlay with a text, the layer's plain toast, notices for completed
  * actions, dialogs shown and dismissed by a tag, and navigator dialogs and bottom sheets, which close
@@ -65,6 +67,13 @@ export const Overlay = {
 
   /** Navigator dialogs and sheets belong to the page beneath them: a route change closes them. */
   closeRouteEntries(): void {
+    routeChanges++;
     overlayState.closeWhere((e) => e.kind !== 'tagged');
+  },
+
+  /** How many route changes have closed the page's dialogs: a dialog that closed without a value and saw
+   * this count move was closed by leaving its page, not by its barrier. */
+  get routeChanges(): number {
+    return routeChanges;
   },
 };

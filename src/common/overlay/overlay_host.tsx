@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { FourDotsLoader } from './four_dots_loader';
 import styles from './overlay.module.css';
 import { type OverlayEntry, overlayState } from './overlay_state';
@@ -24,24 +24,37 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
   const handle = useMemo<EntryHandle>(() => ({ close: (result) => entry.settle(result) }), [entry]);
   const dismissible = entry.options.barrierDismissible ?? true;
   const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
-  const { passThrough = false, alignment } = entry.options;
+  const { passThrough = false, alignment, transitionMs } = entry.options;
   const alignItems = alignment === 'top' ? 'flex-start' : alignment === 'bottom' ? 'flex-end' : undefined;
+  // An entry with a transition of its own fades out after a barrier tap before it closes.
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => entry.settle(undefined), transitionMs);
+    return () => clearTimeout(timer);
+  }, [leaving, entry, transitionMs]);
+  const timing = transitionMs === undefined ? undefined : { animationDuration: `${transitionMs}ms` };
   return (
     <EntryContext.Provider value={handle}>
       <div
-        className={`${styles.entry} ${kindClass}`}
+        className={`${styles.entry} ${kindClass}${leaving ? ` ${styles.leaving}` : ''}`}
         data-testid={`overlay-${entry.kind}`}
         data-tag={entry.tag ?? undefined}
         style={{
           backgroundColor: passThrough ? 'transparent' : (entry.options.barrierColor ?? DEFAULT_BARRIER),
-          pointerEvents: passThrough ? 'none' : undefined,
+          pointerEvents: passThrough || leaving ? 'none' : undefined,
           alignItems,
+          ...timing,
         }}
         onPointerDown={(event) => {
-          if (event.target === event.currentTarget && dismissible && !passThrough) entry.settle(undefined);
+          if (event.target !== event.currentTarget || !dismissible || passThrough) return;
+          if (transitionMs === undefined) entry.settle(undefined);
+          else setLeaving(true);
         }}
       >
-        <div className={styles.content}>{entry.element}</div>
+        <div className={styles.content} style={timing}>
+          {entry.element}
+        </div>
       </div>
     </EntryContext.Provider>
   );

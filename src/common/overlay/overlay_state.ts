@@ -20,6 +20,8 @@ export interface OverlayOptions {
   alignment?: 'top' | 'center' | 'bottom';
   /** Runs once when the entry closes, whoever closed it. */
   onDismiss?: () => void;
+  /** How long the entry takes to come in, and to fade out after a barrier tap (default: the layer's own). */
+  transitionMs?: number;
 }
 
 export interface OverlayEntry {

@@ -45,6 +45,3 @@ export async function downloadPackage(url: string): Promise<boolean> {
     Overlay.dismissLoading();
   }
 }
-
-/** The package operation of the server catalogue; `HttpApi` re-exports it. */
-export const PackageApi = { downloadPackage };

@@ -2,3 +2,4 @@ export { ArcCarousel, type ArcCarouselProps, MULTIPLE_INDEX_KEY, storedArcPositi
 export { ArcCarouselController, type PageChangedReason } from './arc_carousel_controller';
 export * from './arc_layout';
 export { CarouselMotion, type CarouselMotionOptions, type MotionPointer } from './carousel_motion';
+export { type CarouselViewOptions, useCarouselMotion } from './use_carousel_motion';

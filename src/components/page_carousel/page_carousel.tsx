@@ -1,16 +1,8 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { cubicBezier } from '../../common/transitions/curves';
 import type { ArcCarouselController, PageChangedReason } from '../arc_carousel/arc_carousel_controller';
 import { pageLeft } from '../arc_carousel/arc_layout';
-import { CarouselMotion } from '../arc_carousel/carousel_motion';
+import { useCarouselMotion } from '../arc_carousel/use_carousel_motion';
 import { displayFrames, type FrameClock } from '../weather/frame_clock';
 import styles from './page_carousel.module.css';
 
@@ -45,74 +37,36 @@ export interface PageCarouselProps {
  */
 export function PageCarousel(props: PageCarouselProps) {
   const { items, controller, clock = displayFrames } = props;
-  const viewportRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const latest = useRef(props);
-  latest.current = props;
 
-  const paint = () => {
-    const width = viewportRef.current?.clientWidth ?? 0;
-    const { viewportFraction, enlargeFactor } = latest.current;
-    for (let i = 0; i < latest.current.items.length; i++) {
-      const pageBox = pageRefs.current[i];
-      if (pageBox)
-        pageBox.style.transform = `translateX(${pageLeft(i, motion.position, width, viewportFraction)}px)`;
-      const item = itemRefs.current[i];
-      if (item && enlargeFactor)
-        item.style.transform = `scale(${enlargedScale(i - motion.position, enlargeFactor)})`;
-    }
-  };
-  const paintRef = useRef(paint);
-  paintRef.current = paint;
-
-  const [motion] = useState(
-    () =>
-      new CarouselMotion({
-        count: () => latest.current.items.length,
-        pageWidth: () => (viewportRef.current?.clientWidth ?? 0) * latest.current.viewportFraction,
-        touchable: () => !latest.current.disabled,
-        onMove: () => paintRef.current(),
-        onPageChanged: (page, reason) => latest.current.onPageChanged?.(page, reason),
-        clock,
-      }),
-  );
-
-  useLayoutEffect(paint);
-
-  useEffect(
-    () =>
-      controller.attach({ moveTo: (target, duration) => motion.animateTo(target, duration, 'controller') }),
-    [controller, motion],
-  );
-
-  useEffect(() => {
-    const viewport = viewportRef.current;
-    const observer =
-      viewport && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => paintRef.current()) : null;
-    if (viewport) observer?.observe(viewport);
-    return () => {
-      observer?.disconnect();
-      motion.stop();
-    };
-  }, [motion]);
-
-  // Taking the pointer from a button the drag began on cancels that button's tap.
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const target = event.currentTarget;
-    motion.pointerMove(event, () => target.setPointerCapture?.(event.pointerId));
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => motion.pointerEnd(event);
+  const { viewportRef, pointerHandlers } = useCarouselMotion({
+    controller,
+    clock,
+    count: items.length,
+    pageFraction: props.viewportFraction,
+    disabled: props.disabled ?? false,
+    onPageChanged: props.onPageChanged,
+    paint: (viewport, position) => {
+      const width = viewport.clientWidth;
+      const { viewportFraction, enlargeFactor } = props;
+      for (let i = 0; i < items.length; i++) {
+        const pageBox = pageRefs.current[i];
+        if (pageBox)
+          pageBox.style.transform = `translateX(${pageLeft(i, position, width, viewportFraction)}px)`;
+        const item = itemRefs.current[i];
+        if (item && enlargeFactor)
+          item.style.transform = `scale(${enlargedScale(i - position, enlargeFactor)})`;
+      }
+    },
+  });
 
   return (
     <div
       ref={viewportRef}
       className={[styles.viewport, props.className].filter(Boolean).join(' ')}
       style={{ aspectRatio: props.aspectRatio, ...props.style }}
-      onPointerDown={(event) => motion.pointerDown(event)}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...pointerHandlers}
       data-kit="page-carousel"
       data-disabled={props.disabled ? 'true' : 'false'}
     >

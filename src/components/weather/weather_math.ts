@@ -1,7 +1,8 @@
 // Rounding and random helpers of the weather layers. Every draw goes through a random source that tests seed.
 
-/** A source of uniform numbers in [0, 1). */
-export type RandomSource = () => number;
+import type { RandomSource } from '../../common/seeded_random';
+
+export type { RandomSource };
 
 /** Rounds to the nearest integer, halves away from zero (Math.round takes −2.5 to −2). */
 export function roundHalfAway(value: number): number {
@@ -26,14 +27,4 @@ export function getIntervalDouble(interval: Interval, random: RandomSource): num
   return getDouble(100, a + random() * span);
 }
 
-/** A small seeded generator (mulberry32) for tests and benchmarks that must see the same weather each run. */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../common/seeded_random';

@@ -33,6 +33,7 @@ export const ARRIVALS_B: readonly ArrivalSpec[] = [
 
 const BOTTOM_CENTRE = { transformOrigin: '50% 100%' };
 
+// Transforms are given as text, so the compositor runs them with no work on the page per frame.
 function Squash({
   kind,
   start,
@@ -48,8 +49,8 @@ function Squash({
     return (
       <motion.div
         style={BOTTOM_CENTRE}
-        initial={{ scaleY: 0.98 }}
-        animate={active ? { scaleY: 1 } : { scaleY: 0.98 }}
+        initial={{ transform: 'scale(1, 0.98)' }}
+        animate={{ transform: active ? 'scale(1, 1)' : 'scale(1, 0.98)' }}
         transition={{ delay: start + 0.3, duration: 0.6, ease: bounceOut }}
       >
         {children}
@@ -59,14 +60,14 @@ function Squash({
   return (
     <motion.div
       style={BOTTOM_CENTRE}
-      initial={{ scaleX: 1, scaleY: 1 }}
-      animate={active ? { scaleX: 1.1, scaleY: 0.8 } : { scaleX: 1, scaleY: 1 }}
+      initial={{ transform: 'scale(1, 1)' }}
+      animate={{ transform: active ? 'scale(1.1, 0.8)' : 'scale(1, 1)' }}
       transition={{ delay: start + 0.3, duration: 0.3, ease: easeOutCubic }}
     >
       <motion.div
         style={BOTTOM_CENTRE}
-        initial={{ scaleX: 1, scaleY: 1 }}
-        animate={active ? { scaleX: 0.85, scaleY: 1.2 } : { scaleX: 1, scaleY: 1 }}
+        initial={{ transform: 'scale(1, 1)' }}
+        animate={{ transform: active ? 'scale(0.85, 1.2)' : 'scale(1, 1)' }}
         transition={{ delay: start + 0.6, duration: 0.7, ease: bounceOut }}
       >
         {children}
@@ -94,11 +95,15 @@ export function Arrival({ spec, active }: { spec: ArrivalSpec; active: boolean }
       data-active={active ? 'true' : 'false'}
     >
       <motion.div
-        initial={{ opacity: 0, y: -w(100) }}
-        animate={active ? { opacity: 1, y: 0 } : { opacity: 0, y: -w(100) }}
+        initial={{ opacity: 0, transform: `translateY(${-w(100)}px)` }}
+        animate={
+          active
+            ? { opacity: 1, transform: 'translateY(0px)' }
+            : { opacity: 0, transform: `translateY(${-w(100)}px)` }
+        }
         transition={{
           opacity: { delay: spec.start, duration: spec.fade, ease: 'linear' },
-          y: { delay: spec.start, duration: 0.3, ease: easeInCubic },
+          transform: { delay: spec.start, duration: 0.3, ease: easeInCubic },
         }}
         style={{ willChange: active ? 'transform, opacity' : undefined }}
       >

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AnimatePresence, motion } from 'motion/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { lWhite, whiteBold } from '../../common/extensions';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { Overlay } from '../../common/overlay';
 import { FirePlayer, GuidePlayer, RadioPlayer } from '../../common/players';
 import { sp, w } from '../../common/screen';
@@ -57,7 +57,7 @@ const defaultPlayers = (): GuidePlayers => ({
 
 /** A sound that cannot play is only a debug line: the guide goes on without it. */
 function sound(action: Promise<void> | undefined, what: string): void {
-  action?.catch((error: unknown) => log('GUIDE', `${what}失败：${String(error)}`));
+  action?.catch((error: unknown) => log('GUIDE', `${what}失败：${errorText(error)}`));
 }
 
 function release(players: GuidePlayers): void {
@@ -240,7 +240,7 @@ export const GuidePage = observer(function GuidePage({
           players.current = null;
           setClosed(true);
         },
-      }).catch((error: unknown) => log('GUIDE', `隐私协议流程失败：${String(error)}`));
+      }).catch((error: unknown) => log('GUIDE', `隐私协议流程失败：${errorText(error)}`));
     });
     return () => {
       alive = false;

@@ -152,6 +152,23 @@ describe('taps', () => {
   });
 });
 
+describe('the edit mode', () => {
+  it('is followed by the controller, which shows the save and cancel buttons while it is on, until disposal', async () => {
+    read(campgroundProvider).showEdit();
+    const { game } = await loadedCamp();
+    expect(game.controller.editMode).toBe(true);
+    expect(game.overlays.snapshot().map((o) => o.name)).toEqual(['save', 'cancel']);
+    read(campgroundProvider).hideEdit();
+    expect(game.editMode).toBe(false);
+    expect(game.overlays.snapshot()).toEqual([]);
+    read(campgroundProvider).showEdit();
+    expect(game.overlays.isShown('save')).toBe(true);
+    game.dispose();
+    read(campgroundProvider).hideEdit();
+    expect(game.controller.editMode).toBe(true);
+  });
+});
+
 describe('disposal', () => {
   it('leaves no listener on the bus and no picture or skeleton behind', async () => {
     const { game, bus } = await loadedCamp();

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { FocusFinishEvent, MenuCollapseEvent } from '../../common/events';
-import { log } from '../../common/log';
+import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
 import { SharedService } from '../../common/shared';
 import { MToastWrapper } from '../../components/m_toast_wrapper';
@@ -10,11 +10,11 @@ import type { DragUpdateEvent } from '../../game/gesture_events';
 import { SpriteComponent } from '../../game/sprite_component';
 import type { Size, Vec2 } from '../../game/vector';
 import type { GoodsPlacement, TabItem } from '../../models';
-import { campgroundProvider } from '../../store/campground_notifier';
 import { TimerStatus } from '../../store/timer_status';
 import { configProvider } from '../../store_data/data_config_notifier';
 import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
+import { CampgroundController } from './campground/campground_controller';
 import type { CampSpine } from './campground/components/camp_spine';
 import { NpcAnimal } from './campground/npc_animal';
 import { NpcFire } from './campground/npc_fire';
@@ -27,6 +27,7 @@ import { Tools } from './campground/tools';
 import { SnowBoxComponent, snowCountOf } from './campground/weather/snow_box_component';
 import { StarBoxComponent } from './campground/weather/star_box_component';
 import { CampgroundGameBuiltins } from './campground_game_builtins';
+import { CANCEL_OVERLAY, CampgroundGameOverlays, SAVE_OVERLAY } from './campground_game_overlays';
 import type { CampgroundServices } from './campground_services';
 import {
   BACKGROUND_ANCHOR,
@@ -47,10 +48,6 @@ export const SLIDE_BACK_MS = 300;
 
 /** Minus a point, with no −0 in it. */
 const negated = (p: Vec2): Vec2 => ({ x: 0 - p.x, y: 0 - p.y });
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The camp of one season: its background, the characters and the placed furniture drawn in the world, a camera
@@ -74,6 +71,7 @@ export class CampgroundGame extends Game implements CampScene {
     animal?: NpcAnimal;
     letter?: NpcLetter;
     placements?: Placements;
+    controller?: CampgroundController;
   } = {};
 
   constructor(
@@ -127,6 +125,11 @@ export class CampgroundGame extends Game implements CampScene {
     return this.parts.placements;
   }
 
+  get controller(): CampgroundController {
+    this.parts.controller ??= new CampgroundController(this);
+    return this.parts.controller;
+  }
+
   // --- derived values
 
   /** The background picture's pixel size × w: the camp's extent. */
@@ -162,7 +165,7 @@ export class CampgroundGame extends Game implements CampScene {
 
   /** Character and radio taps do nothing while this is on. */
   get editMode(): boolean {
-    return this.services.scope.read(campgroundProvider).editMode;
+    return this.controller.editMode;
   }
 
   private get backgroundKey(): string {
@@ -178,6 +181,7 @@ export class CampgroundGame extends Game implements CampScene {
     await this.addBackground();
     this.camera.zoom = 1;
     this.camera.snapTo(negated(this.cameraOffset));
+    this.registerEditOverlays();
     await CampgroundGameBuiltins.initBuiltTree(this);
     await CampgroundGameBuiltins.initHackHitbox(this);
     this.fire.initial();
@@ -185,6 +189,7 @@ export class CampgroundGame extends Game implements CampScene {
     await this.radio.initial();
     this.animal.initial();
     this.letter.initial();
+    this.controller.initial();
     await this.addWeather();
     this.showSeasonNotice();
   }
@@ -222,19 +227,24 @@ export class CampgroundGame extends Game implements CampScene {
     await this.world.add(background);
   }
 
+  private registerEditOverlays(): void {
+    this.overlays.register(SAVE_OVERLAY, () => CampgroundGameOverlays.saveButton(() => this.onSubmit()));
+    this.overlays.register(CANCEL_OVERLAY, () => CampgroundGameOverlays.cancelButton(() => this.onCancel()));
+  }
+
   /** The first camp a user sees tells them the season can be switched, once: the season is stored then. */
   private showSeasonNotice(): void {
     let stored: TabItem | null;
     try {
       stored = SharedService.getCampgroundTheme();
     } catch (error) {
-      log('CAMP', `营地季节读取失败：${describe(error)}`);
+      log('CAMP', `营地季节读取失败：${errorText(error)}`);
       stored = null;
     }
     if (stored) return;
     this.services.overlay.show(SEASON_NOTICE_TAG, createElement(MToastWrapper, { text: SEASON_NOTICE }));
     SharedService.setCampgroundTheme(this.campgroundTheme).catch((error: unknown) =>
-      log('CAMP', `营地季节保存失败：${describe(error)}`),
+      log('CAMP', `营地季节保存失败：${errorText(error)}`),
     );
   }
 
@@ -280,8 +290,22 @@ export class CampgroundGame extends Game implements CampScene {
     this.services.eventBus.fire(new MenuCollapseEvent(false));
     this.services
       .openRadioPage()
-      .catch((error: unknown) => log('CAMP', `打开收音机失败：${describe(error)}`));
+      .catch((error: unknown) => log('CAMP', `打开收音机失败：${errorText(error)}`));
   }
+
+  // --- furniture editing
+
+  /** The edit buttons show while the camp is in edit mode. */
+  onEditingChange(editMode: boolean): void {
+    for (const name of [SAVE_OVERLAY, CANCEL_OVERLAY]) {
+      if (editMode) this.overlays.show(name);
+      else this.overlays.hide(name);
+    }
+  }
+
+  onSubmit(): void {}
+
+  onCancel(): void {}
 
   // --- disposal
 
@@ -290,6 +314,7 @@ export class CampgroundGame extends Game implements CampScene {
     this.parts.animal?.dispose();
     this.parts.letter?.dispose();
     this.parts.radio?.dispose();
+    this.parts.controller?.dispose();
     this.focusFinishSubscription?.();
     this.focusFinishSubscription = null;
     this.parts.spines?.dispose();

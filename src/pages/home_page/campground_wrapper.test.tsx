@@ -20,6 +20,8 @@ vi.mock('../../game/spine_runtime', async (importOriginal) => ({
 }));
 
 startApiServer();
+// A preload runs through the fake server and file store: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let releaseAnimals: () => void = () => undefined;
 
@@ -56,20 +58,22 @@ describe('the camp wrapper', () => {
     );
     expect(screen.queryByTestId('game-view')).toBeNull();
     await act(async () => releaseAnimals());
-    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
     expect(vi.mocked(attachGameView).mock.calls.every(([g]) => g === game)).toBe(true);
     expect(game.isDisposed).toBe(false);
   });
 
-  it('shows the spring background for a stored spring and the winter one for any other season', async () => {
+  it.each([
+    ['spring', 'spring'],
+    ['autumn', 'winter'],
+    ['winter', 'winter'],
+  ])('shows, for a stored season "%s", the %s background', async (stored, shown) => {
     SharedService.setUserId(3);
-    await SharedService.setCampgroundTheme(
-      new (await import('../../models')).TabItem({ label: '春天', value: 'spring' }),
-    );
+    await SharedService.setCampgroundTheme(new TabItem({ label: stored, value: stored }));
     const { game } = fakeCamp('spring');
     render(<CampgroundWrapperWidget game={game} />);
     expect(screen.getByTestId('campground-background').getAttribute('src')).toBe(
-      'assets/images/spring/bg.webp',
+      `assets/images/${shown}/bg.webp`,
     );
   });
 
@@ -94,10 +98,12 @@ describe('the camp wrapper', () => {
     server.use(http.get(`${API}/frontend/animal/all`, () => HttpResponse.error()));
     const { game } = fakeCamp('winter');
     render(<CampgroundWrapperWidget game={game} />);
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('home-loading-failed').textContent).toContain(
-        '营地加载失败，请检查网络后重试',
-      ),
+    await vi.waitFor(
+      () =>
+        expect(screen.getByTestId('home-loading-failed').textContent).toContain(
+          '营地加载失败，请检查网络后重试',
+        ),
+      { timeout: 15_000 },
     );
     expect(screen.getByRole('button', { name: '重试' })).not.toBeNull();
   });

@@ -2,6 +2,7 @@ import { useRouter } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { rootScope } from '../../common/provider';
+import { MControlFocus } from '../../components/m_control_focus';
 import { appCampgroundServices } from './campground_services';
 import { CampgroundWrapperWidget } from './campground_wrapper';
 import { useCampgroundGame } from './use_campground_game';
@@ -21,7 +22,7 @@ export const HomePage = observer(function HomePage({ queryParameters }: HomePage
   const game = useCampgroundGame(services);
   return (
     <div data-testid="home-page" data-rid={queryParameters?.rid} style={{ position: 'absolute', inset: 0 }}>
-      <CampgroundWrapperWidget game={game} />
+      <CampgroundWrapperWidget game={game} controls={{ controlFocus: <MControlFocus /> }} />
     </div>
   );
 });

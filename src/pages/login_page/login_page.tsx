@@ -1,6 +1,6 @@
 import { useNavigate } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { eventBus, UserLoginEvent } from '../../common/events';
 import {
   assetImage,
@@ -128,7 +128,10 @@ export const LoginPage = observer(function LoginPage({ wechat = Wechat, requestC
   const scope = usePageScope([loginProvider, agreeProvider]);
   const navigate = useNavigate();
   const [wechatInstalled, setWechatInstalled] = useState(false);
-  const agreed = () => scope.read(agreeProvider).value;
+  // The page's scope may be remade (a development remount): read the box through the current one.
+  const currentScope = useRef(scope);
+  currentScope.current = scope;
+  const agreed = () => currentScope.current.read(agreeProvider).value;
 
   // Loads the new user, then tells the app and goes home; without a user the page stays as it is.
   const afterLogin = async (onNoUser: () => void) => {

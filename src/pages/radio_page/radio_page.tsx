@@ -3,12 +3,16 @@ import { useEffect } from 'react';
 import { read, rootScope } from '../../common/provider';
 import { screenScale } from '../../common/screen';
 import { StylesheetConfig } from '../../common/stylesheet';
+import { MControlFocus } from '../../components/m_control_focus';
 import { radioPageProvider } from '../../store/radio_page_notifier';
 import { loadRadioAndTheme } from '../../store/radio_pick';
 import { ButtonBack } from './button_back';
 import styles from './radio_page.module.css';
 import { RadioTips } from './radio_tips';
 import { RadioWrapper } from './radio_wrapper';
+import { MControlRadio, MControlTheme } from './switchers/m_control_radio';
+import switchers from './switchers/switchers.module.css';
+import { MControlRecordTapes } from './tapes/m_control_record_tapes';
 import { ThemeWrapper } from './theme_wrapper';
 
 const tallest = { width: 0, height: 0 };
@@ -53,6 +57,14 @@ export const RadioPage = observer(function RadioPage() {
       )}
       <RadioTips />
       <ButtonBack />
+      <MControlRecordTapes />
+      <div className={switchers.themeSwitcher}>
+        <MControlTheme />
+      </div>
+      <div className={switchers.radioSwitcher}>
+        <MControlRadio />
+      </div>
+      <MControlFocus />
     </div>
   );
 });

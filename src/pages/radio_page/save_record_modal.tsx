@@ -13,10 +13,10 @@ import { MInput } from '../../components/m_input';
 import { MTapArea } from '../../components/m_tap_area';
 import type { RecordTapeModel, TapeModel } from '../../models';
 import { dataMyTapesProvider } from '../../store_data/data_tapes_notifier';
+import { CoverLock } from '../tapes_page/cover_lock';
 import { defaultCover, isActive, type SaveRecordData, saveRecordResult } from './save_record';
 import styles from './save_record_modal.module.css';
 
-export const LOCKED_COVER_TEXT = '升级营地解锁';
 export const CASSETTE_BACK = 'assets/icons/磁带透明壳-底部.png';
 export const CASSETTE_FRONT = 'assets/icons/磁带透明壳-顶部.png';
 const DARK_CARD = 'url("assets/icons/弹窗底-黑色.webp")';
@@ -43,17 +43,7 @@ function TapeItem({
     >
       <div data-tape-id={tape.tapeId} data-locked={locked} data-chosen={chosen}>
         <MImage url={tape.cover} width={w(250)} />
-        {locked && (
-          <div className={styles.lock}>
-            {MFontText.border(LOCKED_COVER_TEXT, {
-              size: sp(30),
-              bold: 700,
-              color: '#ffffff',
-              strokeColor: '#000000',
-              strokeWidth: 1,
-            })}
-          </div>
-        )}
+        {locked && <CoverLock textSize={30} />}
         {chosen && (
           <div className={styles.check}>
             <MIcon name="选择.png" width={w(40)} height={w(40)} />
@@ -154,7 +144,9 @@ export const SaveRecordModal = observer(function SaveRecordModal({ recordTape }:
         </div>
         <PickedTape tape={cover} />
         <div className={styles.footer}>
-          <img className={styles.logo} src="assets/icons/logo.png" alt="" draggable={false} />
+          <span className={styles.logoBox}>
+            <img className={styles.logo} src="assets/icons/logo.png" alt="" draggable={false} />
+          </span>
           <div className={styles.buttons}>
             {actionButton('取消', '#748D87', () => entry.close(false))}
             <div style={{ width: w(50) }} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { lBlack } from '../../common/extensions';
 import { Overlay } from '../../common/overlay';
 import { usePageProvider } from '../../common/page_scope';
@@ -74,47 +74,41 @@ export const TapeDetailPage = observer(function TapeDetailPage({
   );
   const tagPicture = tag === null ? null : tagPictureOf(tag);
 
-  const store = async (changed: Promise<RecordTapeModel | undefined>) => {
-    const copy = await changed;
-    if (copy) await records.updateRecordTape(copy);
+  /**
+   * Opens a picker in a white bottom sheet; a pick closes it with a changed copy of the tape, which
+   * is then stored (the page follows the stored list). Closed any other way, nothing changes.
+   */
+  const editInSheet = async (
+    tape: RecordTapeModel,
+    picker: (edit: (change: (copy: RecordTapeModel) => void) => void) => ReactNode,
+  ) => {
+    const changed = await Overlay.showBottomSheet<RecordTapeModel>(
+      <InSheet>
+        {(close) =>
+          picker((change) => {
+            const copy = tape.copyWith();
+            change(copy);
+            close(copy);
+          })
+        }
+      </InSheet>,
+    );
+    if (changed) await records.updateRecordTape(changed);
   };
 
   const showTapeModal = (tape: RecordTapeModel) =>
-    store(
-      Overlay.showBottomSheet<RecordTapeModel>(
-        <InSheet>
-          {(close) => (
-            <TapeModal
-              goodsId={tape.tapeGoodsId}
-              onSelect={(cover) => {
-                const copy = tape.copyWith();
-                copy.updateTape(cover);
-                close(copy);
-              }}
-            />
-          )}
-        </InSheet>,
-      ),
-    );
+    editInSheet(tape, (edit) => (
+      <TapeModal goodsId={tape.tapeGoodsId} onSelect={(cover) => edit((copy) => copy.updateTape(cover))} />
+    ));
 
   const showTagModal = (tape: RecordTapeModel) =>
-    store(
-      Overlay.showBottomSheet<RecordTapeModel>(
-        <InSheet>
-          {(close) => (
-            <TagModal
-              tagId={tape.tagId}
-              cover={tape.tapeCover}
-              onSelect={(picked) => {
-                const copy = tape.copyWith();
-                copy.updateTag(picked);
-                close(copy);
-              }}
-            />
-          )}
-        </InSheet>,
-      ),
-    );
+    editInSheet(tape, (edit) => (
+      <TagModal
+        tagId={tape.tagId}
+        cover={tape.tapeCover}
+        onSelect={(picked) => edit((copy) => copy.updateTag(picked))}
+      />
+    ));
 
   return (
     <PageWrapperWidget>

@@ -3,19 +3,18 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { black } from '../../common/extensions';
 import { useOverlayEntry } from '../../common/overlay';
 import { usePageProvider } from '../../common/page_scope';
-import { sp, w } from '../../common/screen';
-import { MFontText } from '../../components/m_font_text';
+import { w } from '../../common/screen';
 import { MIcon } from '../../components/m_icon';
 import { MImage } from '../../components/m_image';
 import { MTapArea } from '../../components/m_tap_area';
 import type { Tag, TapeModel } from '../../models';
 import { dataMyTagsProvider, tagPictureOf } from '../../store_data/data_my_records_notifier';
 import { dataMyTapesProvider, isTapeLocked } from '../../store_data/data_tapes_notifier';
+import { CoverLock } from '../tapes_page/cover_lock';
 import styles from './tape_pickers.module.css';
 
 // The two pickers of the tape detail page, each in a white bottom sheet: covers and tags.
 
-export const LOCKED_COVER_TEXT = '升级营地解锁';
 /** An item's width plus the gap after it, design pixels. */
 export const COVER_STEP = 560;
 
@@ -76,17 +75,7 @@ export const TapeModal = observer(function TapeModal({ goodsId, onSelect }: Tape
               <div className={styles.picture} data-locked={locked}>
                 <MImage url={tape.cover} width={w(400)} />
                 {tape.goodsId === goodsId && <CurrentMark />}
-                {locked && (
-                  <div className={styles.lock}>
-                    {MFontText.border(LOCKED_COVER_TEXT, {
-                      size: sp(36),
-                      bold: 700,
-                      color: '#ffffff',
-                      strokeColor: '#000000',
-                      strokeWidth: 1,
-                    })}
-                  </div>
-                )}
+                {locked && <CoverLock textSize={36} />}
               </div>
               <div style={{ height: w(20) }} />
               {black(tape.name)}

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
+import { usePageProvider } from '../../common/page_scope';
 import { IndicatorPainter } from '../../common/painters';
 import { sp, w } from '../../common/screen';
 import { MText } from '../../components/m_text';
 import { PageWrapperWidget } from '../../components/page_wrapper_widget';
 import { RecordTapeType } from '../../models';
 import { Haptics } from '../../platform/haptics';
+import { dataMyAudiosProvider } from '../../store_data/data_audios_notifier';
 import { RecordTapeList } from './record_tape_list';
 import styles from './record_tapes_page.module.css';
 
@@ -16,6 +18,9 @@ const TAB_TYPES = [RecordTapeType.own, RecordTapeType.other] as const;
  * switched by a tap on the head or a swipe of the views. Each tab keeps its open panel.
  */
 export function RecordTapesPage() {
+  // The sound catalogue, which an inserted tape's sounds are found in, loads with the page when the
+  // app was opened here.
+  usePageProvider(dataMyAudiosProvider);
   const views = useRef<HTMLDivElement>(null);
   // How far the views have moved, in tabs (0 on the first, 1 on the second): the indicator follows.
   const [progress, setProgress] = useState(0);

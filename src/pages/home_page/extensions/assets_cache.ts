@@ -1,5 +1,5 @@
 import type { Texture } from 'pixi.js';
-import { log } from '../../../common/log';
+import { errorText, log } from '../../../common/log';
 import { ZipLoader } from '../../../common/packages/zip_loader';
 import { type SpineSource, spineBytesFromPackage } from '../../../game/spine/spine_files';
 import type { SpineDrawable } from '../../../game/spine_drawable';
@@ -57,10 +57,6 @@ export const SEASON_PICTURES = [
   '右-7.png',
   '右-8.png',
 ] as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The skeleton files of an unpacked package, read when the skeleton is first built: one build per package. */
 function packageSpineSource(loader: ZipLoader): SpineSource {
@@ -152,7 +148,7 @@ export async function cacheItems(scene: CampScene, items: readonly CachedItem[])
   results.forEach((result, i) => {
     if (result.status !== 'rejected') return;
     failed++;
-    log('DOWNLOAD', `${items[i].key} 缓存失败：${describe(result.reason)}`);
+    log('DOWNLOAD', `${items[i].key} 缓存失败：${errorText(result.reason)}`);
   });
   if (failed > 0) throw new Error(`${failed} of ${items.length} items could not be cached`);
 }

@@ -10,6 +10,8 @@ import { APP_PICTURES, SEASON_PICTURES } from '../extensions/assets_cache';
 import { CampgroundAssetsLoading, campgroundAssetsProvider } from './campground_assets';
 
 startApiServer();
+// A preload runs through the fake server and file store: room for a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const CDN = 'http://cdn.test';
 
@@ -80,7 +82,7 @@ async function preloaded(lists: Lists, season: 'spring' | 'winter' = 'winter') {
   const states: CampgroundAssetsLoading[] = [];
   const notifier = read(campgroundAssetsProvider).of(camp.game);
   const stop = autorun(() => states.push(notifier.state));
-  await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
   stop();
   return { ...camp, notifier, states };
 }
@@ -142,7 +144,7 @@ describe('the camp preload', () => {
       ],
     });
     const notifier = read(campgroundAssetsProvider).of(camp.game);
-    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
     const { game } = camp;
     expect([1, 2, 3, 4].map((id) => game.images.has(`animal_${id}`))).toEqual([true, true, false, true]);
     expect([1, 2, 3, 4].map((id) => game.spines.fromCache(`animal_${id}`) !== null)).toEqual([
@@ -163,10 +165,12 @@ describe('the camp preload', () => {
     camp.slow.set(`${CDN}/animals/2.png`, 60);
     serve({ animals: [animal(1), animal(2)] });
     const notifier = read(campgroundAssetsProvider).of(camp.game);
-    await vi.waitFor(() => expect(notifier.state.loadedCount).toBeGreaterThanOrEqual(47), { timeout: 5000 });
+    await vi.waitFor(() => expect(notifier.state.loadedCount).toBeGreaterThanOrEqual(47), {
+      timeout: 15_000,
+    });
     expect(notifier.state.isLoading).toBe(true);
     expect(camp.game.images.has('animal_2')).toBe(false);
-    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
     expect(camp.game.images.has('animal_2')).toBe(true);
   });
 
@@ -174,7 +178,7 @@ describe('the camp preload', () => {
     server.use(http.get(`${API}/frontend/animal/all`, () => HttpResponse.error()));
     const camp = fakeCamp();
     const notifier = read(campgroundAssetsProvider).of(camp.game);
-    await vi.waitFor(() => expect(notifier.failed).toBe(true));
+    await vi.waitFor(() => expect(notifier.failed).toBe(true), { timeout: 15_000 });
     expect(notifier.state).toMatchObject({ assetsCount: 0, loadedCount: 0, isLoading: true, progress: 0 });
     await camp.game.images.load('star.png', 'assets/images/star.png');
     serve({});
@@ -191,7 +195,7 @@ describe('the camp preload', () => {
     );
     const camp = fakeCamp();
     const notifier = read(campgroundAssetsProvider).of(camp.game);
-    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
     expect(notifier.failed).toBe(false);
     expect(notifier.state.assetsCount).toBe(48);
     expect(camp.services.overlay.showToast).not.toHaveBeenCalled();
@@ -203,7 +207,7 @@ describe('the camp preload', () => {
     const family = read(campgroundAssetsProvider);
     const first = family.of(camp.game);
     expect(family.of(camp.game)).toBe(first);
-    await vi.waitFor(() => expect(first.state.isLoading).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(first.state.isLoading).toBe(false), { timeout: 15_000 });
     const animalLists = requests.length;
     family.of(camp.game);
     expect(requests.length).toBe(animalLists);

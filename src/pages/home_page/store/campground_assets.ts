@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { log } from '../../../common/log';
+import { errorText, log } from '../../../common/log';
 import { type ProviderScope, provider } from '../../../common/provider';
 import { dataRadiosProvider } from '../../../store_data/data_radios_notifier';
 import { dataThemesProvider } from '../../../store_data/data_themes_notifier';
@@ -11,10 +11,6 @@ export { CampgroundAssetsLoading } from './campground_assets_loading';
 
 /** What the user is told when something of the camp could not be loaded. */
 export const NETWORK_FAILED_TOAST = '网络异常，请稍后重试';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The preload of one camp: every picture and skeleton its scene draws, into the game's own caches, as one list
@@ -52,7 +48,7 @@ export class CampgroundStateNotifier {
       try {
         tasks = await this.taskList();
       } catch (error) {
-        log('CAMP', `营地资源列表获取失败：${describe(error)}`);
+        log('CAMP', `营地资源列表获取失败：${errorText(error)}`);
         if (!this.stopped) this.setFailed(true);
         return;
       }
@@ -68,7 +64,7 @@ export class CampgroundStateNotifier {
           await task();
         } catch (error) {
           failures++;
-          log('CAMP', `营地资源加载失败：${describe(error)}`);
+          log('CAMP', `营地资源加载失败：${errorText(error)}`);
         }
         if (this.stopped) return;
         const loadedCount = this.state.loadedCount + 1;

@@ -1,4 +1,5 @@
-import { log } from '../../../common/log';
+import { errorText, log } from '../../../common/log';
+import { preloadClip } from '../../../common/player';
 import { type Provider, type ProviderScope, rootScope } from '../../../common/provider';
 import { SharedService } from '../../../common/shared';
 import type { AudioModel } from '../../../models';
@@ -14,7 +15,6 @@ import { completeTask } from '../../../store/task_completion';
 import type { DerivedValue } from '../../../store_data/catalogue_notifier';
 import type { CatalogueLists } from '../../../store_data/catalogue_rules';
 import {
-  dataMyBackgroundAudiosProvider,
   dataMyMultipleAudiosProvider,
   dataMySingleAudiosProvider,
   isAudioLocked,
@@ -77,14 +77,14 @@ export function storedIndex(key: string): number | null {
   try {
     return SharedService.get(key) === null ? null : SharedService.getIndex(key);
   } catch (error) {
-    log('RADIO', `${key} 无法读取：${error instanceof Error ? error.message : String(error)}`);
+    log('RADIO', `${key} 无法读取：${errorText(error)}`);
     return null;
   }
 }
 
 const storeIndex = (key: string, index: number) =>
   SharedService.set(key, index).catch((error: unknown) => {
-    log('RADIO', `${key} 保存失败：${error instanceof Error ? error.message : String(error)}`);
+    log('RADIO', `${key} 保存失败：${errorText(error)}`);
     return false;
   });
 
@@ -98,6 +98,12 @@ export function isLocked(
   sound: AudioModel,
 ): boolean {
   return isAudioLocked(sound, scope.read(picker.list).value.owned);
+}
+
+/** Readies the sound now in the centre, the one a tap would play, unless it is locked. */
+export function preloadCentred(picker: CarouselPicker, scope: ProviderScope, index: number): void {
+  const sound = scope.read(picker.list).value.all[index];
+  if (sound && !isLocked(picker, scope, sound)) preloadClip(sound.audioUrl);
 }
 
 /**
@@ -178,7 +184,10 @@ export async function onPageChange(
   if (isLocked(picker, scope, sound)) {
     await channel.cancelTick();
   } else {
-    if (channel.audio === null) return;
+    if (channel.audio === null) {
+      preloadCentred(picker, scope, index);
+      return;
+    }
     channel.changeTick(sound);
   }
   deps.handler()?.onTickTap(scope);
