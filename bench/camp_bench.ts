@@ -1,8 +1,10 @@
 // The camp on the harness page in headless Chromium, for a user given about 60 placed picture pieces, the active
 // animal and winter through the endpoints. Prints:
-// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws: its
-//   characters, scenery and the seed's snow; then at 300 flakes and at none, and the snow's share (the p95 at 300
-//   less the p95 at none; goal <= 2 ms);
+// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws (its
+//   characters, scenery, furniture and the seed's snow), idle and with one piece taken up and dragged across the
+//   others every frame (goal: the drag adds at most 2 ms);
+// - the same at 300 flakes and at none, and the snow's share: the p95 at 300 less the p95 at none (goal <= 2 ms),
+//   beside the same for the camp's own work;
 // - the preload in a fresh context against the same files fetched and decoded one after another, both with
 //   50 ms added to each request for the server's files (the app's own files are local on a device): goal <= 1/3;
 //   and the preload's longest main-thread task (goal <= 50 ms);
@@ -107,15 +109,13 @@ async function delayServerFiles(context: BrowserContext) {
 interface FrameRun {
   context: BrowserContext;
   page: Page;
-  frames: number;
-  p50: number;
-  p95: number;
+  idle: Awaited<ReturnType<typeof measured>>;
   components: number;
   skeletons: number;
   flakes: number;
 }
 
-/** Frame times of the loaded camp, with the configuration's flake count replaced by `snow` when given. */
+/** Frames of the loaded camp, idle, with the configuration's flake count replaced by `snow` when given. */
 async function frameRun(
   browser: Browser,
   user: { token: string; userId: number },
@@ -133,25 +133,76 @@ async function frameRun(
   const page = await context.newPage();
   await openCamp(page, url);
   await page.waitForTimeout(2500);
-  const frames = await frameTimes(page, WARM_UP_FRAMES, FRAMES);
+  const idle = await measured(page, false);
   const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
   const { flakes } = await page.evaluate<{ flakes: number }>('window.__camp.readout()');
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    context,
-    page,
-    frames: frames.length,
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    components: drawn.components,
-    skeletons: drawn.skeletons,
-    flakes,
-  };
+  return { context, page, idle, components: drawn.components, skeletons: drawn.skeletons, flakes };
 }
 
 async function openCamp(page: Page, url: string) {
   await page.goto(`${url}/__harness/#camp`);
   await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
+}
+
+/**
+ * The times between frames of the camp the page shows, after a warm-up. While `dragging`, the first piece is taken
+ * up and, every frame, dragged 8 pixels along a row of the others, back and forth across the view.
+ */
+function framesOf(page: Page, dragging: boolean): Promise<number[]> {
+  if (!dragging) return frameTimes(page, WARM_UP_FRAMES, FRAMES);
+  return frameTimes(page, WARM_UP_FRAMES, FRAMES, {
+    setUp: `
+      const game = window.__camp.game();
+      const piece = game.findByKey(window.__camp.furniture().pieces[0].key);
+      game.onPlacementGoods(piece, piece.placement);
+      piece.position = { x: -400, y: -188 };
+      let step = 8;`,
+    eachFrame: `
+      if (piece.x > 400 || piece.x < -400) step = -step;
+      const delta = { x: step, y: 0 };
+      piece.onDragUpdate({
+        stage: { x: 0, y: 0 },
+        world: piece.position,
+        time: performance.now(),
+        continuePropagation: false,
+        screenDelta: delta,
+        worldDelta: delta,
+      });`,
+  });
+}
+
+/**
+ * The frames of the camp, idle or dragging, with the time the game's own frame takes (timers, effects, updates,
+ * collisions and drawing order, without the GPU's part): the drag's cost shows there above the noise of a shared
+ * machine's frame intervals.
+ */
+async function measured(page: Page, dragging: boolean) {
+  await page.evaluate(`(() => {
+    const game = window.__camp.game();
+    const work = [];
+    window.__work = work;
+    const frame = game.frame;
+    game.frame = function (ms) {
+      const start = performance.now();
+      frame.call(this, ms);
+      work.push(performance.now() - start);
+    };
+  })()`);
+  const frames = await framesOf(page, dragging);
+  const work = await page.evaluate<number[]>(`(() => {
+    delete window.__camp.game().frame;
+    return window.__work.slice(-${FRAMES});
+  })()`);
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames,
+    p50: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    work95: percentile(
+      [...work].sort((a, b) => a - b),
+      95,
+    ),
+  };
 }
 
 ensureBuilt('dist-harness/index.html');
@@ -213,23 +264,33 @@ try {
   );
 
   // 3. Frames of the loaded camp: 300 flakes, none (the configuration's count replaced), then the seed's snow.
-  // One camp at a time: a page left open would draw beside the next one. The seed's stays for the heap run.
+  // One camp at a time: a page left open would draw beside the next one. The seed's stays for the runs after.
   const heavy = await frameRun(browser, user, server.url, 300);
   await heavy.context.close();
   const bare = await frameRun(browser, user, server.url, 0);
   await bare.context.close();
   const seeded = await frameRun(browser, user, server.url, null);
+  const { context, page } = seeded;
   for (const run of [seeded, heavy, bare])
     console.log(
-      `frames (${run.flakes} flakes): ${run.frames}, p50 ${run.p50.toFixed(2)} ms, p95 ${run.p95.toFixed(2)} ms (goal <= 16.7 ms); ` +
+      `frames (${run.flakes} flakes): ${run.idle.frames.length}, p50 ${run.idle.p50.toFixed(2)} ms, p95 ${run.idle.p95.toFixed(2)} ms (goal <= 16.7 ms), ` +
+        `the camp's own work p95 ${run.idle.work95.toFixed(2)} ms; ` +
         `drawn: ${run.components} components (${run.components - run.skeletons - run.flakes} pictures), ${run.skeletons} skeletons, ${run.flakes} flakes`,
     );
-  const p95 = seeded.p95;
-  const snowShare = heavy.p95 - bare.p95;
+  const snowShare = heavy.idle.p95 - bare.idle.p95;
   console.log(
-    `the snow's share: p95 at 300 flakes less p95 at none: ${snowShare.toFixed(2)} ms (goal <= 2 ms)`,
+    `the snow's share: p95 at 300 flakes less p95 at none: ${snowShare.toFixed(2)} ms (goal <= 2 ms); ` +
+      `its work: ${(heavy.idle.work95 - bare.idle.work95).toFixed(2)} ms`,
   );
-  const { context, page } = seeded;
+  const idle = seeded.idle;
+  await page.getByTestId('camp-decorate').click();
+  const dragging = await measured(page, true);
+  const added = dragging.work95 - idle.work95;
+  console.log(
+    `dragging one piece across the others: frame p95 ${dragging.p95.toFixed(2)} ms, the camp's own work p95 ` +
+      `${dragging.work95.toFixed(2)} ms, ${added.toFixed(2)} ms over idle (goal <= 2 ms)`,
+  );
+  const p95 = idle.p95;
 
   // 4. Heap over season switches.
   const cdp = await context.newCDPSession(page);
@@ -258,7 +319,7 @@ try {
   );
   await context.close();
   console.log(
-    `camp: frame p95 ${p95.toFixed(2)} ms (${seeded.flakes} flakes), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
+    `camp: frame p95 ${p95.toFixed(2)} ms idle (${seeded.flakes} flakes), ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
   );
 } finally {
   await browser.close();

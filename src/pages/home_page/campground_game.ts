@@ -16,6 +16,8 @@ import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
 import { CampgroundController } from './campground/campground_controller';
 import type { CampSpine } from './campground/components/camp_spine';
+import type { DraggableComponent } from './campground/components/draggable_component';
+import { FurnitureEdit } from './campground/furniture_edit';
 import { NpcAnimal } from './campground/npc_animal';
 import { NpcFire } from './campground/npc_fire';
 import { NpcLetter } from './campground/npc_letter';
@@ -72,6 +74,7 @@ export class CampgroundGame extends Game implements CampScene {
     letter?: NpcLetter;
     placements?: Placements;
     controller?: CampgroundController;
+    furnitureEdit?: FurnitureEdit;
   } = {};
 
   constructor(
@@ -91,7 +94,10 @@ export class CampgroundGame extends Game implements CampScene {
   }
 
   get tools(): Tools {
-    this.parts.tools ??= new Tools(this);
+    this.parts.tools ??= new Tools(this, {
+      onSaved: (placement) => this.onSaved(placement),
+      onRemoved: (placement) => this.onRemoved(placement),
+    });
     return this.parts.tools;
   }
 
@@ -121,13 +127,20 @@ export class CampgroundGame extends Game implements CampScene {
   }
 
   get placements(): Placements {
-    this.parts.placements ??= new Placements(this);
+    this.parts.placements ??= new Placements(this, (piece, placement) =>
+      this.onPlacementGoods(piece, placement),
+    );
     return this.parts.placements;
   }
 
   get controller(): CampgroundController {
     this.parts.controller ??= new CampgroundController(this);
     return this.parts.controller;
+  }
+
+  private get furnitureEdit(): FurnitureEdit {
+    this.parts.furnitureEdit ??= new FurnitureEdit(this);
+    return this.parts.furnitureEdit;
   }
 
   // --- derived values
@@ -158,9 +171,9 @@ export class CampgroundGame extends Game implements CampScene {
     return this.cameraBounds.bottom;
   }
 
-  /** The piece being edited; none while the camp has no furniture editing. */
+  /** The piece being edited, or none. */
   get editGoods(): GoodsPlacement | null {
-    return null;
+    return this.controller.editPlacement;
   }
 
   /** Character and radio taps do nothing while this is on. */
@@ -190,6 +203,7 @@ export class CampgroundGame extends Game implements CampScene {
     this.animal.initial();
     this.letter.initial();
     this.controller.initial();
+    await this.placements.initial();
     await this.addWeather();
     this.showSeasonNotice();
   }
@@ -303,9 +317,30 @@ export class CampgroundGame extends Game implements CampScene {
     }
   }
 
-  onSubmit(): void {}
+  /** The drawer's pick: the new piece is loaded and taken up. */
+  onGoodsMinePicked(placement: GoodsPlacement): Promise<void> {
+    return this.furnitureEdit.onGoodsMinePicked(placement);
+  }
 
-  onCancel(): void {}
+  onPlacementGoods(piece: DraggableComponent, placement: GoodsPlacement): void {
+    this.furnitureEdit.onPlacementGoods(piece, placement);
+  }
+
+  onSaved(placement: GoodsPlacement): void {
+    this.furnitureEdit.onSaved(placement);
+  }
+
+  onRemoved(placement: GoodsPlacement): void {
+    this.furnitureEdit.onRemoved(placement);
+  }
+
+  onSubmit(): Promise<void> {
+    return this.furnitureEdit.onSubmit();
+  }
+
+  onCancel(): Promise<void> {
+    return this.furnitureEdit.onCancel();
+  }
 
   // --- disposal
 

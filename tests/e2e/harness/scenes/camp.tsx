@@ -2,16 +2,21 @@ import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { AppLifecycleHandler } from '../../../../src/app';
-import { eventBus, MenuCollapseEvent } from '../../../../src/common/events';
+import { eventBus, MenuCollapseEvent, RefreshCampgroundEvent } from '../../../../src/common/events';
 import { OverlayHost } from '../../../../src/common/overlay';
 import { read } from '../../../../src/common/provider';
 import { w } from '../../../../src/common/screen';
+import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
+import { Utils } from '../../../../src/common/utils';
 import { MControlFocus } from '../../../../src/components/m_control_focus';
 import { seededRandom } from '../../../../src/game/random';
 import { SpriteAnimationComponent } from '../../../../src/game/sprite_animation_component';
+import { type GoodsMine, GoodsPlacement, placementIdFromText } from '../../../../src/models';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
+import { DraggableComponent } from '../../../../src/pages/home_page/campground/components/draggable_component';
+import { GridComponent } from '../../../../src/pages/home_page/campground/components/grid_component';
 import { TappableComponent } from '../../../../src/pages/home_page/campground/components/tappable_component';
 import { TipsComponent } from '../../../../src/pages/home_page/campground/components/tips_component';
 import {
@@ -36,6 +41,7 @@ import { campgroundProvider } from '../../../../src/store/campground_notifier';
 import { timerProvider } from '../../../../src/store/timer_notifier';
 import { TimerStatus } from '../../../../src/store/timer_status';
 import { configProvider } from '../../../../src/store_data/data_config_notifier';
+import { dataMyGoodsProvider } from '../../../../src/store_data/data_my_goods_notifier';
 import type { HarnessScene } from '../scenes';
 
 // The real wrapper and camp for the signed-in user the test seeded, with controls for what later screens do
@@ -62,6 +68,8 @@ export interface CampProbe {
   readout(): CampReadout;
   /** The centre of a component's drawing on the page, in CSS pixels; none while it is not there. */
   centreOf(key: string): { x: number; y: number } | null;
+  /** The furniture as the view shows it: each piece's box on screen, the ring's icons, the drawer's state. */
+  furniture(): FurnitureReadout;
 }
 
 export interface CampReadout {
@@ -78,6 +86,36 @@ export interface CampReadout {
   zoom: number;
   flakes: number;
   stars: number;
+}
+
+interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FurnitureReadout {
+  pieces: {
+    key: string;
+    rect: ScreenRect;
+    priority: number;
+    mirror: boolean;
+    outlined: boolean;
+    /** Of what it draws. */
+    opacity: number;
+  }[];
+  /** The ring's icon centres on screen, by tool; none while no ring is shown. */
+  ring: Record<string, { x: number; y: number }> | null;
+  editing: string | null;
+  editMode: boolean;
+  menuShown: boolean;
+  menuExpanded: boolean;
+  /** Each owned kind's free copies, by name. */
+  rest: Record<string, number>;
+  camera: { x: number; y: number; zoom: number };
+  /** The width factor: screen pixels per design pixel. */
+  widthFactor: number;
 }
 
 declare global {
@@ -122,6 +160,43 @@ window.__camp = {
     if (!found) return null;
     const bounds = found.view.getBounds();
     return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
+  },
+  furniture: () => {
+    const game = current;
+    const notifier = read(campgroundProvider);
+    const onScreen = (x: number, y: number, from = game?.world.view) => {
+      const p = from?.toGlobal({ x, y }) ?? { x: 0, y: 0 };
+      return { x: p.x, y: p.y };
+    };
+    const pieces = (game?.world.children ?? [])
+      .filter((c): c is DraggableComponent => c instanceof DraggableComponent)
+      .map((piece) => {
+        const a = onScreen(0, 0, piece.view);
+        const b = onScreen(piece.width, piece.height, piece.view);
+        return {
+          key: piece.key ?? '',
+          rect: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y },
+          priority: piece.priority,
+          mirror: piece.mirror,
+          outlined: piece.children.some((c) => c instanceof GridComponent),
+          opacity: piece.drawing?.opacity ?? 1,
+        };
+      });
+    const ring = game?.tools.shown;
+    const icons = ring
+      ? Object.fromEntries([...ring.iconCentres()].map(([tool, at]) => [tool.name, onScreen(at.x, at.y)]))
+      : null;
+    return {
+      pieces,
+      ring: icons,
+      editing: game?.editGoods ? String(game.editGoods.id) : null,
+      editMode: game?.editMode ?? false,
+      menuShown: notifier.menuShown,
+      menuExpanded: notifier.menuExpanded,
+      rest: Object.fromEntries(read(dataMyGoodsProvider).goodsMineList.map((g) => [g.name, g.restCount])),
+      camera: { ...(game?.camera.position ?? { x: 0, y: 0 }), zoom: game?.zoom ?? 1 },
+      widthFactor: w(1),
+    };
   },
   drawn: () => {
     const all = current?.world.descendants() ?? [];
@@ -211,6 +286,67 @@ async function addTips(game: CampgroundGame): Promise<void> {
 
 const button = { padding: '2px 6px', fontSize: 11 } as const;
 
+/** The drawer's pick: a new placement of the kind, one copy out of the drawer, handed to the camp. */
+function pick(game: CampgroundGame, goods: GoodsMine): void {
+  if (goods.restCount <= 0) return;
+  const placement = new GoodsPlacement({
+    id: placementIdFromText(Utils.getUniqueId()),
+    name: goods.name,
+    cover: goods.cover,
+    thumbnail: goods.thumbnail,
+    goodsId: goods.goodsId,
+    zipName: goods.zipName,
+    goodsMineId: goods.id,
+    x: 0,
+    y: 0,
+    priority: 0,
+    timestamp: Date.now(),
+    mirror: false,
+  });
+  read(dataMyGoodsProvider).decreaseGoodsCount(placement);
+  void game.onGoodsMinePicked(placement);
+}
+
+/** The store's purchase of one kettle, then the event the store fires. */
+async function buyKettle(): Promise<void> {
+  const kettle = (await HttpApi.getStoreFurnitures()).find((item) => item.name === '水壶');
+  if (kettle && (await HttpApi.buyFurniture(1, kettle.id))) eventBus.fire(new RefreshCampgroundEvent());
+}
+
+/** The decorate button, a pick per owned kind (with its free copies) and the store's purchase. */
+const FurnitureControls = observer(function FurnitureControls({ game }: { game: CampgroundGame }) {
+  const goods = read(dataMyGoodsProvider).goodsMineList;
+  return (
+    <div style={{ position: 'absolute', right: 0, bottom: 24, display: 'flex', gap: 2, zIndex: 5 }}>
+      <button
+        type="button"
+        style={button}
+        data-testid="camp-decorate"
+        onClick={() => {
+          read(campgroundProvider).showMenu();
+          read(campgroundProvider).showEdit();
+        }}
+      >
+        装扮
+      </button>
+      {goods.map((g) => (
+        <button
+          key={g.id}
+          type="button"
+          style={button}
+          data-testid={`camp-pick-${g.goodsId}`}
+          onClick={() => pick(game, g)}
+        >
+          pick {g.name} ({g.restCount})
+        </button>
+      ))}
+      <button type="button" style={button} data-testid="camp-buy" onClick={() => void buyKettle()}>
+        buy
+      </button>
+    </div>
+  );
+});
+
 const Camp = observer(function Camp() {
   const services = useMemo(() => appCampgroundServices((path) => pushed.push(path)), []);
   // A seeded random source: the same weather and focus animations on every run.
@@ -268,6 +404,7 @@ const Camp = observer(function Camp() {
           tips
         </button>
       </div>
+      <FurnitureControls game={game} />
     </div>
   );
 });
