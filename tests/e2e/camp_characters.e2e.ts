@@ -4,11 +4,14 @@ import { installTap, recentLevel } from '../support/audio_tap';
 import { capture, countPixels } from '../support/pixels';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 import {
+  CAMP_RADIO_AT,
   changedPixels,
   type DesignBox,
   differenceFromBackground,
   expectLoadedCamp,
-  touchDrag,
+  ON_THE_MASK,
+  openCampInApp,
+  showCampRadio,
 } from './camp_view';
 import type { CampReadout } from './harness/scenes/camp';
 
@@ -17,7 +20,6 @@ import type { CampReadout } from './harness/scenes/camp';
 
 const START = { x: 0, y: -160, zoom: 1 };
 const FOX_TIPS = '今天也来签到吧，我帮你收好奖励～';
-const MASK = { x: 20, y: 380 };
 
 interface HarnessOptions {
   clock?: boolean;
@@ -37,8 +39,14 @@ async function openHarness(page: Page, token: string, options: HarnessOptions = 
   await expect.poll(() => page.evaluate('window.__camp.loaded()')).toBe(true);
   if (options.notice ?? true) {
     await expect(page.getByText('冬季来啦', { exact: false })).toBeVisible();
-    await page.mouse.click(MASK.x, MASK.y);
+    await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
   }
+}
+
+/** Holds the page's fake clock still a moment ahead of where it stands. */
+async function holdClock(page: Page) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 2000);
 }
 
 const readout = (page: Page) => page.evaluate<CampReadout>('window.__camp.readout()');
@@ -85,25 +93,10 @@ test.describe('the camp characters in the app', () => {
   });
 });
 
-// The camp radio stands below the start view: a drag of 150 px up brings it to (178, 268).
-const RADIO_AT = { x: 178, y: 268 };
-const RADIO_CLIP = { x: RADIO_AT.x - 16, y: RADIO_AT.y - 16, width: 32, height: 32 };
+const RADIO_CLIP = { x: CAMP_RADIO_AT.x - 16, y: CAMP_RADIO_AT.y - 16, width: 32, height: 32 };
 /** The cream grille of the retro wood set ("D-fugu"); the fallback's grille is dark grey. */
 const retroGrille = (r: number, g: number, b: number) =>
   Math.abs(r - 232) < 24 && Math.abs(g - 210) < 24 && Math.abs(b - 168) < 24;
-
-async function openCampInApp(page: Page, token: string) {
-  await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
-  await seedToken(page, token);
-  await page.goto('/#/mossvale');
-  await expectLoadedCamp(page);
-  await page.mouse.click(MASK.x, MASK.y);
-}
-
-async function showRadio(page: Page) {
-  await touchDrag(page, { x: 457, y: 300 }, { x: 457, y: 150 });
-  await page.waitForTimeout(300);
-}
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
@@ -113,11 +106,11 @@ test.describe('the camp radio in the app', () => {
     request,
   }) => {
     await openCampInApp(page, await signInThroughServer(request, '137'));
-    await showRadio(page);
+    await showCampRadio(page);
     const fallback = countPixels(await capture(page, RADIO_CLIP), retroGrille);
     const before = await historyLength(page);
-    await page.touchscreen.tap(RADIO_AT.x, RADIO_AT.y);
-    await page.touchscreen.tap(RADIO_AT.x, RADIO_AT.y);
+    await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
+    await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
     await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
     expect(new URL(page.url()).hash).toBe('#/radio');
     await page.waitForTimeout(500);
@@ -126,7 +119,7 @@ test.describe('the camp radio in the app', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expectLoadedCamp(page);
-    await showRadio(page);
+    await showCampRadio(page);
     await expect
       .poll(async () => countPixels(await capture(page, RADIO_CLIP), retroGrille))
       .toBeGreaterThan(fallback + 40);
@@ -138,16 +131,16 @@ test.describe('the camp radio in the app', () => {
   }) => {
     await page.route('**/static/packages/radio_classic.zip', (route) => route.abort('internetdisconnected'));
     await openCampInApp(page, await signInThroughServer(request, '137'));
-    await showRadio(page);
+    await showCampRadio(page);
     const before = await historyLength(page);
-    await page.touchscreen.tap(RADIO_AT.x, RADIO_AT.y);
+    await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
     await expect(page.getByTestId('overlay-toast')).toHaveText('资源包下载失败, 请重试');
     expect(new URL(page.url()).hash).toBe('#/mossvale');
     await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
     await page.unroute('**/static/packages/radio_classic.zip');
     // A tap while the first attempt still loads the theme does nothing; one after it opens the page.
     await expect(async () => {
-      await page.touchscreen.tap(RADIO_AT.x, RADIO_AT.y);
+      await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
       await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 4000 });
     }).toPass({ timeout: 30_000 });
     await page.waitForTimeout(500);
@@ -172,7 +165,7 @@ test.describe('the camp characters on the harness page', () => {
     await tapCharacter(page, 'letter_key');
     await expect.poll(async () => (await readout(page)).letter).toBe('open');
     await expect(standIn(page, '信箱')).toBeVisible();
-    await page.mouse.click(MASK.x, MASK.y);
+    await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
     await expect(standIn(page, '信箱')).toHaveCount(0);
     await expect.poll(async () => (await readout(page)).letter).toBe('close');
 
@@ -214,6 +207,8 @@ test.describe('the camp characters on the harness page', () => {
     test.setTimeout(120_000);
     const token = await signInThroughServer(request, '137');
     await openHarness(page, token, { clock: true, tap: true });
+    // From here only the test moves the time: the 3-2-1 and the zoom read the same however slow the machine.
+    await holdClock(page);
     await page.getByRole('button', { name: '开始专注吧' }).click();
     const wheel = page.getByRole('slider', { name: '专注时长' });
     await wheel.focus();
@@ -249,7 +244,7 @@ test.describe('the camp characters on the harness page', () => {
     await page.clock.runFor(1500);
     await expect(page.getByTestId('focus-reward')).toBeVisible();
     await expect.poll(async () => (await readout(page)).fire).toBe('unlit');
-    await page.mouse.click(MASK.x, MASK.y);
+    await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
     await expect(page.getByTestId('focus-reward')).toHaveCount(0);
     await expect.poll(async () => (await readout(page)).player).toBe('huanhu');
     await page.clock.runFor(3000);

@@ -2,6 +2,7 @@
 // touches as a finger makes them (through the browser's own touch input, so the app sees real pointer events).
 import { expect, type Page } from '@playwright/test';
 import { SCENERY } from '../../scripts/assets/camp/scenery';
+import { seedPreferences, seedToken } from './app_state';
 
 // The controls the home page lays over the camp are left out of what is compared with the camp.
 const OVER_THE_CAMP = '[data-testid="m-control-focus"] { visibility: hidden !important; }';
@@ -209,4 +210,33 @@ export async function expectLoadedCamp(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await expect(page.getByTestId('home-loading')).toHaveCount(0);
+}
+
+/** A point on a dialog's mask, beside the dialog: a tap there closes the season's notice, the stand-ins and the reward. */
+export const ON_THE_MASK = { x: 20, y: 380 };
+
+/** The app opened on the camp ("/mossvale") for a user past the guide, the first season's notice closed. */
+export async function openCampInApp(page: Page, token: string): Promise<void> {
+  await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
+  await seedToken(page, token);
+  await page.goto('/#/mossvale');
+  await expectLoadedCamp(page);
+  await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
+}
+
+// The camp radio stands below the start view: a drag of 150 px up brings it to (178, 268).
+export const CAMP_RADIO_AT = { x: 178, y: 268 };
+
+/** Pans the camp from its start view until the radio shows at CAMP_RADIO_AT. */
+export async function showCampRadio(page: Page): Promise<void> {
+  await touchDrag(page, { x: 457, y: 300 }, { x: 457, y: 150 });
+  await page.waitForTimeout(300);
+}
+
+/** From the camp's start view to the radio page, as a user goes: the camp radio brought into view and tapped. */
+export async function enterRadioFromCamp(page: Page): Promise<void> {
+  await showCampRadio(page);
+  await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
+  await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
+  expect(new URL(page.url()).hash).toBe('#/radio');
 }
