@@ -59,8 +59,21 @@ async function tapCharacter(page: Page, key: string) {
   await page.touchscreen.tap(at.x, at.y);
 }
 
-const standIn = (page: Page, title: string) =>
-  page.locator(`[data-testid="stand-in-dialog"][data-title="${title}"]`);
+/** A tap on the mask beside an overlay dialog, once the dialog's entrance (from 1.2 × its size) has left it. */
+async function tapMask(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.matches('[data-testid^="overlay-"]') ?? false,
+        ON_THE_MASK,
+      ),
+    )
+    .toBe(true);
+  await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
+}
+
+/** The camp's dialogs the characters open. */
+const dialog = (page: Page, name: 'letters' | 'profile' | 'checkin') => page.getByTestId(`${name}-modal`);
 
 async function userIdOf(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.get('/api/frontend/auth/getUserInfo', {
@@ -149,7 +162,7 @@ test.describe('the camp radio in the app', () => {
 });
 
 test.describe('the camp characters on the harness page', () => {
-  test('the seed snows 120 flakes; the markers bob; the mailbox opens, shows the letters and closes; the figure opens the profile', async ({
+  test('the seed snows 120 flakes; the markers bob; the mailbox opens, shows the mailbox and closes; the figure opens the profile', async ({
     page,
     request,
   }) => {
@@ -164,13 +177,13 @@ test.describe('the camp characters on the harness page', () => {
 
     await tapCharacter(page, 'letter_key');
     await expect.poll(async () => (await readout(page)).letter).toBe('open');
-    await expect(standIn(page, '信箱')).toBeVisible();
-    await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
-    await expect(standIn(page, '信箱')).toHaveCount(0);
+    await expect(dialog(page, 'letters')).toBeVisible();
+    await tapMask(page);
+    await expect(dialog(page, 'letters')).toHaveCount(0);
     await expect.poll(async () => (await readout(page)).letter).toBe('close');
 
     await tapCharacter(page, 'campground_player');
-    await expect(standIn(page, '个人资料')).toBeVisible();
+    await expect(dialog(page, 'profile')).toBeVisible();
   });
 
   test('after a check-in made through the server the animal has no marker and says its line for 5 s', async ({
@@ -197,7 +210,7 @@ test.describe('the camp characters on the harness page', () => {
     expect((await readout(page)).bubble).toBe(FOX_TIPS);
     await page.clock.runFor(400);
     expect((await readout(page)).bubble).toBeNull();
-    await expect(standIn(page, '签到')).toHaveCount(0);
+    await expect(dialog(page, 'checkin')).toHaveCount(0);
   });
 
   test('a focus period: the fire burns and crackles with the camp zoomed in, goes out on a pause, and the reward makes the figure cheer', async ({
@@ -272,6 +285,6 @@ test.describe('the camp characters when requests fail', () => {
     await expect.poll(async () => (await readout(page)).animalMarker).not.toBeNull();
     await expect.poll(async () => (await readout(page)).animal).not.toBeNull();
     await tapCharacter(page, 'animal_');
-    await expect(standIn(page, '签到')).toBeVisible();
+    await expect(dialog(page, 'checkin')).toBeVisible();
   });
 });

@@ -212,7 +212,7 @@ export async function expectLoadedCamp(page: Page): Promise<void> {
   await expect(page.getByTestId('home-loading')).toHaveCount(0);
 }
 
-/** A point on a dialog's mask, beside the dialog: a tap there closes the season's notice, the stand-ins and the reward. */
+/** A point on a dialog's mask, beside the dialog: a tap there closes the season's notice, the camp's dialogs and the reward. */
 export const ON_THE_MASK = { x: 20, y: 380 };
 
 /** The app opened on the camp ("/mossvale") for a user past the guide, the first season's notice closed. */
