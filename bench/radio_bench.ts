@@ -6,27 +6,18 @@
 // all of the browser's processes spend per frame is printed too, as frame times follow other work on the machine.
 import type { Browser, Page } from '@playwright/test';
 import { startServer } from '../tests/support/server_process';
-import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
+import {
+  ensureBuilt,
+  launchBenchBrowser,
+  frameTimes as measureFrames,
+  newBenchContext,
+  percentile,
+} from './browser_bench';
 import { openRadioPage } from './radio_session';
 
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
 const SKELETONS = 6;
-
-// Sent as text: tsx names functions with a helper the page does not have.
-const FRAME_TIMES = `new Promise((resolve) => {
-  const times = [];
-  let last = 0;
-  let seen = 0;
-  const frame = (time) => {
-    seen++;
-    if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-    last = time;
-    if (times.length >= ${FRAMES}) resolve(times);
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
 
 /** The CPU seconds every process of the browser has used so far (the GPU process draws on the CPU here). */
 async function cpuSeconds(browser: Browser): Promise<number> {
@@ -45,7 +36,7 @@ async function cpuSeconds(browser: Browser): Promise<number> {
  */
 async function frameTimes(browser: Browser, page: Page): Promise<{ p50: number; p95: number; cpu: number }> {
   const before = await cpuSeconds(browser);
-  const times = ((await page.evaluate(FRAME_TIMES)) as number[]).sort((a, b) => a - b);
+  const times = (await measureFrames(page, WARM_UP_FRAMES, FRAMES)).sort((a, b) => a - b);
   const cpu = ((await cpuSeconds(browser)) - before) * 1000;
   return {
     p50: percentile(times, 50),
