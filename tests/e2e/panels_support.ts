@@ -3,7 +3,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { type Clip, capture, countPixels } from '../support/pixels';
 import { callAs, seedPreferences, seedToken, signInAccount } from './app_state';
-import { expectLoadedCamp } from './camp_view';
+import { expectLoadedCamp, ON_THE_MASK } from './camp_view';
 
 export type Panel = 'letters' | 'checkin' | 'profile' | 'setting';
 
@@ -122,9 +122,9 @@ export async function openFromMenu(page: Page, item: '个人资料' | '设置'):
   await page.getByRole('button', { name: item, exact: true }).click();
 }
 
-/** Closes the dialog on top with a tap on its mask, beside it at the screen's left edge. */
+/** Closes the dialog on top with a tap on its mask, beside it. */
 export async function tapOutside(page: Page): Promise<void> {
-  await page.mouse.click(8, 206);
+  await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
 }
 
 /** Where the camp's characters stand in its start view (915 × 412), and the boxes their markers bob in. */

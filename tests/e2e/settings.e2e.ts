@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { callAs, signInAccount } from './app_state';
-import { differenceFromBackground } from './camp_view';
+import { differenceFromBackground, enterRadioFromCamp } from './camp_view';
 import {
   type Account,
   newAccount,
@@ -63,10 +63,7 @@ const RAIN_PICKED = { cache_single_index: 1 };
 
 /** From the camp to the radio page, the picked light rain started there, and back to the camp. */
 async function playFromRadio(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    location.hash = '#/radio';
-  });
-  await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
+  await enterRadioFromCamp(page);
   await page.getByTestId('swiper-single').locator('[data-audio-id="2"]').click();
   await expect.poll(() => recentLevel(page, 0.5), { timeout: 10_000 }).toBeGreaterThan(0.01);
   await page.getByRole('button', { name: '返回' }).click();
