@@ -112,7 +112,8 @@ try {
   // A first opening of each loads its code and pictures and fills the lists the app keeps: the rounds start after.
   for (const dialog of DIALOGS) await openAndClose(page, dialog);
   await seasonSwitches(page, 2);
-  await page.waitForTimeout(1000);
+  // The camp made before the last switch lets its view go once the new one shows.
+  await page.waitForTimeout(3000);
   const contextsBefore = await liveWebglContexts(page);
   const start = await heap();
 

@@ -1,11 +1,9 @@
-// The panels in a browser test: an account signed in through the server, the panel opened for it, and what the
-// server holds for it, read back through its API.
+// The panels in a browser test: an account signed in through the server, its camp opened in the app and the
+// panels reached from there as a user does, and what the server holds for it, read back through its API.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { type Clip, capture, countPixels } from '../support/pixels';
 import { callAs, seedPreferences, seedToken, signInAccount } from './app_state';
 import { expectLoadedCamp, ON_THE_MASK } from './camp_view';
-
-export type Panel = 'letters' | 'checkin' | 'profile' | 'setting';
 
 export interface Account {
   phone: string;
@@ -17,18 +15,9 @@ export async function newAccount(request: APIRequestContext): Promise<Account> {
 }
 
 /** Starts the app for `account` with the consent and the guide stored. */
-export async function startFor(page: Page, account: Account, preferences: Record<string, unknown> = {}) {
+async function startFor(page: Page, account: Account, preferences: Record<string, unknown> = {}) {
   await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true, ...preferences });
   await seedToken(page, account.token);
-}
-
-/** Opens `panel` for the account through the app's dialog opener. */
-export async function openPanel(page: Page, account: Account, panel: Panel): Promise<void> {
-  await startFor(page, account);
-  const target = `/__harness/#panels-${panel}`;
-  if (page.url().endsWith(target)) await page.reload();
-  else await page.goto(target);
-  await expect(page.getByTestId('panels-scene')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
 }
 
 export interface ServerUser {
