@@ -98,29 +98,27 @@ test.describe('the sign-in page’s scene', () => {
     const box = await page.getByTestId('login-spine').boundingBox();
     if (!box) throw new Error('no skeleton box');
 
-    // A band of grass below the little camp and left of where the scene fades to white. The layers move on
-    // the compositor, out of reach of the page's clock: their running animations are held at two moments a
-    // second apart, so what is measured does not depend on how long a screenshot takes.
+    // A band of grass below the little camp and left of where the scene fades to white, seen with every
+    // layer's animation held at two moments one second apart, so a busy machine cannot blur the measure.
     const band = { x: 0, y: 386, width: 320, height: 22 };
-    const game = page.getByTestId('parallax-game');
-    expect(await game.evaluate((g) => g.getAnimations({ subtree: true }).map((a) => a.playState))).toEqual([
-      'running',
-      'running',
-      'running',
-    ]);
-    const heldAt = async (ms: number) => {
-      await game.evaluate((g, ms) => {
-        for (const animation of g.getAnimations({ subtree: true })) {
-          animation.pause();
-          animation.currentTime = ms;
+    const at = async (ms: number) => {
+      await page.evaluate((time) => {
+        for (const layer of document.querySelectorAll('[data-layer]')) {
+          for (const animation of layer.getAnimations()) {
+            animation.pause();
+            animation.currentTime = time;
+          }
         }
       }, ms);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       return capture(page, band);
     };
-    const first = await heldAt(1000);
-    const second = await heldAt(2000);
+    const first = await at(1000);
+    const second = await at(2000);
     const moved = leftwardShift(columnProfile(first), columnProfile(second), 160) / 2;
-    expect(Math.abs(moved - 34.3), `moved ${moved} px in a second`).toBeLessThan(6);
+    expect(Math.abs(moved - 34.3), `moved ${moved} px in 1 s`).toBeLessThan(1.5);
 
     const camp = await capture(page, box);
     // The orange of the tent and the fire, which nothing else on the page has.

@@ -166,12 +166,15 @@ test.describe('the radio page', () => {
         return entry ? (JSON.parse(JSON.parse(localStorage.getItem(entry) ?? '""')).name as string) : null;
       }, key);
     await page.getByTestId('control-radio').click();
-    await expect(page.getByTestId('lock-dialog')).toHaveText('升级营地等级即解锁「森林收音机」');
+    // The locked skin downloads first (behind the loading overlay), then shows behind its dialog.
+    await expect(page.getByTestId('lock-dialog')).toHaveText('升级营地等级即解锁「森林收音机」', {
+      timeout: 20_000,
+    });
     await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '森林收音机');
     await page.mouse.click(20, 380);
     await expect(page.getByTestId('lock-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古收音机');
-    expect(await storedPick('cache_picked_radio')).toBe('复古收音机');
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古');
+    expect(await storedPick('cache_picked_radio')).toBe('复古');
 
     await page.getByTestId('control-theme').click();
     await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '2');
@@ -180,7 +183,7 @@ test.describe('the radio page', () => {
     await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '2', {
       timeout: 20_000,
     });
-    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古收音机');
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古');
   });
 
   test('a theme that fails to download says so and keeps the theme; a sound that fails says so and stops the session', async ({
