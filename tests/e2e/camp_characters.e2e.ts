@@ -43,10 +43,10 @@ async function openHarness(page: Page, token: string, options: HarnessOptions = 
   }
 }
 
-/** Holds the page's fake clock still a moment ahead of where it stands. */
+/** Holds the page's fake clock still a little ahead of where it stands (ahead enough for a slow round trip). */
 async function holdClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 2000);
+  await page.clock.pauseAt(now + 5000);
 }
 
 const readout = (page: Page) => page.evaluate<CampReadout>('window.__camp.readout()');
