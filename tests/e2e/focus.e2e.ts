@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 import { expectLoadedCamp } from './camp_view';
-import { pauseClock, settle, withClockFlowing } from './page_clock';
+import { pauseClock, secondsPass, settle, withClockFlowing } from './page_clock';
 
 // Focus periods against the real server, on Playwright's clock. The server counts minutes on its own
 // clock, so a test that wants paid minutes moves the start of the running period through the test route,
@@ -67,7 +67,7 @@ function finishRequests(page: Page): string[] {
 async function countDown(page: Page): Promise<void> {
   await expect(page.getByTestId('focus-countdown')).toHaveText('3');
   await settle(page);
-  await page.clock.runFor(3000);
+  await secondsPass(page, 3);
 }
 
 /** From the idle button through the sheet and the 3-2-1 to a running period of `minutes`. */
@@ -147,7 +147,7 @@ test.describe('focus periods against the server', () => {
     await expect(page.getByTestId('focus-dot')).toHaveAttribute('data-color', '#66ffbc');
 
     await me.startedAgo(60);
-    await page.clock.runFor(60_000);
+    await secondsPass(page, 60);
     const reward = page.getByTestId('focus-reward');
     await expect(reward).toHaveText('恭喜完成【阅读】1分钟 ! 已将 1个 放入你的随身口袋');
     await expect(reward.locator('img')).toHaveAttribute('src', 'assets/icons/pines.png');
@@ -168,7 +168,7 @@ test.describe('focus periods against the server', () => {
     const finishes = finishRequests(page);
     await openFocusControl(page, me, 'radio');
     await startPeriod(page, 25);
-    await page.clock.runFor(1000);
+    await secondsPass(page, 1);
     await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:24:59');
     await me.startedAgo(120);
 
@@ -176,7 +176,7 @@ test.describe('focus periods against the server', () => {
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
     await pauseAndPick(page, '结束专注');
     await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
-    await page.clock.runFor(1000);
+    await secondsPass(page, 1);
     expect(finishes).toEqual([]);
     expect(await me.pines()).toBe(before);
   });

@@ -50,3 +50,13 @@ export async function settle(page: Page): Promise<void> {
     );
   }
 }
+
+/**
+ * Lets `seconds` pass on a held clock a second at a time, each second running what is due once and drawing a
+ * single frame: for a period that ticks once a second on a page with a WebGL scene. `runFor` would draw a frame
+ * for every 16 ms of it, far faster than software WebGL draws them, and leave the browser's GPU process working
+ * off the backlog long after the test (the next test's context then waits for it).
+ */
+export async function secondsPass(page: Page, seconds: number): Promise<void> {
+  for (let second = 0; second < seconds; second++) await page.clock.fastForward(1000);
+}
