@@ -1,7 +1,8 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 import { expectLoadedCamp } from './camp_view';
-import { pauseClock, secondsPass, settle, withClockFlowing } from './page_clock';
+import { countDown } from './focus_view';
+import { pauseClock, secondsPass, withClockFlowing } from './page_clock';
 
 // Focus periods against the real server, on Playwright's clock. The server counts minutes on its own
 // clock, so a test that wants paid minutes moves the start of the running period through the test route,
@@ -61,13 +62,6 @@ function finishRequests(page: Page): string[] {
     if (r.url().endsWith('/api/frontend/focus/finish')) seen.push(r.method());
   });
   return seen;
-}
-
-/** The 3-2-1 shown after a start, run out on the held clock. */
-async function countDown(page: Page): Promise<void> {
-  await expect(page.getByTestId('focus-countdown')).toHaveText('3');
-  await settle(page);
-  await secondsPass(page, 3);
 }
 
 /** From the idle button through the sheet and the 3-2-1 to a running period of `minutes`. */
