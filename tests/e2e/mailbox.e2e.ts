@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { callAs } from './app_state';
+import { pauseClock } from './page_clock';
 import {
   CAMP,
   expectNoLoading,
@@ -45,7 +46,7 @@ test.describe('the mailbox', () => {
     await page.clock.install();
     await openCamp(page, request, account);
     // From here only the test moves the page's timers, however slow the machine.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await pauseClock(page);
     await openFromMenu(page, '设置');
     await expect(page.getByTestId('setting-modal')).toBeVisible();
     await page.clock.runFor(2_000);
