@@ -90,15 +90,13 @@ test.describe('the camp characters in the app', () => {
     request,
   }) => {
     await openCampInApp(page, await signInThroughServer(request, '137'));
-    // The scenery fades in over its first second.
-    await page.waitForTimeout(1500);
+    // The scenery fades in over its first second: the trees are waited for, however slowly the machine draws.
+    for (const tree of ['左-1.png', '右-2.png'])
+      await expect
+        .poll(() => differenceFromBackground(page, 'winter', START, [], designBox(tree)), { message: tree })
+        .toBeGreaterThan(15);
     expect(await differenceFromBackground(page, 'winter', START)).toBeLessThan(6);
     expect(await changedPixels(page, START, 300)).toBeGreaterThan(30);
-    for (const tree of ['左-1.png', '右-2.png'])
-      expect(
-        await differenceFromBackground(page, 'winter', START, [], designBox(tree)),
-        tree,
-      ).toBeGreaterThan(15);
   });
 });
 

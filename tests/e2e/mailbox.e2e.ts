@@ -45,7 +45,7 @@ test.describe('the mailbox', () => {
     const account = await newAccount(request);
     await page.clock.install();
     await openCamp(page, request, account);
-    // From here only the test moves the page's timers, however slow the machine.
+    // Held still before the settings open, so their 3 s count only what the test moves the clock by.
     await pauseClock(page);
     await openFromMenu(page, '设置');
     await expect(page.getByTestId('setting-modal')).toBeVisible();
