@@ -64,7 +64,15 @@ describe('the pictures of the radio, focus and tape screens', () => {
     }
   });
 
-  it.each(['icons/play.png', 'icons/pause.png', 'icons/分享.png', 'icons/edit.png', 'icons/delete.png'])(
+  it.each([
+    'icons/play.png',
+    'icons/pause.png',
+    'icons/分享.png',
+    'icons/edit.png',
+    'icons/delete.png',
+    'icons/user.png',
+    'icons/setting.png',
+  ])(
     '%s is a white mark on a transparent ground: what is solid is white',
     (file) => {
       const picture = pictures.find((p) => p.file === file);
