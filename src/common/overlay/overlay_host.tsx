@@ -23,7 +23,7 @@ const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.5)';
 function EntryView({ entry }: { entry: OverlayEntry }) {
   const handle = useMemo<EntryHandle>(() => ({ close: (result) => entry.settle(result) }), [entry]);
   const dismissible = entry.options.barrierDismissible ?? true;
-  const kindClass = entry.kind === 'sheet' ? styles.sheet : styles.dialog;
+  const kindClass = `${entry.kind === 'sheet' ? styles.sheet : styles.dialog}${entry.options.ownEntry ? ` ${styles.ownEntry}` : ''}`;
   const { passThrough = false, alignment, transitionMs } = entry.options;
   const alignItems = alignment === 'top' ? 'flex-start' : alignment === 'bottom' ? 'flex-end' : undefined;
   // An entry with a transition of its own fades out after a barrier tap before it closes.

@@ -22,6 +22,8 @@ export interface OverlayOptions {
   onDismiss?: () => void;
   /** How long the entry takes to come in, and to fade out after a barrier tap (default: the layer's own). */
   transitionMs?: number;
+  /** The content brings its own entry animation: the layer's scale-in of dialogs and slide of sheets stay off. */
+  ownEntry?: boolean;
 }
 
 export interface OverlayEntry {
