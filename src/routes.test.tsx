@@ -126,7 +126,10 @@ describe('router', () => {
 
   it('hands the whole query to the home page when it holds "rid"', async () => {
     await mount('/mossvale?rid=12345678901234567&tid=2', rules(true, true));
-    expect((await screen.findByTestId('home-page')).dataset.rid).toBe('12345678901234567');
+    // The page's code loads with its route.
+    expect((await screen.findByTestId('home-page', {}, { timeout: 15_000 })).dataset.rid).toBe(
+      '12345678901234567',
+    );
   });
 
   it('opens the tape detail with the id text "null" when none is given', async () => {

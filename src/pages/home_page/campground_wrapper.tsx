@@ -45,9 +45,12 @@ function viewKeyOf(game: CampgroundGame): number {
 export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget({
   game,
   controls = {},
+  active = true,
 }: {
   game: CampgroundGame;
   controls?: CampgroundControls;
+  /** False while the home page is hidden beneath a page pushed on it: the camp's ticker stands still. */
+  active?: boolean;
 }) {
   useEffect(() => game.retain(), [game]);
   const isLoading = read(campgroundAssetsProvider).of(game).state.isLoading;
@@ -74,7 +77,7 @@ export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget
       </CrossFadeSwitcher>
       {!isLoading && (
         <div key={viewKeyOf(game)} className={styles.game}>
-          <GameView game={game} />
+          <GameView game={game} paused={!active} />
         </div>
       )}
       {controls.menuControl}
