@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { chromiumPath } from '../scripts/lib/chromium_path';
 
@@ -46,4 +46,24 @@ export async function benchBrowser(bench: string) {
 export function percentile(sorted: number[], p: number): number {
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
   return sorted[index];
+}
+
+/**
+ * The times between `frames` display frames of `page`, after `warmUp` frames left out. Sent as text: tsx names
+ * functions with a helper the page does not have.
+ */
+export async function frameTimes(page: Page, warmUp: number, frames: number): Promise<number[]> {
+  return (await page.evaluate(`new Promise((resolve) => {
+    const times = [];
+    let last = 0;
+    let seen = 0;
+    const frame = (time) => {
+      seen++;
+      if (seen > ${warmUp}) times.push(time - last);
+      last = time;
+      if (times.length >= ${frames}) resolve(times);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`)) as number[];
 }

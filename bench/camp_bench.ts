@@ -16,7 +16,7 @@ import {
 import { grantThroughServer, signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
 import { liveWebglContexts, noteWebglContexts } from '../tests/support/webgl_contexts';
-import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
+import { ensureBuilt, frameTimes, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
 
 const PIECES = 60;
 const WARM_UP_FRAMES = 60;
@@ -170,19 +170,7 @@ try {
   const page = await context.newPage();
   await openCamp(page, server.url);
   await page.waitForTimeout(2500);
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const times = [];
-    let last = 0;
-    let seen = 0;
-    const frame = (time) => {
-      seen++;
-      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-      last = time;
-      if (times.length >= ${FRAMES}) resolve(times);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`)) as number[];
+  const frames = await frameTimes(page, WARM_UP_FRAMES, FRAMES);
   const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
   const sorted = [...frames].sort((a, b) => a - b);
   const p95 = percentile(sorted, 95);

@@ -2,7 +2,7 @@
 // parts, rain, snow, the radio and the blends) on the harness page in headless Chromium. Prints p50 and p95 over a
 // few hundred frames; the last line is the figure. Goal p95 <= 16.7 ms; on SwiftShader it tracks changes only.
 import { startServer } from '../tests/support/server_process';
-import { benchBrowser, ensureBuilt, percentile } from './browser_bench';
+import { benchBrowser, ensureBuilt, frameTimes, percentile } from './browser_bench';
 
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
@@ -22,20 +22,7 @@ try {
     undefined,
     { timeout: 60_000 },
   );
-  // Sent as text: tsx names functions with a helper the page does not have.
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const times = [];
-    let last = 0;
-    let seen = 0;
-    const frame = (time) => {
-      seen++;
-      if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-      last = time;
-      if (times.length >= ${FRAMES}) resolve(times);
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`)) as number[];
+  const frames = await frameTimes(page, WARM_UP_FRAMES, FRAMES);
   const spines = await page.locator('[data-spine][data-loaded="true"]').count();
   const sorted = [...frames].sort((a, b) => a - b);
   console.log(`frames: ${frames.length}, skeletons: ${spines}, left out: ${omit.join(', ') || 'nothing'}`);

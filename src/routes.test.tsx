@@ -126,11 +126,10 @@ describe('router', () => {
 
   it('hands the whole query to the home page when it holds "rid"', async () => {
     await mount('/mossvale?rid=12345678901234567&tid=2', rules(true, true));
-    // The page's code loads with its route.
-    expect((await screen.findByTestId('home-page', {}, { timeout: 15_000 })).dataset.rid).toBe(
-      '12345678901234567',
-    );
-  });
+    // The camp's code is large and loads with its route.
+    const home = await screen.findByTestId('home-page', {}, { timeout: 15_000 });
+    expect(home.dataset.rid).toBe('12345678901234567');
+  }, 20_000);
 
   it('opens the tape detail with the id text "null" when none is given', async () => {
     const router = await mount('/tapeDetail', rules(true, true));

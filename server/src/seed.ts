@@ -68,7 +68,7 @@ function seedCatalogue(db: Db, now: number): void {
       folder: 'themes',
       zip: 'theme',
     },
-  ];
+  ] as const;
   for (const skin of skins) {
     const insert = db.prepare(`INSERT INTO ${skin.table} VALUES (?, ?, ?, ?)`);
     for (const s of skin.list) {

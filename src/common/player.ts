@@ -9,6 +9,16 @@ export function createMyPlayer(): MyPlayer {
 }
 
 /**
+ * Readies a sound the user is about to choose (the one a picker holds in its centre), so a tap plays
+ * it without waiting for its download and decoding; a failure is left to the play that follows.
+ */
+export function preloadClip(url: string): void {
+  audioPlatform()
+    .preload?.(url)
+    .catch((error: unknown) => log('AUDIO', `预加载失败 ${url}：${errorText(error)}`));
+}
+
+/**
  * A thin wrapper of one audio player for the app's short sounds. None of its operations reports a
  * failure: a clip that cannot be loaded simply plays nothing.
  */

@@ -43,6 +43,8 @@ export interface AudioPlayer {
 
 export interface AudioPlatform {
   createPlayer(): AudioPlayer;
+  /** Fetches and decodes a clip ahead of its first play, so that play starts at once. */
+  preload?(url: string): Promise<void>;
 }
 
 /** What a test or a check may read of the Web Audio players (never needed by the app itself). */
@@ -361,7 +363,12 @@ export function webAudioEngine(): WebAudioEngine {
   return engine;
 }
 
-const webAudio: AudioPlatform = { createPlayer: () => webAudioEngine().createPlayer() };
+const webAudio: AudioPlatform = {
+  createPlayer: () => webAudioEngine().createPlayer(),
+  preload: async (url) => {
+    await webAudioEngine().load(url);
+  },
+};
 let current: AudioPlatform = webAudio;
 
 export function audioPlatform(): AudioPlatform {

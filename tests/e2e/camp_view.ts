@@ -2,6 +2,9 @@
 // touches as a finger makes them (through the browser's own touch input, so the app sees real pointer events).
 import { expect, type Page } from '@playwright/test';
 
+// The controls the home page lays over the camp are left out of what is compared with the camp.
+const OVER_THE_CAMP = '[data-testid="m-control-focus"] { visibility: hidden !important; }';
+
 export interface CameraView {
   x: number;
   y: number;
@@ -16,7 +19,7 @@ export interface CameraView {
 export async function differenceFromBackground(page: Page, season: 'spring' | 'winter', camera: CameraView) {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
-  const shot = (await page.screenshot()).toString('base64');
+  const shot = (await page.screenshot({ style: OVER_THE_CAMP })).toString('base64');
   return page.evaluate(
     async ({ season, camera, viewport, shot }) => {
       const pixelsOf = (bitmap: ImageBitmap, draw: (c: OffscreenCanvasRenderingContext2D) => void) => {
@@ -89,7 +92,7 @@ export async function touchHold(page: Page, at: { x: number; y: number }, ms: nu
 
 /** Columns of the view that show nothing of the camp (the page's black behind it) at its left and right edges. */
 export async function emptyEdgeColumns(page: Page): Promise<{ left: number; right: number }> {
-  const shot = (await page.screenshot()).toString('base64');
+  const shot = (await page.screenshot({ style: OVER_THE_CAMP })).toString('base64');
   return page.evaluate(async (shot) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

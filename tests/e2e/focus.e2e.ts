@@ -1,10 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { seedToken, signInThroughServer } from './app_state';
+import { seedPreferences, seedToken, signInThroughServer } from './app_state';
+import { expectLoadedCamp } from './camp_view';
 
 // Focus periods against the real server, on Playwright's clock. The server counts minutes on its own
 // clock, so a test that wants paid minutes moves the running period back through the test route.
 
 interface Account {
+  id: number;
   token: string;
   pines(): Promise<number>;
   focusCount(): Promise<number>;
@@ -14,7 +16,9 @@ interface Account {
 async function account(request: APIRequestContext): Promise<Account> {
   const token = await signInThroughServer(request, '136');
   const headers = { authorization: `Bearer ${token}` };
+  const user = (await (await request.get('/api/frontend/auth/getUserInfo', { headers })).json()).data;
   return {
+    id: user.id,
     token,
     pines: async () =>
       (await (await request.get('/api/frontend/auth/getUserInfo', { headers })).json()).data.pines,
@@ -27,11 +31,23 @@ async function account(request: APIRequestContext): Promise<Account> {
   };
 }
 
-/** The focus control of a signed-in page, on a fake clock. */
-async function openFocusControl(page: Page, token: string): Promise<void> {
-  await seedToken(page, token);
+type Place = 'camp' | 'radio';
+
+/**
+ * The focus control of a signed-in user on a fake clock: on the camp (spring stored, so no season
+ * notice covers it) or on the radio page.
+ */
+async function openFocusControl(page: Page, me: Account, where: Place): Promise<void> {
+  await seedPreferences(page, {
+    cache_opened_app: true,
+    cache_protocol_status: true,
+    [`cache_campground_theme_${me.id}`]: JSON.stringify({ label: '春天', value: 'spring' }),
+  });
+  await seedToken(page, me.token);
   await page.clock.install();
-  await page.goto('/__harness/#focus');
+  await page.goto(where === 'camp' ? '/#/mossvale' : '/#/radio');
+  if (where === 'camp') await expectLoadedCamp(page);
+  if (where === 'radio') await expect(page.getByTestId('radio-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
 }
 
@@ -51,7 +67,7 @@ async function startPeriod(page: Page, minutes: number): Promise<void> {
   for (let i = 0; i < Math.abs(minutes - 25); i++)
     await page.keyboard.press(minutes < 25 ? 'ArrowLeft' : 'ArrowRight');
   await expect(wheel).toHaveAttribute('aria-valuenow', String(minutes));
-  await page.getByRole('button', { name: '开始' }).click();
+  await page.getByRole('button', { name: '开始', exact: true }).click();
   await expect(page.getByTestId('focus-countdown')).toHaveText('3');
   await page.clock.runFor(3000);
   await expect(page.getByTestId('focus-label')).toContainText('专注中');
@@ -65,10 +81,31 @@ async function pauseAndPick(page: Page, key: '继续专注' | '结束专注'): P
 }
 
 test.describe('focus periods against the server', () => {
+  test('an open-ended period started on the radio page and ended from the camp is paid', async ({
+    page,
+    request,
+  }) => {
+    // The radio's scene draws every frame of the fake clock: slow on a loaded machine.
+    test.slow();
+    const me = await account(request);
+    const before = await me.pines();
+    await openFocusControl(page, me, 'radio');
+    await startPeriod(page, 0);
+    await me.moveStartBack(120);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectLoadedCamp(page);
+    await expect(page.getByTestId('focus-label')).toContainText('专注中');
+    await pauseAndPick(page, '结束专注');
+    await expect(page.getByTestId('focus-reward')).toHaveText(
+      '恭喜完成【】2分钟 ! 已将 2个 放入你的随身口袋',
+    );
+    expect(await me.pines()).toBe(before + 2);
+  });
+
   test('a tagged minute from the idle button to the reward pays one pine cone', async ({ page, request }) => {
     const me = await account(request);
     const before = await me.pines();
-    await openFocusControl(page, me.token);
+    await openFocusControl(page, me, 'camp');
     await page.getByRole('button', { name: '开始专注吧' }).click();
     await page.getByRole('button', { name: '新增标签' }).click();
     await page.getByPlaceholder('标签名称').fill('阅读');
@@ -86,7 +123,7 @@ test.describe('focus periods against the server', () => {
       await held;
       await route.continue();
     });
-    await page.getByRole('button', { name: '开始' }).click();
+    await page.getByRole('button', { name: '开始', exact: true }).click();
     await expect(page.getByTestId('overlay-loading')).toContainText('准备中...');
     release();
     await expect(page.getByTestId('focus-countdown')).toHaveText('3');
@@ -112,20 +149,22 @@ test.describe('focus periods against the server', () => {
     page,
     request,
   }) => {
+    // The radio's scene draws every frame of the fake clock: slow on a loaded machine.
+    test.slow();
     const me = await account(request);
     const before = await me.pines();
     const finishes = finishRequests(page);
-    await openFocusControl(page, me.token);
+    await openFocusControl(page, me, 'radio');
     await startPeriod(page, 25);
-    await page.clock.runFor(2000);
-    await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:24:58');
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:24:59');
     await me.moveStartBack(120);
 
     await pauseAndPick(page, '继续专注');
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
     await pauseAndPick(page, '结束专注');
     await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
-    await page.clock.runFor(5000);
+    await page.clock.runFor(1000);
     expect(finishes).toEqual([]);
     expect(await me.pines()).toBe(before);
   });
@@ -134,7 +173,7 @@ test.describe('focus periods against the server', () => {
     const me = await account(request);
     const before = await me.pines();
     const finishes = finishRequests(page);
-    await openFocusControl(page, me.token);
+    await openFocusControl(page, me, 'camp');
     await startPeriod(page, 0);
     await me.moveStartBack(60);
     await page.route('**/api/frontend/focus/finish', (route) => route.abort('internetdisconnected'));

@@ -1,10 +1,12 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { readTapeShareLink } from '../../src/common/tape_share_link';
-import { installTap } from '../support/audio_tap';
+import { installTap, recentLevel } from '../support/audio_tap';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
+import { touchDrag } from './camp_view';
 
-// The tape library and the tape detail page in the built app against the server, and the tape's
-// share through a WeChat bridge of the test's own on the harness page.
+// A tape's life in the built app against the server: recorded on the radio, saved, played, paused,
+// edited, shared and deleted in the library and on the detail page; and its share through a WeChat
+// bridge of the test's own on the harness page.
 
 const TAPE_ID = '17000000000001234';
 
@@ -60,23 +62,6 @@ async function withStoredTape(page: Page, request: APIRequestContext, me: Accoun
   await seedToken(page, me.token);
 }
 
-/** The level the output tap heard over its last ~0.5 s. */
-function recentLevel(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const chunks =
-      (window as unknown as { __tap?: { chunks: { data: Float32Array }[] } }).__tap?.chunks ?? [];
-    let sum = 0;
-    let n = 0;
-    for (const chunk of chunks.slice(-6)) {
-      for (const x of chunk.data) {
-        sum += x * x;
-        n++;
-      }
-    }
-    return n === 0 ? 0 : Math.sqrt(sum / n);
-  });
-}
-
 const storedTapes = (page: Page, userId: number) =>
   page.evaluate(
     (key) => JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]') as string[],
@@ -87,30 +72,67 @@ const card = (page: Page) => page.getByTestId('tape-card');
 const cardName = (page: Page) => page.getByTestId('tape-card-name').locator('[data-part="text"]');
 
 test.describe('tapes', () => {
-  test('the library plays, pauses, edits, shares and deletes a tape', async ({ page, request }) => {
-    test.setTimeout(90_000);
+  test('a tape recorded on the radio is saved, played, paused, edited, shared and deleted', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
     const me = await account(request);
-    await withStoredTape(page, request, me);
+    await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
+    await seedToken(page, me.token);
     await page.addInitScript(installTap);
-    await page.goto('/#/tapes');
+    await page.goto('/#/radio');
+    await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
 
+    await page.getByTestId('radio-key-right').click();
+    await expect(page.getByTestId('app-toast')).toHaveText('选择录制的音频');
+    await page.getByTestId('swiper-single').locator('[data-audio-id="1"]').click();
+    await page.locator('[data-testid="background-tick"][data-audio-id="5"]').click();
+    await expect.poll(() => recentLevel(page, 0.5), { timeout: 20_000 }).toBeGreaterThan(0.01);
+    await page.getByTestId('radio-key-right').click();
+
+    const dialog = page.getByTestId('save-record-modal');
+    const coverName = page.getByTestId('save-record-cover-name');
+    await expect(coverName).toHaveText('松林');
+    const starry = dialog.getByRole('button', { name: '星空' });
+    await expect(starry.getByText('升级营地解锁', { exact: true }).last()).toBeVisible();
+    await starry.click();
+    await expect(coverName).toHaveText('松林');
+    await page.getByPlaceholder('点击输入磁带名称').fill('夜里的松林');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('app-toast')).toHaveText('保存成功');
+    const [saved] = (await storedTapes(page, me.userId)).map((text) => JSON.parse(text));
+    expect(saved).toMatchObject({
+      type: 'own',
+      tapeName: '夜里的松林',
+      tapeCoverName: '松林',
+      singleAudioId: 1,
+      multipleAudioId: null,
+      backgroundAudioId: 5,
+    });
+    await expect.poll(() => me.finishedTasks()).toContain('录下你的第一盘磁带');
+    await expect.poll(() => recentLevel(page, 0.5), { timeout: 10_000 }).toBeLessThan(0.001);
+
+    await page.getByRole('button', { name: '磁带库' }).click();
+    await expect(page).toHaveURL(/#\/tapes$/);
+    const tapeId = saved.id as string;
     await expect(cardName(page)).toHaveText('夜里的松林');
     await card(page).click();
     await expect(page.getByTestId('tape-panel')).toBeVisible();
     await page.getByRole('button', { name: '插入播放' }).click();
     await expect(page.getByTestId('tape-panel')).toHaveCount(0);
-    await expect.poll(() => recentLevel(page), { timeout: 20_000 }).toBeGreaterThan(0.01);
+    await expect.poll(() => recentLevel(page, 0.5), { timeout: 20_000 }).toBeGreaterThan(0.01);
     await expect.poll(() => me.finishedTasks()).toContain('把一盘磁带放进收音机');
 
     // The closed card of the inserted tape shows its pause key.
     await page.getByRole('button', { name: '暂停' }).click();
     await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
-    await expect.poll(() => recentLevel(page), { timeout: 10_000 }).toBeLessThan(0.001);
+    await expect.poll(() => recentLevel(page, 0.5), { timeout: 10_000 }).toBeLessThan(0.001);
 
     // A tap beside the key in the middle opens the panel.
     await card(page).click({ position: { x: 8, y: 8 } });
     await page.getByRole('button', { name: '编辑' }).click();
-    await expect(page).toHaveURL(new RegExp(`#/tapeDetail\\?id=${TAPE_ID}$`));
+    await expect(page).toHaveURL(new RegExp(`#/tapeDetail\\?id=${tapeId}$`));
     const fields = page.getByTestId('tape-detail-field');
     await expect(fields.nth(0)).toContainText('夜里的松林');
     await page.getByRole('button', { name: '换封面' }).click();
@@ -127,6 +149,24 @@ test.describe('tapes', () => {
     await expect(page.getByTestId('tape-card-tag')).toHaveAttribute('src', 'assets/icons/大角标-2.png');
     await expect(card(page).locator('img').first()).toHaveAttribute('src', /lake_cover/);
 
+    // The same share with WeChat: the link reads back to the tape with its new cover.
+    await page.goto('/__harness/#tape-share');
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect.poll(() => page.evaluate(() => window.__wechatShares.length)).toBe(1);
+    const [share] = await page.evaluate(() => window.__wechatShares);
+    const origin = new URL(page.url()).origin;
+    expect(share).toMatchObject({
+      title: '分享一份【Larkmoor】磁带',
+      description: '【Larkmoor】您的好友送来一份精美磁带 请注意查收～',
+      scene: 'session',
+      thumbnail: { kind: 'network', url: `${origin}/static/tapes/lake_cover.png`, fileType: 'png' },
+    });
+    expect(share.url.startsWith(`${origin}/#/mossvale?`)).toBe(true);
+    const query = Object.fromEntries(new URLSearchParams(new URL(share.url).hash.split('?')[1]));
+    expect(readTapeShareLink(query)).toEqual({ rid: tapeId, tid: 2, bid: 5, sid: 1, mid: null });
+
+    await page.goto('/#/tapes');
+
     await card(page).click({ position: { x: 8, y: 8 } });
     await page.getByRole('button', { name: '删除' }).click();
     await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
@@ -139,28 +179,9 @@ test.describe('tapes', () => {
     await expect(received.getByTestId('tape-card')).toHaveCount(0);
     await received.evaluate((grid) => grid.scrollBy(0, 50));
     await expect.poll(() => received.evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
-  });
-
-  test('the share hands WeChat a link on the server that reads back to the tape', async ({
-    page,
-    request,
-  }) => {
-    const me = await account(request);
-    await withStoredTape(page, request, me);
-    await page.goto('/__harness/#tape-share');
-    await page.getByRole('button', { name: '分享' }).click();
-    await expect.poll(() => page.evaluate(() => window.__wechatShares.length)).toBe(1);
-    const [share] = await page.evaluate(() => window.__wechatShares);
-    const origin = new URL(page.url()).origin;
-    expect(share).toMatchObject({
-      title: '分享一份【Larkmoor】磁带',
-      description: '【Larkmoor】您的好友送来一份精美磁带 请注意查收～',
-      scene: 'session',
-      thumbnail: { kind: 'network', url: `${origin}/static/tapes/pine_cover.png`, fileType: 'png' },
-    });
-    expect(share.url.startsWith(`${origin}/#/mossvale?`)).toBe(true);
-    const query = Object.fromEntries(new URLSearchParams(new URL(share.url).hash.split('?')[1]));
-    expect(readTapeShareLink(query)).toEqual({ rid: TAPE_ID, tid: 1, bid: 5, sid: 1, mid: null });
+    // A swipe to the right brings the first tab back.
+    await touchDrag(page, { x: 250, y: 250 }, { x: 800, y: 250 });
+    await expect(page.getByRole('tab', { name: '我的作品' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('without the configuration the share says so and hands nothing over', async ({ page, request }) => {

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 export function installTap() {
   type Chunk = { frame: number; data: Float32Array };
-  const tap = { chunks: [] as Chunk[], sampleRate: 0 };
+  const tap = { chunks: [] as Chunk[], sampleRate: 0, context: null as AudioContext | null };
   (window as unknown as { __tap: typeof tap }).__tap = tap;
   const code = `
     class Tap extends AudioWorkletProcessor {
@@ -34,6 +34,7 @@ export function installTap() {
       tapped.add(this);
       const context = this.context as AudioContext;
       tap.sampleRate = context.sampleRate;
+      tap.context = context;
       void context.audioWorklet.addModule(url).then(() => {
         const worklet = new AudioWorkletNode(context, 'test-tap', {
           channelCount: 1,

@@ -13,7 +13,7 @@ import { memorySecureStore } from '../../platform/secure_storage';
 import { AuthNotifier } from '../../store/auth_notifier';
 import { DataMyAnalyzeNotifier } from '../../store_data/data_my_analyze_notifier';
 import { tap } from '../kit_test_support';
-import { MControlFocus, type MControlFocusProps } from './m_control_focus';
+import { MControlFocus } from './m_control_focus';
 
 export async function setUpFocus() {
   vi.useFakeTimers();
@@ -36,10 +36,10 @@ export function tearDownFocus(): void {
   vi.useRealTimers();
 }
 
-export function renderControl(props: MControlFocusProps = {}) {
+export function renderControl() {
   return render(
     <>
-      <MControlFocus {...props} />
+      <MControlFocus />
       <OverlayHost />
     </>,
   );

@@ -5,6 +5,7 @@ import { overlayState } from '../../common/overlay/overlay_state';
 import { read } from '../../common/provider';
 import { w } from '../../common/screen';
 import { RequestTimeoutError } from '../../common/services/request';
+import { campgroundProvider } from '../../store/campground_notifier';
 import { RadioModeEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { TimerStatus, TimerType, timerProvider } from '../../store/timer_notifier';
 import { tap } from '../kit_test_support';
@@ -65,8 +66,12 @@ describe('the control', () => {
   });
 
   it('shows nothing in the radio’s record mode and slides out to right −400 in the camp’s edit mode', () => {
-    const view = renderControl({ editMode: true });
+    const view = renderControl();
+    expect(Number.parseFloat(control().style.right)).toBeCloseTo(w(64), 3);
+    act(() => read(campgroundProvider).showEdit());
     expect(Number.parseFloat(control().style.right)).toBeCloseTo(-w(400), 3);
+    act(() => read(campgroundProvider).hideEdit());
+    expect(Number.parseFloat(control().style.right)).toBeCloseTo(w(64), 3);
     view.unmount();
     act(() => read(radioPageProvider).changeRadioMode(RadioModeEnums.record));
     renderControl();

@@ -6,19 +6,27 @@ import { read } from '../../common/provider';
 import { sp, w } from '../../common/screen';
 import { StylesheetConfig } from '../../common/stylesheet';
 import { Utils } from '../../common/utils';
+import { campgroundProvider } from '../../store/campground_notifier';
 import { RadioModeEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { TimerStatus, timerProvider } from '../../store/timer_notifier';
+import { CrossFadeSwitcher, type CrossFadeTiming } from '../cross_fade_switcher';
 import { FOCUS_MODAL_HEIGHT, FOCUS_MODAL_WIDTH, FocusModal } from '../focus_modal';
 import { MButton } from '../m_button';
 import { MFontText } from '../m_font_text';
 import { MIcon } from '../m_icon';
-import { CrossFade } from './cross_fade';
 import { FocusEvents, trackFocus } from './focus_analytics';
 import { startFocusPeriod } from './focus_flow';
 import styles from './m_control_focus.module.css';
 import { handleToggle } from './pause_panel';
 
 const SWITCH_MS = 300;
+const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const SWITCH: CrossFadeTiming = {
+  inMs: SWITCH_MS,
+  outMs: SWITCH_MS,
+  inCurve: EASE_IN_OUT,
+  outCurve: EASE_IN_OUT,
+};
 const OUTLINE = 'rgba(0, 0, 0, 0.2)';
 
 export const STATUS_LABELS: Record<TimerStatus, string> = {
@@ -103,18 +111,15 @@ function panelSize(modalVisible: boolean, status: TimerStatus | null): [number, 
   return status === null ? [367, 120] : [510, 167];
 }
 
-export interface MControlFocusProps {
-  /** The camp is being decorated: the control slides out past the right edge. */
-  editMode?: boolean;
-}
-
 /**
  * The focus control in the top right corner of its host: the idle button, the set-up sheet, or the
  * running clock of the period. It watches the timer's status only; the clock alone follows the ticks.
  */
-export const MControlFocus = observer(function MControlFocus({ editMode = false }: MControlFocusProps) {
+export const MControlFocus = observer(function MControlFocus() {
   const [modalVisible, setModalVisible] = useState(false);
   const timer = read(timerProvider);
+  // While the camp is being decorated the control slides out past the right edge.
+  const editMode = read(campgroundProvider).editMode;
   if (read(radioPageProvider).radioMode === RadioModeEnums.record) return <div />;
   const status = timer.timerStatus;
 
@@ -168,9 +173,9 @@ export const MControlFocus = observer(function MControlFocus({ editMode = false 
       data-testid="m-control-focus"
       data-state={key}
     >
-      <CrossFade contentKey={key} duration={SWITCH_MS}>
-        {content}
-      </CrossFade>
+      <CrossFadeSwitcher contentKey={key} timing={SWITCH}>
+        <div className={styles.centred}>{content}</div>
+      </CrossFadeSwitcher>
     </div>
   );
 });

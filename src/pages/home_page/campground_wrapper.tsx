@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { read } from '../../common/provider';
+import { CrossFadeSwitcher } from '../../components/cross_fade_switcher';
 import { GameView } from '../../game/game_view';
 import { campgroundProvider } from '../../store/campground_notifier';
 import { seasonFolder } from './campground/camp_scene';
 import type { CampgroundGame } from './campground_game';
 import styles from './campground_wrapper.module.css';
-import { CrossFadeSwitcher } from './cross_fade_switcher';
 import { HomeLoadingWidget } from './home_loading';
 import { campgroundAssetsProvider } from './store/campground_assets';
 

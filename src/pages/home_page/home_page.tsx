@@ -2,6 +2,7 @@ import { useRouter } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { rootScope } from '../../common/provider';
+import { MControlFocus } from '../../components/m_control_focus';
 import { MenuControl } from '../../components/menu_control';
 import { openProfileModal, openSettingModal } from '../dialogs';
 import { appCampgroundServices } from './campground_services';
@@ -75,6 +76,7 @@ export const HomePage = observer(function HomePage({
             <MenuControl onProfile={() => openProfileModal()} onSettings={() => openSettingModal()} />
           ),
           paintButton: <PaintButton />,
+          controlFocus: <MControlFocus />,
           paintGoodsMenu: <PaintGoodsMenu game={pickTargetOf(game)} />,
         }}
       />

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SignInOutcome } from '../../store/auth_notifier';
+import { flush } from '../../store_data/test_fixtures';
 import { AGREE_FIRST, SIGN_IN_FAILED } from './login_state';
 import { fakeWechat } from './login_test_support';
 import {
@@ -31,8 +32,6 @@ function setUp(options: { agreed?: boolean; outcome?: SignInOutcome } = {}) {
   return { ...bridge, deps, clock, signIn };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('the WeChat request', () => {
   it('asks for the agreement first and sends nothing without it', async () => {
     const { signIn, wechat, deps } = setUp({ agreed: false });
@@ -56,7 +55,7 @@ describe('the WeChat request', () => {
     await signIn.request();
     expect(deps.toast).toHaveBeenCalledWith(text);
     answer('CODE', 'state-1');
-    await settle();
+    await flush();
     expect(deps.signIn).not.toHaveBeenCalled();
   });
 });
@@ -88,7 +87,7 @@ describe('WeChat’s answers', () => {
     const t = setUp();
     await t.signIn.request();
     act(t);
-    await settle();
+    await flush();
     expect(t.deps.signIn.mock.calls).toEqual(expected === 'signs in' ? [['CODE']] : []);
     expect(t.deps.afterLogin).toHaveBeenCalledTimes(expected === 'signs in' ? 1 : 0);
     expect(t.deps.toast.mock.calls).toEqual(expected === 'fails' ? [[SIGN_IN_FAILED]] : []);
@@ -102,7 +101,7 @@ describe('WeChat’s answers', () => {
       const t = setUp({ outcome });
       await t.signIn.request();
       t.answer('CODE', 'state-1');
-      await settle();
+      await flush();
       expect(t.deps.toast.mock.calls).toEqual(toasts);
       expect(t.deps.afterLogin).not.toHaveBeenCalled();
     }
@@ -114,7 +113,7 @@ describe('WeChat’s answers', () => {
     t.signIn.stop();
     expect(t.listening()).toBe(0);
     t.answer('CODE', 'state-1');
-    await settle();
+    await flush();
     expect(t.deps.signIn).not.toHaveBeenCalled();
   });
 });

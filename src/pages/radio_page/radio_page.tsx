@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { read, rootScope } from '../../common/provider';
 import { screenScale } from '../../common/screen';
 import { StylesheetConfig } from '../../common/stylesheet';
+import { MControlFocus } from '../../components/m_control_focus';
 import { radioPageProvider } from '../../store/radio_page_notifier';
 import { loadRadioAndTheme } from '../../store/radio_pick';
 import { ButtonBack } from './button_back';
@@ -63,6 +64,7 @@ export const RadioPage = observer(function RadioPage() {
       <div className={switchers.radioSwitcher}>
         <MControlRadio />
       </div>
+      <MControlFocus />
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { read, rootScope } from '../../../common/provider';
 import { ArcCarouselController, type PageChangedReason } from '../../../components/arc_carousel';
 import { AudioTick } from '../../../components/audio_tick';
@@ -10,6 +10,7 @@ import {
   initPageIndex,
   isLocked,
   onPageChange,
+  preloadCentred,
   tapeInserted,
 } from './picker_actions';
 
@@ -33,13 +34,24 @@ export function useCarouselPicker(picker: CarouselPicker): CarouselPickerView {
   const playingId = read(picker.channel).audio?.id ?? null;
   const frozen = tapeInserted(scope);
   const count = sounds.length;
-  // Once, when the first sounds are there.
-  const [started, setStarted] = useState(false);
+  // Once, when the first sounds are there: the jump to the stored sound, which readies it too.
+  const started = useRef(false);
+  const cancelJump = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (started || count === 0) return;
-    setStarted(true);
-    return initPageIndex(picker, count, (index) => void controller.jumpToPage(index));
-  }, [started, count, picker, controller]);
+    if (started.current || count === 0) return;
+    started.current = true;
+    cancelJump.current = initPageIndex(picker, count, (index) => {
+      void controller.jumpToPage(index);
+      preloadCentred(picker, scope, index);
+    });
+  }, [count, picker, controller, scope]);
+  useEffect(
+    () => () => {
+      cancelJump.current?.();
+      started.current = false;
+    },
+    [],
+  );
   const deps = appPickerDeps(scope);
   const items = sounds.map((sound, index) => (
     <AudioTick

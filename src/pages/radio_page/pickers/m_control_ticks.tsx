@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { preloadClip } from '../../../common/player';
 import { read, rootScope } from '../../../common/provider';
 import { AudioTick } from '../../../components/audio_tick';
 import { MButtonImage } from '../../../components/m_button_image';
@@ -25,6 +27,11 @@ export const MControlTicks = observer(function MControlTicks({ skin, width, heig
   const playingId = read(backgroundTickProvider).audio?.id ?? null;
   const frozen = tapeInserted(scope);
   const deps = appPickerDeps(scope);
+  // Every background sound is one tap away: each is readied once the row shows it.
+  const urls = sounds.map((s) => s.audioUrl).join('\n');
+  useEffect(() => {
+    for (const url of urls.split('\n')) if (url) preloadClip(url);
+  }, [urls]);
   return (
     <div className={styles.ticks} data-testid="control-ticks">
       {sounds.map((sound, i) => {

@@ -45,6 +45,7 @@ vi.mock('../../../common/services/api', () => ({
 }));
 
 let previous: ReturnType<typeof setAudioPlatform>;
+let preloaded: string[];
 let heard: string[];
 let onTickTap: ReturnType<typeof vi.fn>;
 
@@ -59,7 +60,13 @@ function deps(): PickerDeps {
 }
 
 beforeEach(async () => {
-  previous = setAudioPlatform(recordingAudioPlatform());
+  preloaded = [];
+  previous = setAudioPlatform({
+    ...recordingAudioPlatform(),
+    preload: async (url: string) => {
+      preloaded.push(url);
+    },
+  });
   RadioButtonPlayer.resetForTests();
   await SharedService.init(memoryPreferences(), memorySecureStore());
   vi.mocked(HttpApi.getAudioAll).mockResolvedValue(catalogue);
@@ -140,6 +147,12 @@ describe('a swipe', () => {
     expect(heard).toEqual(['haptic']);
     expect(onTickTap).toHaveBeenCalledTimes(told ? 1 : 0);
     expect(SharedService.getSingleIndex()).toBe(index);
+  });
+
+  it('onto an available sound while silent, it readies that sound for the tap to come', async () => {
+    await onPageChange(singlePicker, deps(), 1, 'manual');
+    await onPageChange(singlePicker, deps(), 2, 'manual');
+    expect(preloaded).toEqual([s2.audioUrl]);
   });
 
   it('a move by the controller (the jump to the stored sound) is no swipe', async () => {

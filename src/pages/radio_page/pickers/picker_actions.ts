@@ -1,4 +1,5 @@
 import { errorText, log } from '../../../common/log';
+import { preloadClip } from '../../../common/player';
 import { type Provider, type ProviderScope, rootScope } from '../../../common/provider';
 import { SharedService } from '../../../common/shared';
 import type { AudioModel } from '../../../models';
@@ -99,6 +100,12 @@ export function isLocked(
   return isAudioLocked(sound, scope.read(picker.list).value.owned);
 }
 
+/** Readies the sound now in the centre, the one a tap would play, unless it is locked. */
+export function preloadCentred(picker: CarouselPicker, scope: ProviderScope, index: number): void {
+  const sound = scope.read(picker.list).value.all[index];
+  if (sound && !isLocked(picker, scope, sound)) preloadClip(sound.audioUrl);
+}
+
 /**
  * The index the carousel opens on: the stored one (0 when none), clamped to the last sound when the
  * list has since become shorter, and stored back; the carousel jumps there shortly after. Returns
@@ -177,7 +184,10 @@ export async function onPageChange(
   if (isLocked(picker, scope, sound)) {
     await channel.cancelTick();
   } else {
-    if (channel.audio === null) return;
+    if (channel.audio === null) {
+      preloadCentred(picker, scope, index);
+      return;
+    }
     channel.changeTick(sound);
   }
   deps.handler()?.onTickTap(scope);

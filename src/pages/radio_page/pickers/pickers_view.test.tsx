@@ -22,7 +22,13 @@ import { MControlTicks } from './m_control_ticks';
 import { MSwiperMultiple } from './m_swiper_multiple';
 import { MSwiperSingle } from './m_swiper_single';
 
-const catalogue = [sound(1, 'single'), sound(2, 'multiple'), sound(3, 'background'), sound(4, 'background')];
+const catalogue = [
+  sound(1, 'single'),
+  sound(2, 'multiple'),
+  sound(3, 'background'),
+  sound(4, 'background'),
+  sound(5, 'single'),
+];
 
 vi.mock('../../../common/services/api', () => ({
   HttpApi: { getAudioAll: vi.fn(), getMyAudioList: vi.fn(), downloadPackage: vi.fn() },
@@ -37,7 +43,7 @@ beforeEach(async () => {
   vi.mocked(HttpApi.getAudioAll).mockResolvedValue(catalogue);
   vi.mocked(HttpApi.getMyAudioList).mockResolvedValue([]);
   const audios = read(dataMyAudiosProvider);
-  await vi.waitFor(() => expect(audios.value.all).toHaveLength(4));
+  await vi.waitFor(() => expect(audios.value.all).toHaveLength(5));
 });
 
 afterEach(() => {
@@ -72,6 +78,23 @@ const playing = (container: HTMLElement) => [
 ];
 
 describe('the three pickers', () => {
+  it('open on the stored sounds, without a page change of the user’s', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    await SharedService.set('cache_single_index', 1);
+    read(singleTickProvider).changeTick(catalogue[0]);
+    const { container } = pickers();
+    const single = container.querySelector('[data-testid="swiper-single"]') as HTMLElement;
+    // Pages a quarter of 400 wide: the centred page's left edge is at 150.
+    await vi.waitFor(() =>
+      expect((single.querySelector('[data-page="0"]') as HTMLElement).style.transform).toBe(
+        'translateX(50px)',
+      ),
+    );
+    // The jump is not a swipe: the sound playing stays.
+    expect(read(singleTickProvider).audio?.id).toBe(1);
+    vi.restoreAllMocks();
+  });
+
   it('show the chosen sounds as playing; the sound beyond the skin’s pictures gets its own icon', async () => {
     read(singleTickProvider).changeTick(catalogue[0]);
     read(multipleTickProvider).changeTick(catalogue[1]);

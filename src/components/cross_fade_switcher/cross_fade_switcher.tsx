@@ -19,7 +19,7 @@ interface Leaving {
 /**
  * Shows `children` under `contentKey`; when the key changes the new content fades in over the old one while
  * the old fades out and then goes. The first content shows at once. Outgoing content keeps taking touches
- * while it fades.
+ * while it fades; assistive technology hears only the current content.
  */
 export function CrossFadeSwitcher({
   contentKey,
@@ -63,6 +63,7 @@ export function CrossFadeSwitcher({
         <div
           key={`out-${item.id}`}
           className={`${styles.layer} ${styles.out}`}
+          aria-hidden="true"
           data-switcher-key={item.key}
           data-phase="out"
         >

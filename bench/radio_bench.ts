@@ -1,0 +1,94 @@
+// Frame time of the radio page in the built app against the project's server, in headless Chromium at
+// 915 × 412 × 2: the night forest theme (its six skeletons, rain, snow, stars and blends), the radio with
+// three sounds playing and the clock. Beside it, in the same browser, the frame time of an empty page,
+// which is what the display gives. p50 and p95 over a few hundred frames; the last line is the figure.
+// Goal: the radio page's p95 no higher than the empty page's. On SwiftShader it tracks changes only.
+import type { Page } from '@playwright/test';
+import { startServer } from '../tests/support/server_process';
+import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
+import { openRadioPage } from './radio_session';
+
+const WARM_UP_FRAMES = 60;
+const FRAMES = 300;
+const SKELETONS = 6;
+
+// Sent as text: tsx names functions with a helper the page does not have.
+const FRAME_TIMES = `new Promise((resolve) => {
+  const times = [];
+  let last = 0;
+  let seen = 0;
+  const frame = (time) => {
+    seen++;
+    if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
+    last = time;
+    if (times.length >= ${FRAMES}) resolve(times);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+async function frameTimes(page: Page): Promise<{ p50: number; p95: number }> {
+  const times = ((await page.evaluate(FRAME_TIMES)) as number[]).sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p95: percentile(times, 95) };
+}
+
+// RADIO_HIDE=spines,weather,… hides parts of the page while it is measured, to see what each costs.
+const PARTS: Record<string, string> = {
+  spines: '[data-spine]',
+  weather: '[data-layer="rain"], [data-layer="snow"]',
+  stars: '[data-layer="star"]',
+  pictures: '[data-layer="picture"]',
+  blends: '[data-kit="theme-layers"] ~ canvas, canvas[style*="mix-blend-mode"]',
+  radio: '[data-testid="radio-place"]',
+  clock: '[data-testid="radio-clock"]',
+  controls: '[data-testid="control-radio"], [data-testid="control-theme"], [data-testid="tape-control"]',
+};
+const hidden = (process.env.RADIO_HIDE ?? '').split(',').filter(Boolean);
+
+const SOUNDS = [
+  '[data-testid="swiper-single"] [data-audio-id="1"]',
+  '[data-testid="swiper-multiple"] [data-audio-id="3"]',
+  '[data-testid="background-tick"][data-audio-id="5"]',
+];
+
+ensureBuilt('dist/index.html');
+const server = await startServer();
+const browser = await launchBenchBrowser('bench:radio');
+try {
+  const context = await newBenchContext(browser);
+  const page = await context.newPage();
+  await openRadioPage(page, server.url);
+  await page.locator('[data-testid="theme-wrapper"][data-theme-id="1"]').waitFor();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-spine][data-loaded="true"]').length >= count,
+    SKELETONS,
+    { timeout: 60_000 },
+  );
+  for (const sound of SOUNDS) await page.locator(sound).click();
+  await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing', undefined, {
+    timeout: 30_000,
+  });
+  for (const part of hidden) {
+    if (!PARTS[part]) throw new Error(`RADIO_HIDE: no part "${part}" (${Object.keys(PARTS).join(', ')})`);
+    await page.addStyleTag({ content: `${PARTS[part]} { visibility: hidden !important; }` });
+  }
+  const radio = await frameTimes(page);
+  const skeletons = await page.locator('[data-spine][data-loaded="true"]').count();
+
+  const empty = await context.newPage();
+  await empty.goto('about:blank');
+  await page.close();
+  const blank = await frameTimes(empty);
+
+  console.log(
+    `skeletons: ${skeletons}, sounds: ${SOUNDS.length}, frames: ${FRAMES}, hidden: ${hidden.join(', ') || 'nothing'}`,
+  );
+  console.log(`radio page p50: ${radio.p50.toFixed(2)} ms, p95: ${radio.p95.toFixed(2)} ms`);
+  console.log(`empty page p50: ${blank.p50.toFixed(2)} ms, p95: ${blank.p95.toFixed(2)} ms`);
+  console.log(
+    `radio page frame time p95: ${radio.p95.toFixed(2)} ms (empty page ${blank.p95.toFixed(2)} ms; goal: no higher)`,
+  );
+} finally {
+  await browser.close();
+  await server.stop();
+}

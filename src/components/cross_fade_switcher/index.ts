@@ -1,0 +1,1 @@
+export { CrossFadeSwitcher, type CrossFadeTiming } from './cross_fade_switcher';
