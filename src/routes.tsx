@@ -288,6 +288,58 @@ export const navigationKey = {
   },
 };
 
+/** An app location: a path of the router and its query. */
+export interface AppLocation {
+  path: string;
+  search: Record<string, string>;
+}
+
+/** The app location a link names in its fragment ("https://…/#/mossvale?rid=…"), or null when it names none. */
+export function appLocationOfLink(url: string): AppLocation | null {
+  let fragment: string;
+  try {
+    fragment = new URL(url).hash.replace(/^#/, '');
+  } catch {
+    return null;
+  }
+  if (!fragment.startsWith('/')) return null;
+  const queryAt = fragment.indexOf('?');
+  if (queryAt < 0) return { path: fragment, search: {} };
+  return { path: fragment.slice(0, queryAt), search: parseSearch(fragment.slice(queryAt)) };
+}
+
+/** Makes the link the app was launched with its first location, before the router reads the page's hash. */
+export function applyLaunchLink(url: string, win: Window = window): void {
+  const location = appLocationOfLink(url);
+  if (location === null) {
+    log('ROUTER', '启动链接没有应用内的位置，忽略');
+    return;
+  }
+  win.history.replaceState(win.history.state, '', `#${location.path}${stringifySearch(location.search)}`);
+}
+
+let linksOpened = 0;
+
+/**
+ * Goes to the location of a link opened while the app runs, replacing the stack. Each opening is a navigation
+ * of its own, also when the link is the one shown: a link opened again arrives again.
+ */
+export async function openAppLink(url: string): Promise<void> {
+  const location = appLocationOfLink(url);
+  const router = builtRouter();
+  if (location === null || router === null) {
+    log('ROUTER', location === null ? '链接没有应用内的位置，忽略' : '路由尚未建立，忽略链接');
+    return;
+  }
+  linksOpened++;
+  await router.navigate({
+    to: location.path,
+    search: location.search,
+    replace: true,
+    state: (state) => ({ ...state, linkOpened: linksOpened }),
+  });
+}
+
 /** The REST client's way to the sign-in page on 401, handed to it at start-up. */
 export function goToLogin(): Promise<void> {
   return navigationKey.navigate(LOGIN_PATH, { replace: true });

@@ -6,14 +6,17 @@ import { setLogSink } from '../../common/log';
 import { read } from '../../common/provider';
 import { API, envelope, server, startApiServer, startClient } from '../../common/services/test_support';
 import { SharedService } from '../../common/shared';
-import { attachGameView } from '../../game/view_attachment';
+import { attachGameView, setGameViewPaused } from '../../game/view_attachment';
 import { TabItem } from '../../models';
 import { memoryFiles, setFileStore } from '../../platform/files';
 import { fakeCamp } from './campground_test_support';
 import { CampgroundWrapperWidget } from './campground_wrapper';
 import { campgroundAssetsProvider } from './store/campground_assets';
 
-vi.mock('../../game/view_attachment', () => ({ attachGameView: vi.fn(() => () => undefined) }));
+vi.mock('../../game/view_attachment', () => ({
+  attachGameView: vi.fn(() => () => undefined),
+  setGameViewPaused: vi.fn(),
+}));
 vi.mock('../../game/spine_runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../game/spine_runtime')>()),
   loadSpineRuntime: () => new Promise(() => undefined),
@@ -42,6 +45,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.mocked(attachGameView).mockClear();
+  vi.mocked(setGameViewPaused).mockClear();
 });
 
 describe('the camp wrapper', () => {
@@ -61,6 +65,16 @@ describe('the camp wrapper', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
     expect(vi.mocked(attachGameView).mock.calls.every(([g]) => g === game)).toBe(true);
     expect(game.isDisposed).toBe(false);
+  });
+
+  it('stops its camp while hidden beneath another page, and starts it again when shown', async () => {
+    const { game } = fakeCamp('winter');
+    const view = render(<CampgroundWrapperWidget game={game} active={false} />);
+    await act(async () => releaseAnimals());
+    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
+    expect(vi.mocked(setGameViewPaused).mock.calls.at(-1)).toEqual([game, true]);
+    view.rerender(<CampgroundWrapperWidget game={game} active />);
+    expect(vi.mocked(setGameViewPaused).mock.calls.at(-1)).toEqual([game, false]);
   });
 
   it.each([
