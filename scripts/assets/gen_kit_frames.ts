@@ -19,12 +19,9 @@ const C = {
   pine: '#1F3D33',
   pineDeep: '#142B24',
   night: '#1A2E35',
-  cream: '#F6F0DE',
-  paper: '#FBF7EA',
   bark: '#6B4A33',
   ember: '#FFB35C',
   star: '#FFE3A1',
-  mist: '#DCEFE3',
 };
 
 function png(svg: string, width: number): Buffer {
@@ -49,7 +46,10 @@ function starShape(x: number, y: number, r: number, fill: string): string {
   return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
 }
 
-/** The panel behind the big dialogs: a pine-green frame round warm paper, pines and stars on the frame. */
+/**
+ * The panel behind the big dialogs: a pine-green frame round a dark night, stars on the frame and pine shadows
+ * at the foot. The dialogs' texts are white on it.
+ */
 function modalBackground(): string {
   const W = 2095;
   const H = 1067;
@@ -67,26 +67,26 @@ function modalBackground(): string {
     .map(([x, y, r]) => starShape(x, y, r, C.star))
     .join('');
   const pines = [
-    pine(120, H - 70, 150, C.mist),
-    pine(215, H - 70, 105, C.mist),
-    pine(W - 130, H - 70, 160, C.mist),
-    pine(W - 235, H - 70, 110, C.mist),
+    pine(120, H - 70, 150, C.pine),
+    pine(215, H - 70, 105, C.pine),
+    pine(W - 130, H - 70, 160, C.pine),
+    pine(W - 235, H - 70, 110, C.pine),
   ].join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
     <defs>
-      <linearGradient id="paper" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="${C.paper}"/>
-        <stop offset="1" stop-color="${C.cream}"/>
+      <linearGradient id="night" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="${C.night}"/>
+        <stop offset="1" stop-color="${C.pineDeep}"/>
       </linearGradient>
     </defs>
     <rect x="0" y="0" width="${W}" height="${H}" rx="64" fill="${C.pine}"/>
     <rect x="6" y="6" width="${W - 12}" height="${H - 12}" rx="58" fill="none" stroke="${C.darkGreen}" stroke-width="4"/>
     ${stars}
-    <rect x="${frame}" y="${frame}" width="${W - frame * 2}" height="${H - frame * 2}" rx="40" fill="url(#paper)"/>
+    <rect x="${frame}" y="${frame}" width="${W - frame * 2}" height="${H - frame * 2}" rx="40" fill="url(#night)"/>
     <rect x="${frame + 10}" y="${frame + 10}" width="${W - frame * 2 - 20}" height="${H - frame * 2 - 20}" rx="32"
       fill="none" stroke="${C.lightGreen}" stroke-width="5" stroke-dasharray="26 16"/>
     ${pines}
-    <rect x="${frame}" y="${H - frame - 70}" width="${W - frame * 2}" height="70" fill="${C.mist}" opacity="0.55"/>
+    <rect x="${frame}" y="${H - frame - 70}" width="${W - frame * 2}" height="70" fill="${C.pine}" opacity="0.8"/>
   </svg>`;
 }
 

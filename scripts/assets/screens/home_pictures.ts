@@ -205,7 +205,7 @@ function newTag(): string {
   );
 }
 
-/** The item dialog's card, 920 × 820: light paper with a green rim and a soft band behind the cover. */
+/** The item dialog's card, 920 × 820: light paper with a green rim and a soft green hill at its foot. */
 function storeGoodsCard(): string {
   return svgDoc(
     920,
@@ -213,7 +213,6 @@ function storeGoodsCard(): string {
     `<rect x="6" y="14" width="908" height="800" rx="48" fill="#000000" opacity="0.25"/>
     <rect x="6" y="6" width="908" height="800" rx="48" fill="${C.lightGreen}"/>
     <rect x="20" y="20" width="880" height="772" rx="38" fill="url(#paper)"/>
-    <rect x="60" y="70" width="800" height="320" rx="28" fill="${C.paleGrey}" opacity="0.7"/>
     <path d="M20 700 Q460 650 900 700 V754 Q900 792 862 792 H58 Q20 792 20 754 Z" fill="${C.lightGreen}" opacity="0.35"/>`,
     verticalGradient('paper', [
       [0, C.paper],

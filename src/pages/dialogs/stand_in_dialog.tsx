@@ -8,7 +8,7 @@ export function StandInDialog({ title }: { title: string }) {
     <div data-testid="stand-in-dialog" data-title={title}>
       <ModalWrapper>
         <div className={styles.title}>
-          <MText text={title} color="#4B4B4B" bold={700} />
+          <MText text={title} color="#ffffff" bold={700} />
         </div>
       </ModalWrapper>
     </div>
