@@ -1,5 +1,6 @@
 // What the browser benchmarks share: the Chromium to drive, a build when there is none, a browser and a
-// page context as the browser tests have them (915 × 412 at 2×, touch), and the percentile of a sorted list.
+// page context as the browser tests have them (915 × 412 at 2×, touch), the times between a page's frames, and
+// the percentile of a sorted list.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,11 +50,17 @@ export function percentile(sorted: number[], p: number): number {
 }
 
 /**
- * The times between `frames` display frames of `page`, after `warmUp` frames left out. Sent as text: tsx names
- * functions with a helper the page does not have.
+ * The times between `count` frames of the page after `warmUp` frames. `eachFrame` is a script run at every frame
+ * (after `setUp` once). Sent as text: tsx names functions with a helper the page does not have.
  */
-export async function frameTimes(page: Page, warmUp: number, frames: number): Promise<number[]> {
+export async function frameTimes(
+  page: Page,
+  warmUp: number,
+  count: number,
+  script: { setUp?: string; eachFrame?: string } = {},
+): Promise<number[]> {
   return (await page.evaluate(`new Promise((resolve) => {
+    ${script.setUp ?? ''}
     const times = [];
     let last = 0;
     let seen = 0;
@@ -61,7 +68,8 @@ export async function frameTimes(page: Page, warmUp: number, frames: number): Pr
       seen++;
       if (seen > ${warmUp}) times.push(time - last);
       last = time;
-      if (times.length >= ${frames}) resolve(times);
+      ${script.eachFrame ?? ''}
+      if (times.length >= ${count}) resolve(times);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -1,6 +1,7 @@
 // The camp on the harness page in headless Chromium, for a user given about 60 placed picture pieces, the active
 // animal and winter through the endpoints. Prints:
-// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws;
+// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws, idle and
+//   with one piece taken up and dragged across the others every frame (goal: the drag adds at most 2 ms);
 // - the preload in a fresh context against the same files fetched and decoded one after another, both with
 //   50 ms added to each request for the server's files (the app's own files are local on a device): goal <= 1/3;
 //   and the preload's longest main-thread task (goal <= 50 ms);
@@ -150,6 +151,67 @@ async function openCamp(page: Page, url: string) {
   await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
 }
 
+/**
+ * The times between frames of the camp the page shows, after a warm-up. While `dragging`, the first piece is taken
+ * up and, every frame, dragged 8 pixels along a row of the others, back and forth across the view.
+ */
+function framesOf(page: Page, dragging: boolean): Promise<number[]> {
+  if (!dragging) return frameTimes(page, WARM_UP_FRAMES, FRAMES);
+  return frameTimes(page, WARM_UP_FRAMES, FRAMES, {
+    setUp: `
+      const game = window.__camp.game();
+      const piece = game.findByKey(window.__camp.furniture().pieces[0].key);
+      game.onPlacementGoods(piece, piece.placement);
+      piece.position = { x: -400, y: -188 };
+      let step = 8;`,
+    eachFrame: `
+      if (piece.x > 400 || piece.x < -400) step = -step;
+      const delta = { x: step, y: 0 };
+      piece.onDragUpdate({
+        stage: { x: 0, y: 0 },
+        world: piece.position,
+        time: performance.now(),
+        continuePropagation: false,
+        screenDelta: delta,
+        worldDelta: delta,
+      });`,
+  });
+}
+
+/**
+ * The frames of the camp, idle or dragging, with the time the game's own frame takes (timers, effects, updates,
+ * collisions and drawing order, without the GPU's part): the drag's cost shows there above the noise of a shared
+ * machine's frame intervals.
+ */
+async function measured(page: Page, dragging: boolean) {
+  await page.evaluate(`(() => {
+    const game = window.__camp.game();
+    const work = [];
+    window.__work = work;
+    const frame = game.frame;
+    game.frame = function (ms) {
+      const start = performance.now();
+      frame.call(this, ms);
+      work.push(performance.now() - start);
+    };
+  })()`);
+  const frames = await framesOf(page, dragging);
+  const work = await page.evaluate<number[]>(`(() => {
+    delete window.__camp.game().frame;
+    return window.__work.slice(-${FRAMES});
+  })()`);
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames,
+    p50: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    work95: percentile(
+      [...work].sort((a, b) => a - b),
+      95,
+    ),
+  };
+}
+
 ensureBuilt('dist-harness/index.html');
 
 const server = await startServer();
@@ -213,14 +275,21 @@ try {
   const page = await context.newPage();
   await openCamp(page, server.url);
   await page.waitForTimeout(2500);
-  const frames = await frameTimes(page, WARM_UP_FRAMES, FRAMES);
+  const idle = await measured(page, false);
   const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p95 = percentile(sorted, 95);
   console.log(
-    `frames: ${frames.length}, p50 ${percentile(sorted, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (goal <= 16.7 ms); ` +
+    `frames: ${idle.frames.length}, p50 ${idle.p50.toFixed(2)} ms, p95 ${idle.p95.toFixed(2)} ms (goal <= 16.7 ms), ` +
+      `the camp's own work p95 ${idle.work95.toFixed(2)} ms; ` +
       `drawn: ${drawn.components} components (${drawn.components - drawn.skeletons} pictures), ${drawn.skeletons} skeletons, 0 flakes`,
   );
+  await page.getByTestId('camp-decorate').click();
+  const dragging = await measured(page, true);
+  const added = dragging.work95 - idle.work95;
+  console.log(
+    `dragging one piece across the others: frame p95 ${dragging.p95.toFixed(2)} ms, the camp's own work p95 ` +
+      `${dragging.work95.toFixed(2)} ms, ${added.toFixed(2)} ms over idle (goal <= 2 ms)`,
+  );
+  const p95 = idle.p95;
 
   // 4. Heap over season switches.
   const cdp = await context.newCDPSession(page);
@@ -283,7 +352,7 @@ try {
   );
   await appContext.close();
   console.log(
-    `camp: frame p95 ${p95.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
+    `camp: frame p95 ${p95.toFixed(2)} ms idle, ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
   );
 } finally {
   await browser.close();

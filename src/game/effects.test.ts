@@ -73,6 +73,34 @@ describe('effects on the game clock', () => {
     expect(effects.count).toBe(0);
   });
 
+  it('runs an action step when the step before it ends, and none after a cancel', () => {
+    const { clock, effects, step } = setup();
+    const piece = new Component({ position: { x: 0, y: 0 } });
+    const seen: string[] = [];
+    const landing = () =>
+      effects.sequence([
+        effects.moveByStep(piece, 0, -15, 200, linear),
+        effects.callStep(() => seen.push(`first at ${clock.now}`)),
+        effects.moveByStep(piece, 0, 15, 100, linear),
+        effects.callStep(() => seen.push('second')),
+      ]);
+    landing();
+    step(150);
+    expect(seen).toEqual([]);
+    step(100);
+    expect(seen).toEqual(['first at 250']);
+    expect(piece.view.position.y).toBeCloseTo(-7.5, 6);
+    step(100);
+    expect(seen).toEqual(['first at 250', 'second']);
+    expect(piece.view.position.y).toBeCloseTo(0, 6);
+    const cut = landing();
+    step(100);
+    cut.cancel();
+    step(1000);
+    expect(seen).toHaveLength(2);
+    expect(effects.count).toBe(0);
+  });
+
   it('camera: a new zoom or move replaces the running one from where it stands', () => {
     const { effects, step } = setup();
     const camera = new Camera(effects);

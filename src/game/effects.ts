@@ -138,6 +138,18 @@ export class Effects {
     };
   }
 
+  /** A step that only runs `action`, at the moment the step before it ended. */
+  callStep(action: () => void): Step {
+    return (startAt, next) =>
+      this.tween({ t: 0 }, { t: 1 }, 0, (t) => t, {
+        startAt,
+        onComplete: (endedAt) => {
+          guard('a sequence action', action);
+          next(endedAt);
+        },
+      });
+  }
+
   moveBy(
     target: Offsettable,
     dx: number,

@@ -507,6 +507,19 @@ describe('request bodies and queries', () => {
     expect(body).toContain('1700000000000123');
   });
 
+  it.each([
+    ['a list', envelopeText(`[${valid.placement}]`), 1],
+    ['an accepted empty list', envelopeText('[]'), 0],
+    ['an accepted reply without a list', envelopeText(undefined), 0],
+    ['a refusal', envelopeText(undefined, { success: false }), null],
+  ] as const)('the placement list from its reply tells %s from a refusal', async (_name, reply, count) => {
+    server.use(http.get(`${API}/frontend/goods/mine/placement`, () => reply.clone()));
+    const list = (await settleOnFakeClock(() => HttpApi.getPlacementListReply())).value as
+      | GoodsPlacement[]
+      | null;
+    expect(list === null ? null : list.length).toBe(count);
+  });
+
   it('asks for the focus records of the month of the given date', async () => {
     const seen = capture('get', '/frontend/focus/getListByTime', '[]');
     await settleOnFakeClock(() => HttpApi.getFocusDateList(new Date(2024, 4, 31)));

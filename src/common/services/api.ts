@@ -121,6 +121,17 @@ export class HttpApi {
     return getList('/frontend/goods/mine/placement', GoodsPlacement.fromJson);
   }
 
+  /**
+   * The placement list, or none when the server refused it: a refusal must not pass for an empty camp, which
+   * a save would then write over the user's real one. An accepted reply without a list is an empty list.
+   */
+  static async getPlacementListReply(): Promise<GoodsPlacement[] | null> {
+    const path = '/frontend/goods/mine/placement';
+    const reply = await Request.get(path);
+    if (!reply.data.success) return null;
+    return ReadingRules.list(path, payloadOf(reply), GoodsPlacement.fromJson);
+  }
+
   static updatePlacementList(placements: readonly GoodsPlacement[]): Promise<boolean> {
     return postBool('/frontend/goods/mine/placement', {
       placementList: placements.map((placement) => placement.toJson()),

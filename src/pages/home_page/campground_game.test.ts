@@ -173,7 +173,8 @@ describe('disposal', () => {
   it('leaves no listener on the bus and no picture or skeleton behind', async () => {
     const { game, bus } = await loadedCamp();
     await game.spines.load('assets/spine/syj');
-    expect(bus.listenerCount).toBe(1);
+    // The focus finish and the purchases.
+    expect(bus.listenerCount).toBe(2);
     game.dispose();
     expect(bus.listenerCount).toBe(0);
     expect(game.images.size).toBe(0);

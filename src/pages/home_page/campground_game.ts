@@ -15,6 +15,8 @@ import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
 import { CampgroundController } from './campground/campground_controller';
 import type { CampSpine } from './campground/components/camp_spine';
+import type { DraggableComponent } from './campground/components/draggable_component';
+import { FurnitureEdit } from './campground/furniture_edit';
 import { NpcAnimal } from './campground/npc_animal';
 import { NpcFire } from './campground/npc_fire';
 import { NpcLetter } from './campground/npc_letter';
@@ -66,6 +68,7 @@ export class CampgroundGame extends Game implements CampScene {
     letter?: NpcLetter;
     placements?: Placements;
     controller?: CampgroundController;
+    furnitureEdit?: FurnitureEdit;
   } = {};
 
   constructor(
@@ -85,7 +88,10 @@ export class CampgroundGame extends Game implements CampScene {
   }
 
   get tools(): Tools {
-    this.parts.tools ??= new Tools(this);
+    this.parts.tools ??= new Tools(this, {
+      onSaved: (placement) => this.onSaved(placement),
+      onRemoved: (placement) => this.onRemoved(placement),
+    });
     return this.parts.tools;
   }
 
@@ -115,13 +121,20 @@ export class CampgroundGame extends Game implements CampScene {
   }
 
   get placements(): Placements {
-    this.parts.placements ??= new Placements(this);
+    this.parts.placements ??= new Placements(this, (piece, placement) =>
+      this.onPlacementGoods(piece, placement),
+    );
     return this.parts.placements;
   }
 
   get controller(): CampgroundController {
     this.parts.controller ??= new CampgroundController(this);
     return this.parts.controller;
+  }
+
+  private get furnitureEdit(): FurnitureEdit {
+    this.parts.furnitureEdit ??= new FurnitureEdit(this);
+    return this.parts.furnitureEdit;
   }
 
   // --- derived values
@@ -152,9 +165,9 @@ export class CampgroundGame extends Game implements CampScene {
     return this.cameraBounds.bottom;
   }
 
-  /** The piece being edited; none while the camp has no furniture editing. */
+  /** The piece being edited, or none. */
   get editGoods(): GoodsPlacement | null {
-    return null;
+    return this.controller.editPlacement;
   }
 
   /** Character and radio taps do nothing while this is on. */
@@ -177,6 +190,7 @@ export class CampgroundGame extends Game implements CampScene {
     this.camera.snapTo(negated(this.cameraOffset));
     this.registerEditOverlays();
     this.controller.initial();
+    await this.placements.initial();
     this.showSeasonNotice();
   }
 
@@ -271,9 +285,30 @@ export class CampgroundGame extends Game implements CampScene {
     }
   }
 
-  onSubmit(): void {}
+  /** The drawer's pick: the new piece is loaded and taken up. */
+  onGoodsMinePicked(placement: GoodsPlacement): Promise<void> {
+    return this.furnitureEdit.onGoodsMinePicked(placement);
+  }
 
-  onCancel(): void {}
+  onPlacementGoods(piece: DraggableComponent, placement: GoodsPlacement): void {
+    this.furnitureEdit.onPlacementGoods(piece, placement);
+  }
+
+  onSaved(placement: GoodsPlacement): void {
+    this.furnitureEdit.onSaved(placement);
+  }
+
+  onRemoved(placement: GoodsPlacement): void {
+    this.furnitureEdit.onRemoved(placement);
+  }
+
+  onSubmit(): Promise<void> {
+    return this.furnitureEdit.onSubmit();
+  }
+
+  onCancel(): Promise<void> {
+    return this.furnitureEdit.onCancel();
+  }
 
   // --- disposal
 

@@ -8,18 +8,10 @@ import { openProfileModal, openSettingModal } from '../dialogs';
 import { appCampgroundServices } from './campground_services';
 import { CampgroundWrapperWidget } from './campground_wrapper';
 import { PLAIN_DESCRIPTION } from './home_stack';
-import type { GoodsPickTarget } from './paint/goods_pick';
 import { PaintButton } from './paint/paint_button';
 import { PaintGoodsMenu } from './paint/paint_goods_menu';
 import { handleShare, offersShare } from './share/handle_share';
 import { useCampgroundGame } from './use_campground_game';
-
-// TEMPORARY until the camp's edit mode lands: the drawer's picks go to the camp once it takes them.
-function pickTargetOf(game: object): GoodsPickTarget {
-  return {
-    onGoodsMinePicked: (placement) => (game as Partial<GoodsPickTarget>).onGoodsMinePicked?.(placement),
-  };
-}
 
 export interface HomePageProps {
   /** The whole query of a location that holds "rid" (a received tape link); undefined otherwise. */
@@ -77,7 +69,7 @@ export const HomePage = observer(function HomePage({
           ),
           paintButton: <PaintButton />,
           controlFocus: <MControlFocus />,
-          paintGoodsMenu: <PaintGoodsMenu game={pickTargetOf(game)} />,
+          paintGoodsMenu: <PaintGoodsMenu game={game} />,
         }}
       />
     </div>

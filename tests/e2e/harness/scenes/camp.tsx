@@ -1,13 +1,18 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
-import { eventBus, MenuCollapseEvent } from '../../../../src/common/events';
+import { eventBus, MenuCollapseEvent, RefreshCampgroundEvent } from '../../../../src/common/events';
 import { OverlayHost } from '../../../../src/common/overlay';
 import { read } from '../../../../src/common/provider';
 import { w } from '../../../../src/common/screen';
+import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
+import { Utils } from '../../../../src/common/utils';
+import { type GoodsMine, GoodsPlacement, placementIdFromText } from '../../../../src/models';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
+import { DraggableComponent } from '../../../../src/pages/home_page/campground/components/draggable_component';
+import { GridComponent } from '../../../../src/pages/home_page/campground/components/grid_component';
 import { TappableComponent } from '../../../../src/pages/home_page/campground/components/tappable_component';
 import { TipsComponent } from '../../../../src/pages/home_page/campground/components/tips_component';
 import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
@@ -18,6 +23,7 @@ import { useCampgroundGame } from '../../../../src/pages/home_page/use_campgroun
 import { authProvider } from '../../../../src/store/auth_notifier';
 import { campgroundProvider } from '../../../../src/store/campground_notifier';
 import { TimerStatus } from '../../../../src/store/timer_status';
+import { dataMyGoodsProvider } from '../../../../src/store_data/data_my_goods_notifier';
 import type { HarnessScene } from '../scenes';
 
 // The real wrapper and camp for the signed-in user the test seeded, with controls for what later screens do
@@ -40,6 +46,38 @@ export interface CampProbe {
   drawn(): { components: number; skeletons: number };
   /** How long each camp's preload took, from the game's making to its end, in ms. */
   preloads: { season: string; ms: number; start: number }[];
+  /** The furniture as the view shows it: each piece's box on screen, the ring's icons, the drawer's state. */
+  furniture(): FurnitureReadout;
+}
+
+interface ScreenRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface FurnitureReadout {
+  pieces: {
+    key: string;
+    rect: ScreenRect;
+    priority: number;
+    mirror: boolean;
+    outlined: boolean;
+    /** Of what it draws. */
+    opacity: number;
+  }[];
+  /** The ring's icon centres on screen, by tool; none while no ring is shown. */
+  ring: Record<string, { x: number; y: number }> | null;
+  editing: string | null;
+  editMode: boolean;
+  menuShown: boolean;
+  menuExpanded: boolean;
+  /** Each owned kind's free copies, by name. */
+  rest: Record<string, number>;
+  camera: { x: number; y: number; zoom: number };
+  /** The width factor: screen pixels per design pixel. */
+  widthFactor: number;
 }
 
 declare global {
@@ -76,6 +114,43 @@ window.__camp = {
       textures: live.reduce((n, g) => n + g.images.size, 0),
       skeletons: live.reduce((n, g) => n + g.spineFactory.stats.skeletonData, 0),
       drawables: live.reduce((n, g) => n + g.spineFactory.stats.drawables, 0),
+    };
+  },
+  furniture: () => {
+    const game = current;
+    const notifier = read(campgroundProvider);
+    const onScreen = (x: number, y: number, from = game?.world.view) => {
+      const p = from?.toGlobal({ x, y }) ?? { x: 0, y: 0 };
+      return { x: p.x, y: p.y };
+    };
+    const pieces = (game?.world.children ?? [])
+      .filter((c): c is DraggableComponent => c instanceof DraggableComponent)
+      .map((piece) => {
+        const a = onScreen(0, 0, piece.view);
+        const b = onScreen(piece.width, piece.height, piece.view);
+        return {
+          key: piece.key ?? '',
+          rect: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y },
+          priority: piece.priority,
+          mirror: piece.mirror,
+          outlined: piece.children.some((c) => c instanceof GridComponent),
+          opacity: piece.drawing?.opacity ?? 1,
+        };
+      });
+    const ring = game?.tools.shown;
+    const icons = ring
+      ? Object.fromEntries([...ring.iconCentres()].map(([tool, at]) => [tool.name, onScreen(at.x, at.y)]))
+      : null;
+    return {
+      pieces,
+      ring: icons,
+      editing: game?.editGoods ? String(game.editGoods.id) : null,
+      editMode: game?.editMode ?? false,
+      menuShown: notifier.menuShown,
+      menuExpanded: notifier.menuExpanded,
+      rest: Object.fromEntries(read(dataMyGoodsProvider).goodsMineList.map((g) => [g.name, g.restCount])),
+      camera: { ...(game?.camera.position ?? { x: 0, y: 0 }), zoom: game?.zoom ?? 1 },
+      widthFactor: w(1),
     };
   },
   drawn: () => {
@@ -144,6 +219,67 @@ async function addTips(game: CampgroundGame): Promise<void> {
 
 const button = { padding: '2px 6px', fontSize: 11 } as const;
 
+/** The drawer's pick: a new placement of the kind, one copy out of the drawer, handed to the camp. */
+function pick(game: CampgroundGame, goods: GoodsMine): void {
+  if (goods.restCount <= 0) return;
+  const placement = new GoodsPlacement({
+    id: placementIdFromText(Utils.getUniqueId()),
+    name: goods.name,
+    cover: goods.cover,
+    thumbnail: goods.thumbnail,
+    goodsId: goods.goodsId,
+    zipName: goods.zipName,
+    goodsMineId: goods.id,
+    x: 0,
+    y: 0,
+    priority: 0,
+    timestamp: Date.now(),
+    mirror: false,
+  });
+  read(dataMyGoodsProvider).decreaseGoodsCount(placement);
+  void game.onGoodsMinePicked(placement);
+}
+
+/** The store's purchase of one kettle, then the event the store fires. */
+async function buyKettle(): Promise<void> {
+  const kettle = (await HttpApi.getStoreFurnitures()).find((item) => item.name === '水壶');
+  if (kettle && (await HttpApi.buyFurniture(1, kettle.id))) eventBus.fire(new RefreshCampgroundEvent());
+}
+
+/** The decorate button, a pick per owned kind (with its free copies) and the store's purchase. */
+const FurnitureControls = observer(function FurnitureControls({ game }: { game: CampgroundGame }) {
+  const goods = read(dataMyGoodsProvider).goodsMineList;
+  return (
+    <div style={{ position: 'absolute', right: 0, top: 24, display: 'flex', gap: 2, zIndex: 5 }}>
+      <button
+        type="button"
+        style={button}
+        data-testid="camp-decorate"
+        onClick={() => {
+          read(campgroundProvider).showMenu();
+          read(campgroundProvider).showEdit();
+        }}
+      >
+        装扮
+      </button>
+      {goods.map((g) => (
+        <button
+          key={g.id}
+          type="button"
+          style={button}
+          data-testid={`camp-pick-${g.goodsId}`}
+          onClick={() => pick(game, g)}
+        >
+          pick {g.name} ({g.restCount})
+        </button>
+      ))}
+      <button type="button" style={button} data-testid="camp-buy" onClick={() => void buyKettle()}>
+        buy
+      </button>
+    </div>
+  );
+});
+
 const Camp = observer(function Camp() {
   const services = useMemo(() => appCampgroundServices((path) => pushed.push(path)), []);
   const game = useCampgroundGame(services);
@@ -199,6 +335,7 @@ const Camp = observer(function Camp() {
           tips
         </button>
       </div>
+      <FurnitureControls game={game} />
     </div>
   );
 });
