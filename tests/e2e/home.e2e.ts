@@ -184,6 +184,48 @@ test.describe('the home page', () => {
   });
 });
 
+test.describe('the radio and back', () => {
+  test('coming back with the radio’s back key finds the same camp: no placement list again, no loading', async ({
+    page,
+    request,
+  }) => {
+    const me = await account(request);
+    const placementLists: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().endsWith('/frontend/goods/mine/placement'))
+        placementLists.push(r.url());
+    });
+    await openHome(page, me);
+    expect(placementLists).toHaveLength(1);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __loading: string[] }).__loading = seen;
+      new MutationObserver(() => {
+        for (const id of ['overlay-loading', 'home-loading'])
+          if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.evaluate(() => {
+      location.hash = '#/radio';
+    });
+    await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-active', 'false');
+    const seenOnTheWay = await page.evaluate(() => (window as unknown as { __loading: string[] }).__loading);
+    await page.evaluate(() => {
+      (window as unknown as { __loading: string[] }).__loading.length = 0;
+    });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/#\/mossvale$/);
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-active', 'true');
+    await expect(page.getByTestId('campground-wrapper')).toHaveAttribute('data-loading', 'false');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __loading: string[] }).__loading)).toEqual([]);
+    expect(placementLists).toHaveLength(1);
+    // The radio's own loading is its page's, not the camp's.
+    expect(seenOnTheWay).not.toContain('home-loading');
+  });
+});
+
 interface Cover {
   tapeId: number;
   name: string;
