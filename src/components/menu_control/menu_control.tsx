@@ -26,6 +26,44 @@ export function menuItemTargets(expanded: boolean) {
   };
 }
 
+type MenuItemTarget = ReturnType<typeof menuItemTargets>['profile'];
+
+/** One of the menu's black item buttons, 140 wide, animated to its target. */
+function MenuItem(props: {
+  label: string;
+  icon: string;
+  height: number;
+  target: MenuItemTarget;
+  borderRadius?: string;
+  padding: string;
+  onTap(): void;
+}) {
+  const { target } = props;
+  return (
+    <MAnimatedMenuButton
+      width={w(140)}
+      height={w(props.height)}
+      right={w(target.right)}
+      bottom={w(target.bottom)}
+      scale={target.scale}
+      opacity={1}
+      duration={target.duration}
+      child={
+        <MButton
+          label={props.label}
+          width={w(140)}
+          height={w(props.height)}
+          color="#000000"
+          borderRadius={props.borderRadius}
+          padding={props.padding}
+          icon={<MIcon name={props.icon} width={w(75)} />}
+          onTap={props.onTap}
+        />
+      }
+    />
+  );
+}
+
 export interface MenuControlProps {
   /** Opens the profile dialog; the menu has folded first. */
   onProfile(): unknown;
@@ -56,46 +94,22 @@ export const MenuControl = observer(function MenuControl({ onProfile, onSettings
         data-right={right}
         data-expanded={expanded}
       >
-        <MAnimatedMenuButton
-          width={w(140)}
-          height={w(160)}
-          right={w(targets.profile.right)}
-          bottom={w(targets.profile.bottom)}
-          scale={targets.profile.scale}
-          opacity={1}
-          duration={targets.profile.duration}
-          child={
-            <MButton
-              label="个人资料"
-              width={w(140)}
-              height={w(160)}
-              color="#000000"
-              borderRadius={`${w(20)}px ${w(20)}px 0 0`}
-              padding="0"
-              icon={<MIcon name="user.png" width={w(75)} />}
-              onTap={item(onProfile)}
-            />
-          }
+        <MenuItem
+          label="个人资料"
+          icon="user.png"
+          height={160}
+          target={targets.profile}
+          borderRadius={`${w(20)}px ${w(20)}px 0 0`}
+          padding="0"
+          onTap={item(onProfile)}
         />
-        <MAnimatedMenuButton
-          width={w(140)}
-          height={w(180)}
-          right={w(targets.settings.right)}
-          bottom={w(targets.settings.bottom)}
-          scale={targets.settings.scale}
-          opacity={1}
-          duration={targets.settings.duration}
-          child={
-            <MButton
-              label="设置"
-              width={w(140)}
-              height={w(180)}
-              color="#000000"
-              padding={`${w(5)}px 0 ${w(15)}px`}
-              icon={<MIcon name="setting.png" width={w(75)} />}
-              onTap={item(onSettings)}
-            />
-          }
+        <MenuItem
+          label="设置"
+          icon="setting.png"
+          height={180}
+          target={targets.settings}
+          padding={`${w(5)}px 0 ${w(15)}px`}
+          onTap={item(onSettings)}
         />
         <MTapArea
           className={styles.key}

@@ -8,8 +8,7 @@ import { w } from '../../../../src/common/screen';
 import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { Utils } from '../../../../src/common/utils';
-import { type GoodsMine, GoodsPlacement, placementIdFromText } from '../../../../src/models';
+import type { GoodsMine } from '../../../../src/models';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
 import { DraggableComponent } from '../../../../src/pages/home_page/campground/components/draggable_component';
 import { GridComponent } from '../../../../src/pages/home_page/campground/components/grid_component';
@@ -18,6 +17,7 @@ import { TipsComponent } from '../../../../src/pages/home_page/campground/compon
 import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
 import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
 import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
+import { pickGoods } from '../../../../src/pages/home_page/paint/goods_pick';
 import { campgroundAssetsProvider } from '../../../../src/pages/home_page/store/campground_assets';
 import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
 import { authProvider } from '../../../../src/store/auth_notifier';
@@ -221,23 +221,7 @@ const button = { padding: '2px 6px', fontSize: 11 } as const;
 
 /** The drawer's pick: a new placement of the kind, one copy out of the drawer, handed to the camp. */
 function pick(game: CampgroundGame, goods: GoodsMine): void {
-  if (goods.restCount <= 0) return;
-  const placement = new GoodsPlacement({
-    id: placementIdFromText(Utils.getUniqueId()),
-    name: goods.name,
-    cover: goods.cover,
-    thumbnail: goods.thumbnail,
-    goodsId: goods.goodsId,
-    zipName: goods.zipName,
-    goodsMineId: goods.id,
-    x: 0,
-    y: 0,
-    priority: 0,
-    timestamp: Date.now(),
-    mirror: false,
-  });
-  read(dataMyGoodsProvider).decreaseGoodsCount(placement);
-  void game.onGoodsMinePicked(placement);
+  pickGoods(goods, game);
 }
 
 /** The store's purchase of one kettle, then the event the store fires. */
