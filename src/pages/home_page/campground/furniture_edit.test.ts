@@ -46,7 +46,7 @@ afterEach(() => {
 type Camp = Awaited<ReturnType<typeof furnitureCamp>>;
 
 async function camp(): Promise<Camp> {
-  const c = await furnitureCamp(furniture);
+  const c = await furnitureCamp();
   camps.push(c);
   c.notifier.hideEdit();
   c.notifier.hideMenu();
@@ -120,6 +120,10 @@ describe('taking pieces up', () => {
     c.tap(at(c.piece(TENT)));
     expect(String(c.game.editGoods?.id)).toBe(CHAIR);
     expect(c.piece(TENT)?.children.some((child) => child instanceof GridComponent)).toBe(false);
+    // A pick meanwhile lets the chair go where it stands and takes the new piece up.
+    await c.pick('tent', NEW_ID);
+    expect(c.game.editGoods?.id).toBe(NEW_ID);
+    expect(c.piece(CHAIR)?.children.some((child) => child instanceof GridComponent)).toBe(false);
   });
 
   it('moves the piece taken up under the finger without panning; a drag on another piece pans the camp', async () => {
@@ -324,6 +328,22 @@ describe('saving and cancelling', () => {
     expect(c.game.tools.shown).toBeNull();
     expect(c.game.editGoods).toBeNull();
     expect(c.notifier.editMode).toBe(true);
+  });
+});
+
+describe('a purchase whose save is refused', () => {
+  it('keeps the pieces set down in this edit where the user put them, to be saved later', async () => {
+    const c = await camp();
+    c.decorate();
+    moveAndSetDown(c, CHAIR, { x: 38, y: 0 });
+    furniture.saveReply = 'refused';
+    c.bus.fire(new RefreshCampgroundEvent());
+    await vi.waitFor(() => expect(overlayClosed(c)).toBe(true));
+    expect(furniture.posted).toHaveLength(1);
+    expect(at(c.piece(CHAIR)).x).toBeCloseTo(300 * w(1) + 38, 6);
+    furniture.saveReply = 'ok';
+    await settle(c, c.game.onSubmit());
+    expect(furniture.placements[0].x).toBeCloseTo(300 + 38 / w(1), 6);
   });
 });
 

@@ -148,8 +148,8 @@ export function picked(kind: Kind, id: bigint | number): GoodsPlacement {
   });
 }
 
-/** A camp loaded as the app would: the preload's placement fetch and caching, then the scene's load. */
-export async function furnitureCamp(furniture: FurnitureServer) {
+/** A camp loaded as the app would, from the test server of a `FurnitureServer`: the preload's placement fetch and caching, then the scene's load. */
+export async function furnitureCamp() {
   const sizes = Object.fromEntries([
     ['assets/images/winter/bg.webp', BG],
     ...(Object.keys(KINDS) as Kind[]).map((kind) => [coverOf(kind), KINDS[kind].size]),
