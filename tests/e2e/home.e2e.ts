@@ -1,67 +1,24 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { buildTapeShareLink } from '../../src/common/tape_share_link';
 import { RecordTapeModel } from '../../src/models/record_tape_model';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { capture } from '../support/pixels';
-import { grantThroughServer, seedPreferences, seedToken, signInThroughServer } from './app_state';
 import { expectLoadedCamp } from './camp_view';
+import {
+  type Account,
+  account,
+  badgeOf,
+  decorate,
+  detail,
+  drawerNames,
+  openHome,
+  openStore,
+  signedInApp,
+  store,
+} from './home_app';
 
 // The home page as a user walks it in the built app against the server: the side menu, the decorate button,
 // the drawer and the store, and a friend's tape arriving by its link.
-
-interface Account {
-  token: string;
-  get(path: string): Promise<unknown>;
-}
-
-async function account(request: APIRequestContext, coins = 0): Promise<Account> {
-  const token = await signInThroughServer(request, '137');
-  if (coins > 0) await grantThroughServer(request, token, { coins });
-  const headers = { authorization: `Bearer ${token}` };
-  return {
-    token,
-    get: async (path) => (await (await request.get(`/api${path}`, { headers })).json()).data,
-  };
-}
-
-/** A signed-in app past its guide whose camp's season is chosen already (no first-season notice). */
-async function signedInApp(page: Page, me: Account): Promise<void> {
-  const { id } = (await me.get('/frontend/auth/getUserInfo')) as { id: number };
-  await seedPreferences(page, {
-    cache_opened_app: true,
-    cache_protocol_status: true,
-    [`cache_campground_theme_${id}`]: JSON.stringify({ label: '冬日', value: 'winter' }),
-  });
-  await seedToken(page, me.token);
-}
-
-async function openHome(page: Page, me: Account, path = '/#/mossvale'): Promise<void> {
-  await signedInApp(page, me);
-  await page.goto(path);
-  await expectLoadedCamp(page);
-}
-
-const drawerTiles = (page: Page) => page.getByTestId('goods-mine');
-const drawerNames = (page: Page) =>
-  drawerTiles(page).evaluateAll((tiles) =>
-    tiles.map((t) => t.closest('[role="button"]')?.getAttribute('aria-label')),
-  );
-const badgeOf = (page: Page, name: string) =>
-  page.getByRole('button', { name }).getByTestId('goods-mine-count');
-const store = (page: Page) => page.getByTestId('store-modal');
-const detail = (page: Page) => page.getByTestId('goods-detail');
-
-async function decorate(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '个性装扮' }).click();
-  await expect(page.getByTestId('menu-control')).toHaveAttribute('data-right', '-400');
-  await expect(page.getByTestId('paint-goods-menu')).toHaveAttribute('data-right', '0');
-  await expect(page.getByTestId('goods-mine-loading')).toHaveCount(0);
-}
-
-async function openStore(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '商城' }).click();
-  await expect(store(page)).toBeVisible();
-}
 
 test.describe('the home page', () => {
   test('decorating: the drawer holds the new account’s pieces, the store sells three of one, the drawer counts them', async ({
@@ -109,9 +66,12 @@ test.describe('the home page', () => {
     );
     expect(await me.get(`/frontend/goods/mine/count/${piece.goodsId}`)).toBe(3);
 
-    await page.mouse.click(10, 10);
-    await expect(store(page)).toHaveCount(0);
-    await expect(page.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 20_000 });
+    // The camp reloads its pieces behind the store, under a loading overlay that holds back taps on the mask.
+    await expect(async () => {
+      await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+      await page.mouse.click(10, 10);
+      await expect(store(page)).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await drawer.getByRole('button', { name: '营帐', exact: true }).click();
     await expect(badgeOf(page, piece.name)).toHaveText('3', { timeout: 20_000 });
     await page.getByRole('button', { name: piece.name }).click();

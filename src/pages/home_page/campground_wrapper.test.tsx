@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/log';
 import { read } from '../../common/provider';
@@ -27,6 +27,13 @@ startApiServer();
 vi.setConfig({ testTimeout: 20_000 });
 
 let releaseAnimals: () => void = () => undefined;
+
+// A sibling that holds its tree back while its promise is set: React throws that tree's first render away.
+let suspended: Promise<void> | null = null;
+function SuspendedSibling() {
+  if (suspended) throw suspended;
+  return null;
+}
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -106,6 +113,32 @@ describe('the camp wrapper', () => {
     expect(game.isDisposed).toBe(true);
     expect(read(campgroundAssetsProvider).has(game)).toBe(false);
     vi.useRealTimers();
+  });
+
+  it('starts no preload for a render that React throws away, and starts it once mounted', async () => {
+    let animalLists = 0;
+    server.use(
+      http.get(`${API}/frontend/animal/all`, () => {
+        animalLists++;
+        return envelope([]);
+      }),
+    );
+    let resume: () => void = () => undefined;
+    suspended = new Promise<void>((resolve) => (resume = resolve));
+    const { game } = fakeCamp('winter');
+    render(
+      <Suspense fallback={null}>
+        <CampgroundWrapperWidget game={game} />
+        <SuspendedSibling />
+      </Suspense>,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(read(campgroundAssetsProvider).has(game)).toBe(false);
+    expect(animalLists).toBe(0);
+    suspended = null;
+    await act(async () => resume());
+    await vi.waitFor(() => expect(animalLists).toBe(1));
+    expect(read(campgroundAssetsProvider).has(game)).toBe(true);
   });
 
   it('offers "重试" when the lists cannot be fetched', async () => {
