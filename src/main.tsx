@@ -4,6 +4,7 @@ import { MyApp } from './app';
 import './app.css';
 import './common/fonts.css';
 import { errorText, log } from './common/log';
+import { setLoginRoute } from './common/login_route';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
@@ -37,7 +38,10 @@ export interface StartUpSteps {
 export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
   return {
     enterImmersiveLandscape,
-    initRequest: () => Request.initRequest(defaultRequestOptions(goToLogin)),
+    initRequest: () => {
+      setLoginRoute(goToLogin);
+      Request.initRequest(defaultRequestOptions(goToLogin));
+    },
     initPreferences: () => SharedService.init(),
     initSpineRuntime,
     initAudioSession: async () => {

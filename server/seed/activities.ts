@@ -150,7 +150,7 @@ export interface SeedLetter {
   id: number;
   type: string;
   title: string;
-  /** Small HTML; `{static}` becomes the absolute address of the static files. */
+  /** Small HTML; `{static}` becomes the absolute address of the static files, `{base}` the server's. */
   content: string;
 }
 
@@ -175,6 +175,12 @@ export const letters: SeedLetter[] = [
     title: '别忘了每天签到',
     content:
       '<p>每天点一点营地里的小动物就能签到，领取鱼币、松果和家具。</p><p>鱼币可以在<i>商店</i>里买家具，把营地布置成你喜欢的样子。</p>',
+  },
+  {
+    id: 4,
+    type: 'system',
+    title: '营地有了自己的网页',
+    content: '<p>想在电脑上看看营地的消息？<a href="{base}/">点这里打开营地网页</a>，用浏览器就能看。</p>',
   },
 ];
 

@@ -4,7 +4,7 @@ import { FourDotsLoader } from './overlay/four_dots_loader';
 // The shared palette and the app's loaders. Colours are CSS texts; `StylesheetConfig.hex` holds the
 // same colours as numbers for the canvas.
 
-export type RefreshHeaderState = 'idle' | 'refreshing' | 'done';
+export type RefreshHeaderState = 'idle' | 'refreshing' | 'done' | 'failed';
 export type LoadStatus = 'idle' | 'failed' | 'loading' | 'canLoading' | 'noMore';
 
 const footerTexts: Partial<Record<LoadStatus, string>> = {
@@ -55,6 +55,7 @@ export const StylesheetConfig = {
   refreshHeader(state: RefreshHeaderState): ReactElement {
     if (state === 'refreshing') return loader('#ffffff');
     if (state === 'done') return createElement('span', { style: whiteText }, '刷新完成');
+    if (state === 'failed') return createElement('span', { style: whiteText }, '刷新失败');
     return createElement(
       'span',
       { style: { color: '#ffffff', fontSize: 15 }, 'aria-label': 'autorenew' },

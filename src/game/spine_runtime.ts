@@ -4,7 +4,13 @@ import type { SpineRuntime } from './spine/spine_view';
 
 export type { SpineBounds } from './spine/fit';
 export type { SpineBytes, SpineSource } from './spine/spine_files';
-export { assetSpineSource, BOUNDS_SLOT, bytesSpineSource, spineBytesFromPackage } from './spine/spine_files';
+export {
+  assetSpineSource,
+  atlasPageNames,
+  BOUNDS_SLOT,
+  bytesSpineSource,
+  spineBytesFromPackage,
+} from './spine/spine_files';
 export type { SpineController, SpineRuntime, SpineView } from './spine/spine_view';
 
 let runtime: Promise<SpineRuntime> | null = null;

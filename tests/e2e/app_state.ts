@@ -2,7 +2,15 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export async function signInThroughServer(request: APIRequestContext, prefix = '139'): Promise<string> {
-  const phone = `${prefix}${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`;
+  return (await signInAccount(request, prefix)).token;
+}
+
+/** A fresh phone number signed in through the server (or `phone` signed in again): the number and its token. */
+export async function signInAccount(
+  request: APIRequestContext,
+  prefix = '139',
+  phone = `${prefix}${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`,
+): Promise<{ phone: string; token: string }> {
   expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
   const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
   const login = await (
@@ -11,7 +19,25 @@ export async function signInThroughServer(request: APIRequestContext, prefix = '
   expect(login.success).toBe(true);
   const token: string = login.data.token;
   expect(token).toBeTruthy();
-  return token;
+  return { phone, token };
+}
+
+/** The envelope of an API call made as the account of `token` (a POST without `data` sends no body). */
+export async function callAs(
+  request: APIRequestContext,
+  token: string,
+  method: 'GET' | 'POST',
+  path: string,
+  data?: Record<string, unknown>,
+): Promise<{ status: number; success: boolean; data: unknown; message: string }> {
+  const headers = { authorization: `Bearer ${token}` };
+  const reply =
+    method === 'GET'
+      ? await request.get(`/api${path}`, { headers })
+      : await request.post(`/api${path}`, data === undefined ? { headers } : { data, headers });
+  const text = await reply.text();
+  const body = text ? JSON.parse(text) : { success: false, data: null, message: '' };
+  return { status: reply.status(), success: body.success, data: body.data ?? null, message: body.message };
 }
 
 // The token lives in secure storage, whose web form is base64 text in localStorage.

@@ -132,8 +132,8 @@ test.describe('the home page', () => {
     await expect(menu).toHaveAttribute('data-expanded', 'true');
     await page.getByRole('button', { name: '个人资料' }).click();
     await expect(menu).toHaveAttribute('data-expanded', 'false');
-    const dialog = page.getByTestId('stand-in-dialog');
-    await expect(dialog).toHaveAttribute('data-title', '个人资料');
+    const dialog = page.getByTestId('profile-modal');
+    await expect(dialog).toBeVisible();
     await page.mouse.click(10, 10);
     await expect(dialog).toHaveCount(0);
     await expect(menu).toHaveAttribute('data-expanded', 'false');

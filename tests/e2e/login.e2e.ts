@@ -98,14 +98,27 @@ test.describe('the sign-in page’s scene', () => {
     const box = await page.getByTestId('login-spine').boundingBox();
     if (!box) throw new Error('no skeleton box');
 
-    // A band of grass below the little camp and left of where the scene fades to white.
+    // A band of grass below the little camp and left of where the scene fades to white, seen with every
+    // layer's animation held at two moments one second apart, so a busy machine cannot blur the measure.
     const band = { x: 0, y: 386, width: 320, height: 22 };
-    const first = await capture(page, band);
-    await page.waitForTimeout(1000);
-    const second = await capture(page, band);
-    const seconds = (second.at - first.at) / 1000;
+    const at = async (ms: number) => {
+      await page.evaluate((time) => {
+        for (const layer of document.querySelectorAll('[data-layer]')) {
+          for (const animation of layer.getAnimations()) {
+            animation.pause();
+            animation.currentTime = time;
+          }
+        }
+      }, ms);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      return capture(page, band);
+    };
+    const first = await at(1000);
+    const second = await at(2000);
     const moved = leftwardShift(columnProfile(first), columnProfile(second), 160) / 2;
-    expect(Math.abs(moved - 34.3 * seconds), `moved ${moved} px in ${seconds} s`).toBeLessThan(6);
+    expect(Math.abs(moved - 34.3), `moved ${moved} px in 1 s`).toBeLessThan(1.5);
 
     const camp = await capture(page, box);
     // The orange of the tent and the fire, which nothing else on the page has.

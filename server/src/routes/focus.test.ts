@@ -147,7 +147,7 @@ describe('moving a running period back (test mode only)', () => {
   it('refuses without a running period or with a bad amount, and is absent outside test mode', async () => {
     expect((await move(60)).json()).toMatchObject({ success: false, message: '没有正在进行的专注' });
     await start(5);
-    for (const bad of [-1, 1.5, '60', 86_401]) expect((await move(bad)).statusCode).toBe(400);
+    for (const bad of [-1, 1.5, '60', 366 * 86_400 + 1]) expect((await move(bad)).statusCode).toBe(400);
 
     const plain = await startTestServer({ env: { TEST_MODE: '0' } });
     try {

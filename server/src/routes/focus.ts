@@ -85,7 +85,8 @@ export const focusRoutes: Routes = async (api) => {
           body: {
             type: 'object',
             required: ['seconds'],
-            properties: { seconds: { type: 'integer', minimum: 0, maximum: 86_400 } },
+            // Days back too: a year at most.
+            properties: { seconds: { type: 'integer', minimum: 0, maximum: 366 * 86_400 } },
           } as const,
         },
       },

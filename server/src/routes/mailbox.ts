@@ -29,13 +29,14 @@ export const mailboxRoutes: Routes = async (api) => {
   const ctx = api.ctx;
 
   api.get('/frontend/message/mine', { schema: { querystring: pageQuery('isReaded') } }, async (request) => {
-    const files = `${baseUrlOf(ctx, request)}/static`;
+    const base = baseUrlOf(ctx, request);
+    const files = `${base}/static`;
     return ok(
       pageOf(ctx, LETTERS, request.userId, request.query, request.query.isReaded, (row: LetterRow) => ({
         id: row.id,
         type: row.type,
         title: row.title,
-        content: row.content.replaceAll('{static}', files),
+        content: row.content.replaceAll('{static}', files).replaceAll('{base}', base),
         isReaded: row.is_readed,
         messageId: row.message_id,
         fromUserId: row.from_user_id,

@@ -1,0 +1,1 @@
+export { ExpandableController, MExpandablePanel, type MExpandablePanelProps } from './m_expandable_panel';

@@ -1,0 +1,1 @@
+export { clampPercent, MPercentBar, type MPercentBarProps } from './m_percent_bar';

@@ -1,0 +1,119 @@
+import { type APIRequestContext, expect, test } from '@playwright/test';
+import { capture, countPixels } from '../support/pixels';
+import { callAs } from './app_state';
+import {
+  type Account,
+  expectNoLoading,
+  expectToast,
+  newAccount,
+  openPanel,
+  serverUser,
+} from './panels_support';
+
+// The day's check-in against the server: the week on the board, the animal drawn from its package, today's
+// reward paid once at the animal's rate, and a claim whose request never arrives.
+
+const SERVER_ZONE = 'Asia/Shanghai';
+test.use({ timezoneId: SERVER_ZONE });
+
+interface Reward {
+  id: number;
+  type: string;
+  count: number;
+  effectiveDate: string;
+  relatedGoods: Array<{ count: number | null }> | null;
+}
+
+/** Today in the server's zone, as its zone-less texts begin. */
+function today(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: SERVER_ZONE }).format(new Date());
+}
+
+async function ownedFurniture(request: APIRequestContext, account: Account): Promise<number> {
+  const owned = (await callAs(request, account.token, 'GET', '/frontend/goods/mine/furniture'))
+    .data as Array<{
+    count: number;
+  }>;
+  return owned.reduce((sum, item) => sum + item.count, 0);
+}
+
+test.describe('the check-in', () => {
+  test('seven cards, the animal drawn; "领取" pays today’s reward at its rate, ticks today and pays once', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    const week = (await callAs(request, account.token, 'GET', '/frontend/checkin/getRecentWeekRewards'))
+      .data as Reward[];
+    const animal = (await callAs(request, account.token, 'GET', '/frontend/goods/mine/activeAnimal'))
+      .data as {
+      rate: number;
+    };
+    const reward = week.find((r) => r.effectiveDate.startsWith(today()));
+    if (!reward) throw new Error('no reward today');
+    const before = {
+      user: await serverUser(request, account),
+      furniture: await ownedFurniture(request, account),
+    };
+
+    await openPanel(page, account, 'checkin');
+    const cards = page.getByTestId('checkin-item');
+    await expect(cards).toHaveCount(7);
+    const index = week.indexOf(reward);
+    await expect(cards.nth(index)).toHaveAttribute('data-label', 'claim');
+    await expect(page.getByTestId('checkin-animal')).toHaveAttribute('data-spine-ready', 'true', {
+      timeout: 20_000,
+    });
+    const box = await page.getByTestId('checkin-animal').boundingBox();
+    if (!box) throw new Error('no animal box');
+    await page.waitForTimeout(500);
+    // The fox's fur, which nothing else on the board has.
+    const drawn = await capture(page, box);
+    const fur = countPixels(drawn, (r, g, b) => r > 200 && g > 80 && g < 150 && b < 90);
+    expect(fur).toBeGreaterThan(drawn.width * drawn.height * 0.03);
+
+    await cards.nth(index).getByRole('button', { name: '领取' }).click();
+    await expectToast(page, '签到成功, 奖励已放入背包');
+    await expect(cards.nth(index)).toHaveAttribute('data-face', 'tick');
+    await expect(cards.nth(index)).toHaveAttribute('data-label', 'today');
+    await expect(cards.nth(index)).toContainText('今天');
+    const after = {
+      user: await serverUser(request, account),
+      furniture: await ownedFurniture(request, account),
+    };
+    const amount = Math.round(reward.count * animal.rate);
+    const goods = (reward.relatedGoods ?? []).reduce((sum, g) => sum + (g.count ?? 1), 0);
+    expect({
+      coins: after.user.coin - before.user.coin,
+      pines: after.user.pines - before.user.pines,
+      furniture: after.furniture - before.furniture,
+    }).toEqual({
+      coins: reward.type === 'coins' ? amount : 0,
+      pines: reward.type === 'pines' ? amount : 0,
+      furniture: reward.type === 'furnitures' ? goods : 0,
+    });
+
+    const again = await callAs(request, account.token, 'POST', '/frontend/checkin/check');
+    expect(again.success).toBe(false);
+    expect(await serverUser(request, account)).toEqual(after.user);
+  });
+
+  test('a check-in whose request never arrives says so, pays nothing and keeps "领取"', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    const before = await serverUser(request, account);
+    await openPanel(page, account, 'checkin');
+    await page.route('**/api/frontend/checkin/check', (route) => route.abort());
+    const claim = page
+      .getByTestId('checkin-item')
+      .filter({ has: page.getByRole('button', { name: '领取' }) });
+    await claim.getByRole('button', { name: '领取' }).click();
+    await expectToast(page, '网络异常，请稍后重试');
+    await expectNoLoading(page);
+    await expect(claim).toHaveAttribute('data-label', 'claim');
+    expect(await serverUser(request, account)).toEqual(before);
+    expect((await callAs(request, account.token, 'GET', '/frontend/checkin/isChecked')).data).toBe(false);
+  });
+});
