@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ringIconPositions, ringRadius } from '../../src/pages/home_page/lib/furniture_rules';
-import { type Capture, capture } from '../support/pixels';
+import { type Capture, type Clip, capture } from '../support/pixels';
 import { expectLoadedCamp } from './camp_view';
 import { account, badgeOf, decorate, openHome } from './home_app';
 
@@ -18,11 +18,61 @@ function meanDifference(a: Capture, b: Capture): number {
   return total / ((a.data.length / 4) * 3);
 }
 
+/** The part `sub` of a capture of `clip` (both in CSS pixels, whole numbers, `sub` inside `clip`). */
+function crop(image: Capture, clip: Clip, sub: Clip): Capture {
+  const scale = image.width / clip.width;
+  const data: number[] = [];
+  for (let y = (sub.y - clip.y) * scale; y < (sub.y - clip.y + sub.height) * scale; y++)
+    for (let x = (sub.x - clip.x) * scale; x < (sub.x - clip.x + sub.width) * scale; x++)
+      data.push(...image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 4));
+  return { width: sub.width * scale, height: sub.height * scale, data, at: image.at };
+}
+
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 10 });
   await page.mouse.up();
+}
+
+/**
+ * The centre of the ring's save icon on screen: the rightmost of the four icons on the ring's upper arc,
+ * found by the dark green of their rims (its check is the same green).
+ */
+async function saveIconCentre(page: Page): Promise<{ x: number; y: number }> {
+  const shot = (await page.screenshot()).toString('base64');
+  const found = await page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(bitmap, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const green: [number, number][] = [];
+    for (let y = 0; y < height; y += 2) {
+      for (let x = 0; x < width; x += 2) {
+        const i = (y * width + x) * 4;
+        const rim =
+          Math.abs(data[i] - 0x10) < 30 &&
+          Math.abs(data[i + 1] - 0xb6) < 30 &&
+          Math.abs(data[i + 2] - 0x72) < 30;
+        if (rim) green.push([x, y]);
+      }
+    }
+    if (green.length === 0) return null;
+    // From the rightmost rim pixel, the centroid of the pixels near it, drawn in twice.
+    let centre = green.reduce((a, b) => (b[0] > a[0] ? b : a));
+    for (let round = 0; round < 3; round++) {
+      const near = green.filter(([x, y]) => Math.hypot(x - centre[0], y - centre[1]) < 50);
+      centre = [
+        near.reduce((t, p) => t + p[0], 0) / near.length,
+        near.reduce((t, p) => t + p[1], 0) / near.length,
+      ];
+    }
+    return { x: centre[0] / (width / innerWidth), y: centre[1] / (height / innerHeight) };
+  }, shot);
+  if (!found) throw new Error('no ring on screen');
+  return found;
 }
 
 test('a piece picked from the drawer is dragged, set down and saved, and a new start shows it where it was left', async ({
@@ -34,28 +84,44 @@ test('a piece picked from the drawer is dragged, set down and saved, and a new s
   await openHome(page, me);
   const drawer = page.getByTestId('paint-goods-menu');
 
-  // A picked piece is taken up at the middle of the view; it is dragged right and down.
+  // A picked piece is taken up at the middle of the view, its ring of tools around it; it is dragged right
+  // and down, and set down with the ring's save.
   const middle = { x: VIEW.width / 2, y: VIEW.height / 2 };
-  const by = { x: 150, y: 60 };
-  const left = { x: middle.x + by.x, y: middle.y + by.y };
-  const spot = { x: left.x - 10, y: left.y - 10, width: 20, height: 20 };
-  const ground = await capture(page, spot);
-
+  // Where the chair will stand, as the camp shows it without the chair.
+  const area = { x: 520, y: 190, width: 180, height: 150 };
+  const grounds = await capture(page, area);
   await decorate(page);
   await drawer.getByRole('button', { name: '桌椅', exact: true }).click();
   await page.getByRole('button', { name: '折叠椅' }).click();
   await expect(drawer).toHaveAttribute('data-right', '-990');
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 20_000 });
+  const ringAt = ringIconPositions('top', ringRadius(0, WIDTH_FACTOR)).save;
+  await expect
+    .poll(async () => Math.abs((await saveIconCentre(page)).x - (middle.x + ringAt.x)), { timeout: 10_000 })
+    .toBeLessThan(4);
+  await drag(page, middle, { x: 150, y: 60 });
   await page.waitForTimeout(300);
-  await drag(page, middle, by);
-
-  // The ring's save icon, on the arc above a piece narrower than the ring's least radius.
-  const save = ringIconPositions('top', ringRadius(0, WIDTH_FACTOR)).save;
-  await page.mouse.click(left.x + save.x, left.y + save.y);
+  const save = await saveIconCentre(page);
+  const left = { x: save.x - ringAt.x, y: save.y - ringAt.y };
+  expect(left.x - middle.x).toBeGreaterThan(100);
+  expect(left.x).toBeLessThan(area.x + area.width - 10);
+  expect(left.y).toBeLessThan(area.y + area.height - 10);
+  await page.mouse.click(save.x, save.y);
   await expect(drawer).toHaveAttribute('data-right', '0');
   await expect(badgeOf(page, '折叠椅')).toHaveText('0');
-  await page.waitForTimeout(300);
-  const placed = await capture(page, spot);
+  // The landing bounces the chair for 600 ms: it has landed once two looks a moment apart agree.
+  const spot = { x: Math.round(left.x) - 8, y: Math.round(left.y) - 8, width: 16, height: 16 };
+  const ground = crop(grounds, area, spot);
+  let placed = await capture(page, spot);
+  await expect
+    .poll(async () => {
+      await page.waitForTimeout(250);
+      const next = await capture(page, spot);
+      const moved = meanDifference(next, placed);
+      placed = next;
+      return moved;
+    })
+    .toBeLessThan(1);
   expect(meanDifference(placed, ground)).toBeGreaterThan(20);
 
   await page.getByRole('button', { name: '保存' }).click();
@@ -66,12 +132,19 @@ test('a piece picked from the drawer is dragged, set down and saved, and a new s
   // The server holds the chair where it was set down, in design pixels about the camp's centre.
   const list = (await me.get('/frontend/goods/mine/placement')) as { name: string; x: number; y: number }[];
   expect(list.map((p) => p.name)).toEqual(['折叠椅']);
-  expect(list[0].x).toBeCloseTo(by.x / WIDTH_FACTOR, -1);
-  expect(list[0].y).toBeCloseTo((-160 + by.y) / WIDTH_FACTOR, -1);
+  expect(Math.abs(list[0].x - (left.x - middle.x) / WIDTH_FACTOR)).toBeLessThan(12);
+  expect(Math.abs(list[0].y - (left.y - middle.y - 160) / WIDTH_FACTOR)).toBeLessThan(12);
 
+  // The new start draws its pieces once its view has loaded, after the preload.
   await page.reload();
   await expectLoadedCamp(page);
-  await page.waitForTimeout(700);
-  const again = await capture(page, spot);
-  expect(meanDifference(again, placed)).toBeLessThan(meanDifference(again, ground) / 3);
+  await expect
+    .poll(
+      async () => {
+        const again = await capture(page, spot);
+        return meanDifference(again, placed) < meanDifference(again, ground) / 3;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 });
