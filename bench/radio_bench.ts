@@ -2,41 +2,53 @@
 // 915 × 412 × 2: the night forest theme (its six skeletons, rain, snow, stars and blends), the radio with
 // three sounds playing and the clock. Beside it, in the same browser, the frame time of an empty page,
 // which is what the display gives. p50 and p95 over a few hundred frames; the last line is the figure.
-// Goal: the radio page's p95 no higher than the empty page's. On SwiftShader it tracks changes only.
-import type { Page } from '@playwright/test';
+// Goal: the radio page's p95 no higher than the empty page's. On SwiftShader it tracks changes only; the CPU time
+// all of the browser's processes spend per frame is printed too, as frame times follow other work on the machine.
+import type { Browser, Page } from '@playwright/test';
 import { startServer } from '../tests/support/server_process';
-import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
+import {
+  ensureBuilt,
+  launchBenchBrowser,
+  frameTimes as measureFrames,
+  newBenchContext,
+  percentile,
+} from './browser_bench';
 import { openRadioPage } from './radio_session';
 
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
 const SKELETONS = 6;
 
-// Sent as text: tsx names functions with a helper the page does not have.
-const FRAME_TIMES = `new Promise((resolve) => {
-  const times = [];
-  let last = 0;
-  let seen = 0;
-  const frame = (time) => {
-    seen++;
-    if (seen > ${WARM_UP_FRAMES}) times.push(time - last);
-    last = time;
-    if (times.length >= ${FRAMES}) resolve(times);
-    else requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-})`;
+/** The CPU seconds every process of the browser has used so far (the GPU process draws on the CPU here). */
+async function cpuSeconds(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { cpuTime: number }[] };
+    return info.processInfo.reduce((sum, p) => sum + p.cpuTime, 0);
+  } finally {
+    await cdp.detach();
+  }
+}
 
-async function frameTimes(page: Page): Promise<{ p50: number; p95: number }> {
-  const times = ((await page.evaluate(FRAME_TIMES)) as number[]).sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95) };
+/**
+ * Frame times over FRAMES frames, and the CPU time all processes spent per frame meanwhile: frame times on a
+ * machine that other work shares follow that work too, while the CPU time per frame follows the page's own.
+ */
+async function frameTimes(browser: Browser, page: Page): Promise<{ p50: number; p95: number; cpu: number }> {
+  const before = await cpuSeconds(browser);
+  const times = (await measureFrames(page, WARM_UP_FRAMES, FRAMES)).sort((a, b) => a - b);
+  const cpu = ((await cpuSeconds(browser)) - before) * 1000;
+  return {
+    p50: percentile(times, 50),
+    p95: percentile(times, 95),
+    cpu: cpu / (times.length + WARM_UP_FRAMES),
+  };
 }
 
 // RADIO_HIDE=spines,weather,… hides parts of the page while it is measured, to see what each costs.
 const PARTS: Record<string, string> = {
   spines: '[data-spine]',
-  weather: '[data-layer="rain"], [data-layer="snow"]',
-  stars: '[data-layer="star"]',
+  weather: '[data-layer="star"], [data-layer="rain"], [data-layer="snow"]',
   pictures: '[data-layer="picture"]',
   blends: '[data-kit="theme-layers"] ~ canvas, canvas[style*="mix-blend-mode"]',
   radio: '[data-testid="radio-place"]',
@@ -72,19 +84,23 @@ try {
     if (!PARTS[part]) throw new Error(`RADIO_HIDE: no part "${part}" (${Object.keys(PARTS).join(', ')})`);
     await page.addStyleTag({ content: `${PARTS[part]} { visibility: hidden !important; }` });
   }
-  const radio = await frameTimes(page);
+  const radio = await frameTimes(browser, page);
   const skeletons = await page.locator('[data-spine][data-loaded="true"]').count();
 
   const empty = await context.newPage();
   await empty.goto('about:blank');
   await page.close();
-  const blank = await frameTimes(empty);
+  const blank = await frameTimes(browser, empty);
 
   console.log(
     `skeletons: ${skeletons}, sounds: ${SOUNDS.length}, frames: ${FRAMES}, hidden: ${hidden.join(', ') || 'nothing'}`,
   );
-  console.log(`radio page p50: ${radio.p50.toFixed(2)} ms, p95: ${radio.p95.toFixed(2)} ms`);
-  console.log(`empty page p50: ${blank.p50.toFixed(2)} ms, p95: ${blank.p95.toFixed(2)} ms`);
+  console.log(
+    `radio page p50: ${radio.p50.toFixed(2)} ms, p95: ${radio.p95.toFixed(2)} ms, CPU ${radio.cpu.toFixed(1)} ms a frame`,
+  );
+  console.log(
+    `empty page p50: ${blank.p50.toFixed(2)} ms, p95: ${blank.p95.toFixed(2)} ms, CPU ${blank.cpu.toFixed(1)} ms a frame`,
+  );
   console.log(
     `radio page frame time p95: ${radio.p95.toFixed(2)} ms (empty page ${blank.p95.toFixed(2)} ms; goal: no higher)`,
   );

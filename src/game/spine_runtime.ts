@@ -11,7 +11,13 @@ export {
   bytesSpineSource,
   spineBytesFromPackage,
 } from './spine/spine_files';
-export type { SpineController, SpineRuntime, SpineView } from './spine/spine_view';
+export type {
+  SharedCanvasPlace,
+  SpineController,
+  SpineRuntime,
+  SpineView,
+  ViewPlace,
+} from './spine/spine_view';
 
 let runtime: Promise<SpineRuntime> | null = null;
 

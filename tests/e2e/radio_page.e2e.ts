@@ -166,7 +166,10 @@ test.describe('the radio page', () => {
         return entry ? (JSON.parse(JSON.parse(localStorage.getItem(entry) ?? '""')).name as string) : null;
       }, key);
     await page.getByTestId('control-radio').click();
-    await expect(page.getByTestId('lock-dialog')).toHaveText('升级营地等级即解锁「森林收音机」');
+    // The locked skin downloads first (behind the loading overlay), then shows behind its dialog.
+    await expect(page.getByTestId('lock-dialog')).toHaveText('升级营地等级即解锁「森林收音机」', {
+      timeout: 20_000,
+    });
     await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '森林收音机');
     await page.mouse.click(20, 380);
     await expect(page.getByTestId('lock-dialog')).toHaveCount(0);

@@ -3,12 +3,12 @@ import { log } from '../../common/log';
 import { w } from '../../common/screen';
 import { MAnimatedAutoScaleOpacity } from '../../common/transitions/m_animated_auto_scale_opacity';
 import type { SpineController } from '../../game/spine_runtime';
-import { MSpine } from '../m_spine';
+import { MSpine, MSpineGroup, type SpineMember } from '../m_spine';
 import { AnimatedStar } from '../weather/animated_star';
 import type { FrameClock } from '../weather/frame_clock';
 import type { Area } from '../weather/rain_model';
 import { RAIN_SETTINGS, SNOW_SETTINGS } from '../weather/rain_model';
-import { RaindropAnimation } from '../weather/raindrop_animation';
+import { RaindropAnimation, STARS } from '../weather/raindrop_animation';
 import { usePackagePicture } from './package_picture';
 import { spineAsset, type ThemeLayerKind, themeLayerOf } from './theme_layer_kind';
 import styles from './theme_layers.module.css';
@@ -22,6 +22,14 @@ export interface AnimatedGroupProps {
   area: Area;
   random?: () => number;
   clock?: FrameClock;
+}
+
+/** Where a skeleton layer stands in a stack of `width` × `height` CSS px: as `placementStyle` places it. */
+function placementBox(placement: 'fill' | 'frog' | 'fox', width: number, height: number) {
+  if (placement === 'frog')
+    return { x: width - w(410) - w(180), y: height - w(175) - w(150), width: w(180), height: w(150) };
+  if (placement === 'fox') return { x: 0, y: 0, width, height: height + w(5) };
+  return { x: 0, y: 0, width, height };
 }
 
 function placementStyle(placement: 'fill' | 'frog' | 'fox'): CSSProperties | undefined {
@@ -96,7 +104,7 @@ export function AnimatedGroup(props: AnimatedGroupProps) {
   return <>{layerView(themeLayerOf(props.name), props)}</>;
 }
 
-/** Rain and snow layers listed one after another, drawn bottom first into one canvas. */
+/** Star, rain and snow layers listed one after another, drawn bottom first into one canvas. */
 export function WeatherRun({
   names,
   area,
@@ -111,11 +119,35 @@ export function WeatherRun({
   return (
     <div className={styles.layer} data-layer={names[0]} data-layers={names.join(' ')}>
       <RaindropAnimation
-        settings={names.map((name) => (name === 'rain' ? RAIN_SETTINGS : SNOW_SETTINGS))}
+        settings={names.map((name) =>
+          name === 'star' ? STARS : name === 'rain' ? RAIN_SETTINGS : SNOW_SETTINGS,
+        )}
         area={area}
         random={random}
         clock={clock}
       />
+    </div>
+  );
+}
+
+/** Skeleton layers listed one after another, drawn bottom first into one canvas, each where its own layer stands. */
+export function SkeletonRun({ names }: { names: readonly string[] }) {
+  const members: SpineMember[] = [];
+  for (const name of names) {
+    const layer = themeLayerOf(name);
+    if (layer.kind !== 'spine') continue;
+    members.push({
+      ...spineAsset(layer.skeleton),
+      duration: layer.fadeMs,
+      place: (width, height) => placementBox(layer.placement, width, height),
+      onCreated: (controller: SpineController) => {
+        controller.state.setAnimation(0, layer.animation, true);
+      },
+    });
+  }
+  return (
+    <div className={styles.layer} data-layer={names[0]} data-layers={names.join(' ')}>
+      <MSpineGroup members={members} />
     </div>
   );
 }

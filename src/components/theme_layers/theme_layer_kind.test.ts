@@ -49,12 +49,13 @@ describe('layer entries', () => {
       ],
     ],
     [['snow', 'rain', 'rain'], [[0, ['snow', 'rain', 'rain']]]],
+    [['rain', 'star', 'snow'], [[0, ['rain', 'star', 'snow']]]],
     [
-      ['rain', 'star', 'snow'],
+      ['star', 'radio', 'rain'],
       [
-        [0, ['rain']],
-        [1, ['star']],
-        [2, ['snow']],
+        [0, ['star']],
+        [1, ['radio']],
+        [2, ['rain']],
       ],
     ],
     [
@@ -62,6 +63,22 @@ describe('layer entries', () => {
       [
         [0, ['radio']],
         [1, ['radio']],
+      ],
+    ],
+    [
+      ['yu', 'qingwa', 'huli_tou', 'radio', 'huli_fubu', 'rain'],
+      [
+        [0, ['yu', 'qingwa', 'huli_tou']],
+        [3, ['radio']],
+        [4, ['huli_fubu']],
+        [5, ['rain']],
+      ],
+    ],
+    [
+      ['snow', 'yu', 'huli_tou'],
+      [
+        [0, ['snow']],
+        [1, ['yu', 'huli_tou']],
       ],
     ],
     [[], []],

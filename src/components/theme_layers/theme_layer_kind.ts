@@ -58,17 +58,21 @@ export const spineAsset = (skeleton: SpineLayerName) => ({
   atlas: `assets/spine/${skeleton}.atlas`,
 });
 
-const isFalling = (name: string) => name === 'rain' || name === 'snow';
+const isWeather = (name: string) => name === 'rain' || name === 'snow' || name === 'star';
+const isSkeleton = (name: string) => themeLayerOf(name).kind === 'spine';
 
 /**
- * The layer list with each run of rain and snow entries next to each other taken as one entry: nothing is drawn
- * between them, so they can share one canvas, drawn in list order. Every other entry stands alone.
+ * The layer list with each run of neighbouring entries that can share a canvas taken as one entry: stars, rain
+ * and snow listed one after another draw into one canvas, and so do skeleton layers (the fish, the frog, the fox's parts),
+ * each in list order. Nothing is drawn between the members of a run, so the scene looks the same; the page
+ * uploads and composites one surface per run instead of one per layer. Every other entry stands alone.
  */
 export function layerEntries(level: readonly string[]): { index: number; names: string[] }[] {
   const entries: { index: number; names: string[] }[] = [];
   level.forEach((name, index) => {
     const last = entries[entries.length - 1];
-    if (last && isFalling(name) && last.names.every(isFalling)) last.names.push(name);
+    const joins = (same: (n: string) => boolean) => same(name) && last?.names.every(same);
+    if (last && (joins(isWeather) || joins(isSkeleton))) last.names.push(name);
     else entries.push({ index, names: [name] });
   });
   return entries;

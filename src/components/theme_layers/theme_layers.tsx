@@ -7,8 +7,8 @@ import { MBlendImages } from '../m_blend_images/m_blend_images';
 import { MBlendImagesAndroid } from '../m_blend_images/m_blend_images_android';
 import type { FrameClock } from '../weather/frame_clock';
 import type { Area } from '../weather/rain_model';
-import { AnimatedGroup, WeatherRun } from './animated_group';
-import { layerEntries } from './theme_layer_kind';
+import { AnimatedGroup, SkeletonRun, WeatherRun } from './animated_group';
+import { layerEntries, themeLayerOf } from './theme_layer_kind';
 import styles from './theme_layers.module.css';
 
 export interface ThemeLayersProps {
@@ -39,7 +39,9 @@ export const ThemeLayers = observer(function ThemeLayers({
   const stack = (
     <div className={styles.stack} data-kit="theme-layers">
       {layerEntries(theme.level).map(({ index, names }) =>
-        names.length > 1 ? (
+        names.length > 1 && themeLayerOf(names[0]).kind === 'spine' ? (
+          <SkeletonRun key={`${index}:${names.join('+')}`} names={names} />
+        ) : names.length > 1 ? (
           <WeatherRun
             key={`${index}:${names.join('+')}`}
             names={names}

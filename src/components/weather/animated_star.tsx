@@ -16,7 +16,7 @@ import {
 import styles from './weather.module.css';
 
 /** The star picture at its drawn size in physical pixels, blurred once here rather than on every draw. */
-async function prepareStar(asset: string, size: number): Promise<HTMLCanvasElement> {
+export async function prepareStar(asset: string, size: number): Promise<HTMLCanvasElement> {
   const image = new Image();
   image.src = asset;
   await image.decode();
@@ -36,6 +36,47 @@ async function prepareStar(asset: string, size: number): Promise<HTMLCanvasEleme
   return sprite;
 }
 
+/** Draws each star at its opacity, then advances it one frame; answers where they were drawn. */
+export function drawStars(
+  ctx: CanvasRenderingContext2D,
+  list: StarModel[],
+  image: HTMLCanvasElement,
+  pixelRatio: number,
+  random: () => number,
+): { left: number; top: number; width: number; height: number }[] {
+  const spots = [];
+  for (const star of list) {
+    const rect = starRect(star, image, pixelRatio);
+    ctx.globalAlpha = star.v;
+    if (rect.width > 0 && rect.height > 0 && star.v > 0) {
+      ctx.drawImage(image, rect.left, rect.top, rect.width, rect.height);
+      spots.push(rect);
+    }
+    animateStar(star, random);
+  }
+  ctx.globalAlpha = 1;
+  return spots;
+}
+
+/** The star sprite at the weather's pixel ratio once it is ready, null until then. */
+export function useStarSprite(pixelRatio: number, wanted = true): HTMLCanvasElement | null {
+  const [image, setImage] = useState<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    prepareStar(STAR_ASSET, Math.round(STAR_SIZE * pixelRatio)).then(
+      (sprite) => {
+        if (live) setImage(sprite);
+      },
+      (error: unknown) => log('STAR', `star picture not ready: ${errorText(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pixelRatio, wanted]);
+  return image;
+}
+
 function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: StarPaintProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stars = useRef<{ key: string; list: StarModel[] } | null>(null);
@@ -53,23 +94,11 @@ function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: Star
     const ctx = weatherContext(canvas);
     if (!ctx) return;
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    ctx.globalAlpha = 1;
     if (resized || drawn.current === null) ctx.clearRect(0, 0, area.width, area.height);
     else
       for (const spot of drawn.current)
         ctx.clearRect(spot.left - 2, spot.top - 2, spot.width + 4, spot.height + 4);
-    const spots = [];
-    for (const star of list) {
-      const rect = starRect(star, image, pixelRatio);
-      ctx.globalAlpha = star.v;
-      if (rect.width > 0 && rect.height > 0 && star.v > 0) {
-        ctx.drawImage(image, rect.left, rect.top, rect.width, rect.height);
-        spots.push(rect);
-      }
-      animateStar(star, random);
-    }
-    drawn.current = spots;
-    ctx.globalAlpha = 1;
+    drawn.current = drawStars(ctx, list, image, pixelRatio, random);
   }, clock);
   // The layer is not excluded from hit testing: themes list it beneath the radio.
   return (
@@ -100,19 +129,7 @@ export interface AnimatedStarProps {
 /** Ten twinkling stars over the screen; nothing until the star picture is ready. */
 export function AnimatedStar({ area, random = Math.random, clock = displayFrames }: AnimatedStarProps) {
   const [pixelRatio] = useState(weatherPixelRatio);
-  const [image, setImage] = useState<HTMLCanvasElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    prepareStar(STAR_ASSET, Math.round(STAR_SIZE * pixelRatio)).then(
-      (sprite) => {
-        if (live) setImage(sprite);
-      },
-      (error: unknown) => log('STAR', `star picture not ready: ${errorText(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pixelRatio]);
+  const image = useStarSprite(pixelRatio);
   if (!image) return null;
   return (
     <StarPaintWidget

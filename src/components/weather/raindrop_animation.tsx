@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
+import { drawStars, useStarSprite } from './animated_star';
 import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import {
@@ -10,14 +11,21 @@ import {
   type RainSettings,
   stepDrops,
 } from './rain_model';
+import { createStar, STAR_COUNT, type StarModel } from './star_model';
 import styles from './weather.module.css';
+
+type Part = { settings: RainSettings; drops: RainModel[] } | { stars: StarModel[] };
+
+/** The twinkling stars, drawn in their place among the falling layers of one canvas. */
+export const STARS = 'star';
 
 export interface RaindropAnimationProps {
   /**
-   * One setting, or several drawn bottom first into the same canvas: layers listed one after the other (rain
-   * then snow) share a canvas, so the page uploads and composites one screen-sized surface, not two.
+   * One setting, or several drawn bottom first into the same canvas, the stars among them: layers listed one
+   * after the other (stars, rain, snow) share a canvas, so the page uploads and composites one screen-sized
+   * surface, not one each.
    */
-  settings: RainSettings | readonly RainSettings[];
+  settings: RainSettings | readonly (RainSettings | typeof STARS)[];
   /** Logical pixels: the screen's size. */
   area: Area;
   random?: () => number;
@@ -38,13 +46,19 @@ export function RaindropAnimation({
   clock = displayFrames,
 }: RaindropAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const sets = useRef<{ key: string; list: { settings: RainSettings; drops: RainModel[] }[] } | null>(null);
+  const [pixelRatio] = useState(weatherPixelRatio);
+  const parts = Array.isArray(settings) ? settings : [settings as RainSettings];
+  const sprite = useStarSprite(pixelRatio, parts.includes(STARS));
+  const sets = useRef<{ key: string; list: Part[] } | null>(null);
   const key = `${area.width}x${area.height}`;
   if (sets.current === null || sets.current.key !== key) {
-    const all: readonly RainSettings[] = Array.isArray(settings) ? settings : [settings as RainSettings];
     sets.current = {
       key,
-      list: all.map((one) => ({ settings: one, drops: createDrops(one, area, random) })),
+      list: parts.map((one) =>
+        one === STARS
+          ? { stars: Array.from({ length: STAR_COUNT }, () => createStar(area, random)) }
+          : { settings: one, drops: createDrops(one, area, random) },
+      ),
     };
   }
 
@@ -52,14 +66,18 @@ export function RaindropAnimation({
     const canvas = canvasRef.current;
     const list = sets.current?.list;
     if (!canvas || !list) return;
-    const ratio = weatherPixelRatio();
-    fitCanvas(canvas, area, ratio);
+    fitCanvas(canvas, area, pixelRatio);
     const ctx = weatherContext(canvas);
-    ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx?.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx?.clearRect(0, 0, area.width, area.height);
-    for (const set of list) {
-      stepDrops(set.drops, set.settings, area, random);
-      if (ctx) drawDrops(ctx, set.drops, rgbOf(set.settings.color));
+    for (const part of list) {
+      if ('stars' in part) {
+        // Until the star picture is ready the stars wait, as their own layer would.
+        if (ctx && sprite) drawStars(ctx, part.stars, sprite, pixelRatio, random);
+        continue;
+      }
+      stepDrops(part.drops, part.settings, area, random);
+      if (ctx) drawDrops(ctx, part.drops, rgbOf(part.settings.color));
     }
   }, clock);
 

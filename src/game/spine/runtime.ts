@@ -27,11 +27,11 @@ function sharedRenderer(): Promise<SharedSpineRenderer> {
 }
 
 export const spineRuntime: SpineRuntime = {
-  async createView(source, canvas, onFrame) {
+  async createView(source, canvas, onFrame, place) {
     let shared = await sharedRenderer();
     // A renderer released just before this view asked is replaced by a new one.
     if (!shared.stats.alive) shared = await sharedRenderer();
-    return shared.createView(source, canvas, onFrame);
+    return shared.createView(source, canvas, onFrame, place ?? null);
   },
   stats() {
     return current?.stats ?? { views: 0, skeletons: 0, alive: false };

@@ -148,6 +148,35 @@ describe('SharedSpineRenderer', () => {
     }
   });
 
+  it('views sharing a canvas draw into it bottom first, each in its place, after one clear of the last frame', async () => {
+    const { renderer: shared } = await renderer();
+    const group = fakeCanvas();
+    const order: string[] = [];
+    group.context.drawImage.mockImplementation((...args: unknown[]) =>
+      order.push(`draw at ${args[5]},${args[6]}`),
+    );
+    group.context.clearRect.mockImplementation(() => order.push('clear'));
+    const left = { place: () => ({ x: 0, y: 0, width: 50, height: 50 }), order: 0 };
+    const right = { place: () => ({ x: 50, y: 0, width: 50, height: 50 }), order: 1 };
+    // The upper one loads first; it is still drawn over the lower one.
+    const upper = await shared.createView(source('huli'), group.canvas, () => undefined, right);
+    const lower = await shared.createView(source('yu'), group.canvas, () => undefined, left);
+    upper.resize(100, 50, 1);
+    lower.resize(100, 50, 1);
+    tick?.({ deltaMS: 16 });
+    tick?.({ deltaMS: 16 });
+    const [, second] = [order.slice(0, 2), order.slice(2)];
+    expect(second.slice(0, 2)).toEqual(['clear', 'clear']);
+    const draws = second.slice(2);
+    expect(draws).toHaveLength(2);
+    // The left one stands left of the right one in the canvas.
+    const x = draws.map((d) => Number(/at (-?\d+)/.exec(d)?.[1]));
+    expect(x[0]).toBeLessThan(x[1]);
+    expect(shared.stats.views).toBe(2);
+    upper.release();
+    lower.release();
+  });
+
   it('drops a view whose frame fails, with a debug line, and keeps drawing the others', async () => {
     const { renderer: shared } = await renderer();
     const good = fakeCanvas();

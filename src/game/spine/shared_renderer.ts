@@ -16,24 +16,37 @@ import {
 import { PromiseCache } from './promise_cache';
 import { buildSkeletonData, type LoadedSkeletonData } from './skeleton_data';
 import { BOUNDS_SLOT, type SpineSource } from './spine_files';
+import type { SharedCanvasPlace, ViewPlace } from './spine_view';
 
 /** How long the renderer outlives its last view: a screen that swaps its views keeps the context and the data. */
 export const RELEASE_DELAY_MS = 2000;
+
+/**
+ * A canvas the views draw into: one view's own, or several views' together (skeleton layers that lie next to one
+ * another in a scene share one canvas, so the page uploads and composites one surface for them, not one each).
+ */
+interface Surface {
+  readonly canvas: HTMLCanvasElement;
+  readonly context: CanvasRenderingContext2D;
+  views: number;
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** where the canvas lies in the surface, in surface pixels: over what its skeletons have covered so far */
+  canvasRect: PixelRegion | null;
+  /** what the last frame drew, in canvas pixels, cleared before the next */
+  drawn: PixelRegion[];
+}
 
 interface SpineViewEntry {
   readonly spine: Spine;
   readonly root: Container;
   readonly bounds: SpineBounds;
-  readonly canvas: HTMLCanvasElement;
-  readonly context: CanvasRenderingContext2D;
+  readonly surface: Surface;
+  readonly place: ViewPlace | null;
+  /** the view's place among those sharing its canvas: higher ones are drawn over lower ones */
+  readonly order: number;
   readonly onFrame: (deltaMs: number) => void;
-  width: number;
-  height: number;
-  pixelRatio: number;
-  /** where the canvas lies in the view, in view pixels: over what the skeleton has covered so far */
-  canvasRect: PixelRegion | null;
-  /** what the last frame drew, in canvas pixels, cleared before the next */
-  drawn: PixelRegion | null;
 }
 
 export interface SpineViewBinding {
@@ -54,6 +67,7 @@ export interface SpineRendererStats {
 
 export class SharedSpineRenderer {
   private readonly views = new Set<SpineViewEntry>();
+  private readonly surfaces = new Map<HTMLCanvasElement, Surface>();
   private readonly data = new PromiseCache<LoadedSkeletonData>();
   private readonly ticker = new Ticker();
   private readonly stage = new Container();
@@ -89,18 +103,21 @@ export class SharedSpineRenderer {
     return { views: this.views.size, skeletons: this.data.size, alive: !this.destroyed };
   }
 
-  /** Builds a view of `source` drawing into `canvas`; `onFrame` runs on every frame with the elapsed time. */
+  /**
+   * Builds a view of `source` drawing into `canvas`; `onFrame` runs on every frame with the elapsed time. Views
+   * given the same canvas share it, each standing where its `place` puts it (the whole canvas without one).
+   */
   async createView(
     source: SpineSource,
     canvas: HTMLCanvasElement,
     onFrame: (deltaMs: number) => void,
+    shared: SharedCanvasPlace | null = null,
   ): Promise<SpineViewBinding> {
     this.hold();
     try {
       const loaded = await this.data.get(source.key, async () => buildSkeletonData(await source.load()));
       if (this.destroyed) throw new Error('the Spine renderer was released while loading');
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('the view canvas has no 2D context');
+      const surface = this.surfaceOf(canvas);
       const spine = new Spine({ skeletonData: loaded.skeletonData, autoUpdate: false, ticker: this.ticker });
       spine.update(0);
       const bounds = new SetupPoseBoundsProvider().calculateBounds(spine);
@@ -111,15 +128,12 @@ export class SharedSpineRenderer {
         spine,
         root,
         bounds,
-        canvas,
-        context,
+        surface,
+        place: shared?.place ?? null,
+        order: shared?.order ?? 0,
         onFrame,
-        width: 0,
-        height: 0,
-        pixelRatio: 1,
-        canvasRect: null,
-        drawn: null,
       };
+      surface.views++;
       this.attach(entry);
       let released = false;
       return {
@@ -128,13 +142,13 @@ export class SharedSpineRenderer {
         resize: (width, height, pixelRatio) => {
           const w = Math.max(0, Math.round(width * pixelRatio));
           const h = Math.max(0, Math.round(height * pixelRatio));
-          if (w === entry.width && h === entry.height && pixelRatio === entry.pixelRatio) return;
-          entry.width = w;
-          entry.height = h;
-          entry.pixelRatio = pixelRatio;
-          // The canvas is placed again over what the skeleton covers at the new size.
-          entry.canvasRect = null;
-          entry.drawn = null;
+          if (w === surface.width && h === surface.height && pixelRatio === surface.pixelRatio) return;
+          surface.width = w;
+          surface.height = h;
+          surface.pixelRatio = pixelRatio;
+          // The canvas is placed again over what the skeletons cover at the new size.
+          surface.canvasRect = null;
+          surface.drawn = [];
           placeCanvas(canvas, { x: 0, y: 0, width: 0, height: 0 }, pixelRatio);
         },
         release: () => {
@@ -148,6 +162,25 @@ export class SharedSpineRenderer {
     }
   }
 
+  private surfaceOf(canvas: HTMLCanvasElement): Surface {
+    const known = this.surfaces.get(canvas);
+    if (known) return known;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('the view canvas has no 2D context');
+    const surface: Surface = {
+      canvas,
+      context,
+      views: 0,
+      width: 0,
+      height: 0,
+      pixelRatio: 1,
+      canvasRect: null,
+      drawn: [],
+    };
+    this.surfaces.set(canvas, surface);
+    return surface;
+  }
+
   private attach(entry: SpineViewEntry): void {
     this.views.add(entry);
     this.stage.addChild(entry.root);
@@ -156,6 +189,8 @@ export class SharedSpineRenderer {
 
   private detach(entry: SpineViewEntry): void {
     if (!this.views.delete(entry)) return;
+    entry.surface.views--;
+    if (entry.surface.views === 0) this.surfaces.delete(entry.surface.canvas);
     this.stage.removeChild(entry.root);
     entry.root.destroy({ children: true });
     this.scheduleReleaseIfIdle();
@@ -192,6 +227,7 @@ export class SharedSpineRenderer {
       this.views.delete(entry);
       entry.root.destroy({ children: true });
     }
+    this.surfaces.clear();
     this.stage.destroy({ children: true });
     this.data.clear((loaded) => loaded.dispose());
     this.ticker.destroy();
@@ -212,6 +248,10 @@ export class SharedSpineRenderer {
   }
 
   private drawFrame(deltaMs: number): void {
+    for (const surface of this.surfaces.values()) {
+      for (const rect of surface.drawn) surface.context.clearRect(rect.x, rect.y, rect.width, rect.height);
+      surface.drawn = [];
+    }
     const jobs: FrameJob[] = [];
     for (const entry of this.views) {
       try {
@@ -223,6 +263,8 @@ export class SharedSpineRenderer {
       }
     }
     if (jobs.length === 0) return;
+    // Views sharing a canvas are copied into it bottom first.
+    jobs.sort((a, b) => a.entry.order - b.entry.order);
     // Every view is rendered in one pass, side by side on the hidden canvas, then copied to its own canvas.
     const packed = packRows(
       jobs.map((j) => j.region),
@@ -258,24 +300,38 @@ export class SharedSpineRenderer {
   private prepareView(entry: SpineViewEntry, deltaMs: number): FrameJob | null {
     entry.spine.update(deltaMs / 1000);
     entry.onFrame(deltaMs);
-    const { width, height } = entry;
-    if (entry.drawn)
-      entry.context.clearRect(entry.drawn.x, entry.drawn.y, entry.drawn.width, entry.drawn.height);
-    entry.drawn = null;
+    const { surface } = entry;
+    const { width, height, pixelRatio } = surface;
     if (width === 0 || height === 0) return null;
-    const placement = fitWidthBottomCenter(entry.bounds, width, height);
+    const box = entry.place
+      ? scaleRegion(entry.place(width / pixelRatio, height / pixelRatio), pixelRatio)
+      : null;
+    const fitted = fitWidthBottomCenter(entry.bounds, box?.width ?? width, box?.height ?? height);
+    const placement = { scale: fitted.scale, x: fitted.x + (box?.x ?? 0), y: fitted.y + (box?.y ?? 0) };
     // Only what the skeleton covers is rendered, copied and composited: most of a theme layer is empty, and on a
     // phone every pixel costs three times (the GPU pass, the 2D copy, the page's compositing).
     const region = contentRegion(entry.spine.skeleton.getBoundsRect(), placement);
     const visible = region && clipRegion(region, width, height);
     if (!region || !visible) return null;
-    if (!entry.canvasRect || !containsRegion(entry.canvasRect, visible)) {
-      entry.canvasRect = coverRegion(entry.canvasRect, visible, width, height);
-      placeCanvas(entry.canvas, entry.canvasRect, entry.pixelRatio);
+    if (!surface.canvasRect || !containsRegion(surface.canvasRect, visible)) {
+      surface.canvasRect = coverRegion(surface.canvasRect, visible, width, height);
+      placeCanvas(surface.canvas, surface.canvasRect, pixelRatio);
     }
     entry.root.scale.set(placement.scale);
     return { entry, placement, region, visible, slot: { x: 0, y: 0 } };
   }
+}
+
+/** A region of CSS px in device pixels, rounded outwards. */
+function scaleRegion(region: PixelRegion, ratio: number): PixelRegion {
+  const x = Math.floor(region.x * ratio);
+  const y = Math.floor(region.y * ratio);
+  return {
+    x,
+    y,
+    width: Math.ceil((region.x + region.width) * ratio) - x,
+    height: Math.ceil((region.y + region.height) * ratio) - y,
+  };
 }
 
 const PACK_WIDTH = 2048;
@@ -294,10 +350,11 @@ interface FrameJob {
 
 function copyView(job: FrameJob, source: HTMLCanvasElement): void {
   const { entry, region, visible, slot } = job;
-  const rect = entry.canvasRect;
+  const { surface } = entry;
+  const rect = surface.canvasRect;
   if (!rect) return;
   const at = { x: visible.x - rect.x, y: visible.y - rect.y, width: visible.width, height: visible.height };
-  entry.context.drawImage(
+  surface.context.drawImage(
     source,
     slot.x + visible.x - region.x,
     slot.y + visible.y - region.y,
@@ -308,7 +365,7 @@ function copyView(job: FrameJob, source: HTMLCanvasElement): void {
     at.width,
     at.height,
   );
-  entry.drawn = at;
+  surface.drawn.push(at);
 }
 
 /** Sizes a view canvas to `rect` (view pixels) and lays it there over the view; resizing clears it. */

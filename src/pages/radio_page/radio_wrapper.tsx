@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { read } from '../../common/provider';
 import { screenScale } from '../../common/screen';
 import { MButtonTranslate } from '../../components/m_button';
 import { usePackagePicture } from '../../components/theme_layers';
-import type { PickedRadioModel } from '../../models/radio_skin_data';
+import type { PickedRadioModel, PositionMap } from '../../models/radio_skin_data';
 import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import {
   dataMyBackgroundAudiosProvider,
@@ -71,6 +71,26 @@ function RadioKey({
   );
 }
 
+/** A carousel's place on the radio: the skin's picture behind it, centred and scaled down to fit. */
+function PickerBox({
+  place,
+  picture,
+  name,
+  children,
+}: {
+  place: PositionMap;
+  picture: string;
+  name: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.pickerBox} style={boxStyle(place, screenScale.factor)} data-testid={`${name}-box`}>
+      <SkinPicture path={picture} className={styles.pickerBg} />
+      {children}
+    </div>
+  );
+}
+
 const RadioBody = observer(function RadioBody({ skin }: { skin: PickedRadioModel }) {
   const radio = read(radioPageProvider);
   const factor = screenScale.factor;
@@ -128,22 +148,12 @@ const RadioBody = observer(function RadioBody({ skin }: { skin: PickedRadioModel
         <div className={styles.clock} style={boxStyle(skin.clockPosition, factor)}>
           <MClock size={skin.clockSize * factor} />
         </div>
-        <div
-          className={styles.pickerBox}
-          style={boxStyle(skin.multiplePosition, factor)}
-          data-testid="multiple-box"
-        >
-          <SkinPicture path={skin.multiple} className={styles.pickerBg} />
+        <PickerBox place={skin.multiplePosition} picture={skin.multiple} name="multiple">
           {lists.multiple && <MSwiperMultiple />}
-        </div>
-        <div
-          className={styles.pickerBox}
-          style={boxStyle(skin.singlePosition, factor)}
-          data-testid="single-box"
-        >
-          <SkinPicture path={skin.singleBg} className={styles.pickerBg} />
+        </PickerBox>
+        <PickerBox place={skin.singlePosition} picture={skin.singleBg} name="single">
           {lists.single && <MSwiperSingle />}
-        </div>
+        </PickerBox>
         {lists.background && (
           <div style={boxStyle(skin.tickPosition, factor)}>
             <MControlTicks skin={skin} width={skin.tickWidth * factor} height={skin.tickHeight * factor} />

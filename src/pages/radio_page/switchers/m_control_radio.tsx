@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { StringExtension } from '../../../common/extensions';
-import { read, rootScope } from '../../../common/provider';
+import { type Provider, type ProviderScope, read, rootScope } from '../../../common/provider';
 import { w } from '../../../common/screen';
 import { usePress } from '../../../components/m_button/press_gesture';
 import { MImage } from '../../../components/m_image';
 import type { RadioModel, ThemeModel } from '../../../models';
 import { Haptics } from '../../../platform/haptics';
 import { radioPageProvider } from '../../../store/radio_page_notifier';
+import type { CatalogueNotifier } from '../../../store_data/catalogue_notifier';
 import { dataRadiosProvider, isRadioLocked } from '../../../store_data/data_radios_notifier';
 import { dataThemesProvider, isThemeLocked } from '../../../store_data/data_themes_notifier';
 import { showLockDialog } from './lock_dialog';
 import { MControlDot } from './m_control_dot';
-import { placeOf, type Switcher, SwitcherStepper } from './switcher_stepper';
+import { placeOf, SwitcherStepper } from './switcher_stepper';
 import styles from './switchers.module.css';
 
 interface DialProps {
@@ -47,77 +48,85 @@ function Dial({ name, thumbnail, below, index, count, onTap, testId }: DialProps
   );
 }
 
-function useStepper<T extends RadioModel | ThemeModel>(make: () => Switcher<T>): SwitcherStepper<T> {
-  const [stepper] = useState(() => new SwitcherStepper(make()));
-  return stepper;
+interface SwitcherKind<T extends RadioModel | ThemeModel> {
+  testId: string;
+  catalogue: Provider<CatalogueNotifier<T>>;
+  loaded(scope: ProviderScope): T | null;
+  isLocked(item: T, owned: readonly T[]): boolean;
+  change(scope: ProviderScope, item: T): Promise<boolean>;
+  /** Design pixels of free space below the dial. */
+  below: number;
+  thumbnail(item: T): ReactNode;
 }
 
-/** The skin switcher: nothing until a skin is loaded; a tap steps to the next skin of the catalogue. */
-export const MControlRadio = observer(function MControlRadio() {
+/** A dial over one catalogue: nothing until an item is loaded; a tap steps to the next item. */
+function useSwitcher<T extends RadioModel | ThemeModel>(kind: SwitcherKind<T>): ReactNode {
   const scope = rootScope();
-  const page = read(radioPageProvider);
-  const catalogue = read(dataRadiosProvider);
-  const stepper = useStepper<RadioModel>(() => ({
-    list: () => scope.read(dataRadiosProvider).all,
-    loaded: () => scope.read(radioPageProvider).pickedRadio?.radio ?? null,
-    isLocked: (radio) => isRadioLocked(radio, scope.read(dataRadiosProvider).owned),
-    change: (radio) => scope.read(radioPageProvider).changeRadio(radio),
-    haptic: () => Haptics.selectionClick(),
-    showLockDialog: (radio) => showLockDialog(radio.name),
-  }));
-  const radio = page.pickedRadio?.radio;
-  if (!radio) return null;
-  const list = catalogue.all;
+  const [stepper] = useState(
+    () =>
+      new SwitcherStepper<T>({
+        list: () => scope.read(kind.catalogue).all,
+        loaded: () => kind.loaded(scope),
+        isLocked: (item) => kind.isLocked(item, scope.read(kind.catalogue).owned),
+        change: (item) => kind.change(scope, item),
+        haptic: () => Haptics.selectionClick(),
+        showLockDialog: (item) => showLockDialog(item.name),
+      }),
+  );
+  const item = kind.loaded(scope);
+  const list = read(kind.catalogue).all;
+  if (!item) return null;
   return (
     <Dial
-      testId="control-radio"
-      name={radio.name}
-      below={67}
-      index={Math.max(0, placeOf(list, radio))}
+      testId={kind.testId}
+      name={item.name}
+      below={kind.below}
+      index={Math.max(0, placeOf(list, item))}
       count={list.length}
       onTap={() => void stepper.goNext()}
-      thumbnail={
-        <>
-          <span style={{ height: w(10) }} />
-          <MImage key={radio.radioId} url={radio.thumbnail} fit="fitWidth" height={w(120)} />
-          {StringExtension.sGrey(radio.name)}
-        </>
-      }
+      thumbnail={kind.thumbnail(item)}
     />
   );
+}
+
+const radioKind: SwitcherKind<RadioModel> = {
+  testId: 'control-radio',
+  catalogue: dataRadiosProvider,
+  loaded: (scope) => scope.read(radioPageProvider).pickedRadio?.radio ?? null,
+  isLocked: isRadioLocked,
+  change: (scope, radio) => scope.read(radioPageProvider).changeRadio(radio),
+  below: 67,
+  thumbnail: (radio) => (
+    <>
+      <span style={{ height: w(10) }} />
+      <MImage key={radio.radioId} url={radio.thumbnail} fit="fitWidth" height={w(120)} />
+      {StringExtension.sGrey(radio.name)}
+    </>
+  ),
+};
+
+const themeKind: SwitcherKind<ThemeModel> = {
+  testId: 'control-theme',
+  catalogue: dataThemesProvider,
+  loaded: (scope) => scope.read(radioPageProvider).pickedTheme?.theme ?? null,
+  isLocked: isThemeLocked,
+  change: (scope, theme) => scope.read(radioPageProvider).changeTheme(theme),
+  below: 50,
+  thumbnail: (theme) => (
+    <>
+      <MImage key={theme.themeId} url={theme.thumbnail} fit="fitWidth" height={w(100)} />
+      <span style={{ height: w(6) }} />
+      {StringExtension.sGrey(theme.name)}
+    </>
+  ),
+};
+
+/** The skin switcher at the bottom right. */
+export const MControlRadio = observer(function MControlRadio() {
+  return <>{useSwitcher(radioKind)}</>;
 });
 
 /** The theme switcher, above the skin switcher. */
 export const MControlTheme = observer(function MControlTheme() {
-  const scope = rootScope();
-  const page = read(radioPageProvider);
-  const catalogue = read(dataThemesProvider);
-  const stepper = useStepper<ThemeModel>(() => ({
-    list: () => scope.read(dataThemesProvider).all,
-    loaded: () => scope.read(radioPageProvider).pickedTheme?.theme ?? null,
-    isLocked: (theme) => isThemeLocked(theme, scope.read(dataThemesProvider).owned),
-    change: (theme) => scope.read(radioPageProvider).changeTheme(theme),
-    haptic: () => Haptics.selectionClick(),
-    showLockDialog: (theme) => showLockDialog(theme.name),
-  }));
-  const theme = page.pickedTheme?.theme;
-  if (!theme) return null;
-  const list = catalogue.all;
-  return (
-    <Dial
-      testId="control-theme"
-      name={theme.name}
-      below={50}
-      index={Math.max(0, placeOf(list, theme))}
-      count={list.length}
-      onTap={() => void stepper.goNext()}
-      thumbnail={
-        <>
-          <MImage key={theme.themeId} url={theme.thumbnail} fit="fitWidth" height={w(100)} />
-          <span style={{ height: w(6) }} />
-          {StringExtension.sGrey(theme.name)}
-        </>
-      }
-    />
-  );
+  return <>{useSwitcher(themeKind)}</>;
 });
