@@ -36,11 +36,15 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
 }
 
 /**
- * The centre of the ring's save icon on screen: the rightmost of the four icons on the ring's upper arc,
- * found by the dark green of their rims (its check is the same green).
+ * The centre of the ring's save icon on screen around a piece near `piece`: the rightmost of the four icons
+ * on the ring's upper arc, found by the dark green of their rims (its check is the same green).
  */
-async function saveIconCentre(page: Page): Promise<{ x: number; y: number }> {
-  const shot = (await page.screenshot()).toString('base64');
+async function saveIconCentre(
+  page: Page,
+  piece: { x: number; y: number },
+): Promise<{ x: number; y: number }> {
+  const clip = { x: piece.x - 40, y: piece.y - 130, width: 180, height: 150 };
+  const shot = (await page.screenshot({ clip })).toString('base64');
   const found = await page.evaluate(async (base64) => {
     const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
@@ -69,10 +73,10 @@ async function saveIconCentre(page: Page): Promise<{ x: number; y: number }> {
         near.reduce((t, p) => t + p[1], 0) / near.length,
       ];
     }
-    return { x: centre[0] / (width / innerWidth), y: centre[1] / (height / innerHeight) };
+    return { x: centre[0] / devicePixelRatio, y: centre[1] / devicePixelRatio };
   }, shot);
   if (!found) throw new Error('no ring on screen');
-  return found;
+  return { x: clip.x + found.x, y: clip.y + found.y };
 }
 
 test('a piece picked from the drawer is dragged, set down and saved, and a new start shows it where it was left', async ({
@@ -97,11 +101,14 @@ test('a piece picked from the drawer is dragged, set down and saved, and a new s
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 20_000 });
   const ringAt = ringIconPositions('top', ringRadius(0, WIDTH_FACTOR)).save;
   await expect
-    .poll(async () => Math.abs((await saveIconCentre(page)).x - (middle.x + ringAt.x)), { timeout: 10_000 })
+    .poll(async () => Math.abs((await saveIconCentre(page, middle)).x - (middle.x + ringAt.x)), {
+      timeout: 10_000,
+    })
     .toBeLessThan(4);
-  await drag(page, middle, { x: 150, y: 60 });
+  const by = { x: 150, y: 60 };
+  await drag(page, middle, by);
   await page.waitForTimeout(300);
-  const save = await saveIconCentre(page);
+  const save = await saveIconCentre(page, { x: middle.x + by.x, y: middle.y + by.y });
   const left = { x: save.x - ringAt.x, y: save.y - ringAt.y };
   expect(left.x - middle.x).toBeGreaterThan(100);
   expect(left.x).toBeLessThan(area.x + area.width - 10);

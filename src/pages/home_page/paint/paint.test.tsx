@@ -92,6 +92,16 @@ describe('the furniture drawer', () => {
     expect(drawerRight(shown, expanded)).toBe(right);
   });
 
+  it("rests the shop's shine while the drawer is off screen", () => {
+    drawer();
+    const camp = read(campgroundProvider);
+    const shine = () => screen.getByTestId('shop-shine').dataset.resting;
+    act(() => camp.hideMenu());
+    expect(shine()).toBe('true');
+    act(() => camp.showMenu());
+    expect(shine()).toBe('false');
+  });
+
   it('lists the current category, half clear when none is left, with the motion mark and the free count', () => {
     drawer();
     expect(tiles().map((t) => t.dataset.goodsMineId)).toEqual(['11', '12']);

@@ -24,8 +24,11 @@ export function drawerRight(menuShown: boolean, menuExpanded: boolean): number {
   return menuExpanded ? 0 : -310;
 }
 
-/** The store's button: its stall picture, over which a shine sweeps every 3.7 s. */
-function ShopButton() {
+/**
+ * The store's button: its stall picture, over which a shine sweeps every 3.7 s. The sweep repaints the picture
+ * on every frame, so it rests while the drawer is off screen.
+ */
+function ShopButton({ shown }: { shown: boolean }) {
   return (
     <MButton
       label="商城"
@@ -34,7 +37,12 @@ function ShopButton() {
       icon={
         <span className={styles.shimmer} data-testid="shop-shimmer">
           <img src={SHOP_PICTURE} alt="" draggable={false} style={{ width: w(220), height: w(160) }} />
-          <span className={styles.shine} style={{ maskImage: `url("${SHOP_PICTURE}")` }} />
+          <span
+            className={shown ? styles.shine : `${styles.shine} ${styles.resting}`}
+            style={{ maskImage: `url("${SHOP_PICTURE}")` }}
+            data-testid="shop-shine"
+            data-resting={!shown}
+          />
         </span>
       }
       onTap={() => void openStoreModal()}
@@ -128,7 +136,7 @@ export const PaintGoodsMenu = observer(function PaintGoodsMenu({ game }: { game:
         data-right={right}
       >
         <div className={styles.shop}>
-          <ShopButton />
+          <ShopButton shown={camp.menuShown} />
         </div>
         <CategoryColumn />
         <div className={styles.list}>
