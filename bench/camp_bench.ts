@@ -1,7 +1,10 @@
 // The camp on the harness page in headless Chromium, for a user given about 60 placed picture pieces, the active
 // animal and winter through the endpoints. Prints:
-// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws, idle and
-//   with one piece taken up and dragged across the others every frame (goal: the drag adds at most 2 ms);
+// - the frame p95 (goal <= 16.7 ms; SwiftShader here, so it tracks changes) beside what the camp draws (its
+//   characters, scenery, furniture and the seed's snow), idle and with one piece taken up and dragged across the
+//   others every frame (goal: the drag adds at most 2 ms);
+// - the same at 300 flakes and at none, and the snow's share: the p95 at 300 less the p95 at none (goal <= 2 ms),
+//   beside the same for the camp's own work;
 // - the preload in a fresh context against the same files fetched and decoded one after another, both with
 //   50 ms added to each request for the server's files (the app's own files are local on a device): goal <= 1/3;
 //   and the preload's longest main-thread task (goal <= 50 ms);
@@ -146,6 +149,39 @@ async function receivedLink(page: Page, rid: string, tid: number) {
   await campLoaded(page);
 }
 
+interface FrameRun {
+  context: BrowserContext;
+  page: Page;
+  idle: Awaited<ReturnType<typeof measured>>;
+  components: number;
+  skeletons: number;
+  flakes: number;
+}
+
+/** Frames of the loaded camp, idle, with the configuration's flake count replaced by `snow` when given. */
+async function frameRun(
+  browser: Browser,
+  user: { token: string; userId: number },
+  url: string,
+  snow: number | null,
+): Promise<FrameRun> {
+  const context = await newContext(browser, user.token, user.userId, false);
+  if (snow !== null)
+    await context.route('**/api/common/config', async (route) => {
+      const reply = await route.fetch();
+      const json = await reply.json();
+      json.data.snowCount = snow;
+      await route.fulfill({ response: reply, json });
+    });
+  const page = await context.newPage();
+  await openCamp(page, url);
+  await page.waitForTimeout(2500);
+  const idle = await measured(page, false);
+  const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
+  const { flakes } = await page.evaluate<{ flakes: number }>('window.__camp.readout()');
+  return { context, page, idle, components: drawn.components, skeletons: drawn.skeletons, flakes };
+}
+
 async function openCamp(page: Page, url: string) {
   await page.goto(`${url}/__harness/#camp`);
   await page.waitForFunction('window.__camp?.loaded() === true', undefined, { timeout: 120_000 });
@@ -270,18 +306,26 @@ try {
     `preload / sequential: ${ratio.toFixed(2)} (goal <= 0.33); longest task during the preload: ${preload.longest.toFixed(0)} ms (goal <= 50 ms)`,
   );
 
-  // 3. Frames of the loaded camp.
-  const context = await newContext(browser, user.token, user.userId, false);
-  const page = await context.newPage();
-  await openCamp(page, server.url);
-  await page.waitForTimeout(2500);
-  const idle = await measured(page, false);
-  const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
+  // 3. Frames of the loaded camp: 300 flakes, none (the configuration's count replaced), then the seed's snow.
+  // One camp at a time: a page left open would draw beside the next one. The seed's stays for the runs after.
+  const heavy = await frameRun(browser, user, server.url, 300);
+  await heavy.context.close();
+  const bare = await frameRun(browser, user, server.url, 0);
+  await bare.context.close();
+  const seeded = await frameRun(browser, user, server.url, null);
+  const { context, page } = seeded;
+  for (const run of [seeded, heavy, bare])
+    console.log(
+      `frames (${run.flakes} flakes): ${run.idle.frames.length}, p50 ${run.idle.p50.toFixed(2)} ms, p95 ${run.idle.p95.toFixed(2)} ms (goal <= 16.7 ms), ` +
+        `the camp's own work p95 ${run.idle.work95.toFixed(2)} ms; ` +
+        `drawn: ${run.components} components (${run.components - run.skeletons - run.flakes} pictures), ${run.skeletons} skeletons, ${run.flakes} flakes`,
+    );
+  const snowShare = heavy.idle.p95 - bare.idle.p95;
   console.log(
-    `frames: ${idle.frames.length}, p50 ${idle.p50.toFixed(2)} ms, p95 ${idle.p95.toFixed(2)} ms (goal <= 16.7 ms), ` +
-      `the camp's own work p95 ${idle.work95.toFixed(2)} ms; ` +
-      `drawn: ${drawn.components} components (${drawn.components - drawn.skeletons} pictures), ${drawn.skeletons} skeletons, 0 flakes`,
+    `the snow's share: p95 at 300 flakes less p95 at none: ${snowShare.toFixed(2)} ms (goal <= 2 ms); ` +
+      `its work: ${(heavy.idle.work95 - bare.idle.work95).toFixed(2)} ms`,
   );
+  const idle = seeded.idle;
   await page.getByTestId('camp-decorate').click();
   const dragging = await measured(page, true);
   const added = dragging.work95 - idle.work95;
@@ -352,7 +396,7 @@ try {
   );
   await appContext.close();
   console.log(
-    `camp: frame p95 ${p95.toFixed(2)} ms idle, ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
+    `camp: frame p95 ${p95.toFixed(2)} ms idle (${seeded.flakes} flakes), ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
   );
 } finally {
   await browser.close();

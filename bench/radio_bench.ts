@@ -47,7 +47,7 @@ async function frameTimes(browser: Browser, page: Page): Promise<{ p50: number; 
 
 // RADIO_HIDE=spines,weather,… hides parts of the page while it is measured, to see what each costs.
 const PARTS: Record<string, string> = {
-  spines: '[data-spine]',
+  spines: '[data-spine], [data-kit="m-spine-group"]',
   weather: '[data-layer="star"], [data-layer="rain"], [data-layer="snow"]',
   pictures: '[data-layer="picture"]',
   blends: '[data-kit="theme-layers"] ~ canvas, canvas[style*="mix-blend-mode"]',

@@ -67,7 +67,7 @@ export interface SeedSkin {
 }
 
 export const radios: SeedSkin[] = [
-  { id: 1, key: 'classic', name: '复古收音机', channel: 'default', isDefault: 1 },
+  { id: 1, key: 'classic', name: '复古', channel: 'default', isDefault: 1 },
   { id: 2, key: 'forest', name: '森林收音机', channel: 'level', isDefault: 0 },
 ];
 

@@ -67,10 +67,10 @@ test.describe('the camp in the app', () => {
     await expect.poll(() => differenceFromBackground(page, 'winter', START)).toBeLessThan(SAME_PICTURE);
     expect(await differenceFromBackground(page, 'spring', START)).toBeGreaterThan(SAME_PICTURE * 2);
 
-    // The camp follows the finger: 100 px to the left shows what lay 100 px to the right.
-    await touchDrag(page, { x: 500, y: 200 }, { x: 400, y: 200 });
+    // The camp follows the finger: 60 px to the left shows what lay 60 px to the right (87 px is its edge).
+    await touchDrag(page, { x: 500, y: 200 }, { x: 440, y: 200 });
     await expect
-      .poll(() => differenceFromBackground(page, 'winter', { ...START, x: 100 }))
+      .poll(() => differenceFromBackground(page, 'winter', { ...START, x: 60 }))
       .toBeLessThan(SAME_PICTURE);
     // Far to the right and down it stops where the picture's left and top edges meet the view's.
     await touchDrag(page, { x: 100, y: 100 }, { x: 900, y: 400 }, 12);

@@ -1,6 +1,8 @@
 // Reading and touching the camp in a browser test: what its canvas shows against its background picture, and
 // touches as a finger makes them (through the browser's own touch input, so the app sees real pointer events).
 import { expect, type Page } from '@playwright/test';
+import { SCENERY } from '../../scripts/assets/camp/scenery';
+import { seedPreferences, seedToken } from './app_state';
 
 // The controls the home page lays over the camp are left out of what is compared with the camp.
 const OVER_THE_CAMP = ['m-control-focus', 'menu-control', 'paint-button', 'paint-goods-menu']
@@ -14,17 +16,44 @@ export interface CameraView {
   zoom: number;
 }
 
+/** A box of the camp, in design pixels from the background's anchor: its top-left corner and size. */
+export interface DesignBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * What the camp draws over its background, in design pixels: each piece of scenery, and the two corners where
+ * the characters stand (the fire, the figure and the radio; the animal and the mailbox with their markers and
+ * the bubble).
+ */
+export const DRAWN_OVER_BACKGROUND: DesignBox[] = [
+  ...SCENERY.map((p) => ({ x: p.x - p.w / 2, y: p.y - p.h / 2, width: p.w, height: p.h })),
+  { x: -1000, y: -300, width: 600, height: 650 },
+  { x: 150, y: -950, width: 700, height: 600 },
+];
+
 /**
  * The mean difference (0 to 255 per channel) between what the page shows and the season's background picture
  * as a camera at `camera` would show it: the picture is anchored at (0.5, 0.685) at the world origin, drawn at
- * its pixel size × the width factor.
+ * its pixel size × the width factor. Only where nothing is drawn over the background (outside `covered`,
+ * the scenery and the characters by default); the snow's few small flakes count in.
  */
-export async function differenceFromBackground(page: Page, season: 'spring' | 'winter', camera: CameraView) {
+export async function differenceFromBackground(
+  page: Page,
+  season: 'spring' | 'winter',
+  camera: CameraView,
+  covered: DesignBox[] = DRAWN_OVER_BACKGROUND,
+  /** Only within this box, when given. */
+  within?: DesignBox,
+) {
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   const shot = (await page.screenshot({ style: OVER_THE_CAMP })).toString('base64');
   return page.evaluate(
-    async ({ season, camera, viewport, shot }) => {
+    async ({ season, camera, viewport, shot, covered, within }) => {
       const pixelsOf = (bitmap: ImageBitmap, draw: (c: OffscreenCanvasRenderingContext2D) => void) => {
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext('2d');
@@ -43,11 +72,21 @@ export async function differenceFromBackground(page: Page, season: 'spring' | 'w
         c.drawImage(picture, sx, sy, sw, sh, 0, 0, shown.width, shown.height),
       );
       const actual = pixelsOf(shown, (c) => c.drawImage(shown, 0, 0));
+      const scale = shown.width / viewport.width;
+      const isCovered = (x: number, y: number) => {
+        // The design point shown at the device pixel (x, y).
+        const dx = (camera.x + (x / scale - viewport.width / 2) / camera.zoom) / w;
+        const dy = (camera.y + (y / scale - viewport.height / 2) / camera.zoom) / w;
+        const inside = (b: { x: number; y: number; width: number; height: number }) =>
+          dx >= b.x && dx <= b.x + b.width && dy >= b.y && dy <= b.y + b.height;
+        return covered.some(inside) || (within !== undefined && !inside(within));
+      };
       let total = 0;
       let count = 0;
       // Every fourth pixel of every fourth row is plenty to tell one picture, crop or zoom from another.
       for (let y = 0; y < shown.height; y += 4) {
         for (let x = 0; x < shown.width; x += 4) {
+          if (isCovered(x, y)) continue;
           const i = (y * shown.width + x) * 4;
           for (let c = 0; c < 3; c++) total += Math.abs(expected[i + c] - actual[i + c]);
           count += 3;
@@ -55,7 +94,56 @@ export async function differenceFromBackground(page: Page, season: 'spring' | 'w
       }
       return total / count;
     },
-    { season, camera, viewport, shot },
+    { season, camera, viewport, shot, covered, within },
+  );
+}
+
+/**
+ * How many device pixels (every other of every other row) change by more than 20 in a channel between two
+ * screenshots `ms` apart, where nothing but the background and the weather is drawn (outside `covered`).
+ */
+export async function changedPixels(
+  page: Page,
+  camera: CameraView,
+  ms: number,
+  covered: DesignBox[] = DRAWN_OVER_BACKGROUND,
+): Promise<number> {
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+  const first = (await page.screenshot()).toString('base64');
+  await page.waitForTimeout(ms);
+  const second = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shots, camera, viewport, covered }) => {
+      const pixels = async (shot: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${shot}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D canvas');
+        context.drawImage(bitmap, 0, 0);
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          data: context.getImageData(0, 0, bitmap.width, bitmap.height).data,
+        };
+      };
+      const [a, b] = [await pixels(shots[0]), await pixels(shots[1])];
+      const w = viewport.width / 2688;
+      const scale = a.width / viewport.width;
+      let changed = 0;
+      for (let y = 0; y < a.height; y += 2) {
+        for (let x = 0; x < a.width; x += 2) {
+          const dx = (camera.x + (x / scale - viewport.width / 2) / camera.zoom) / w;
+          const dy = (camera.y + (y / scale - viewport.height / 2) / camera.zoom) / w;
+          if (covered.some((c) => dx >= c.x && dx <= c.x + c.width && dy >= c.y && dy <= c.y + c.height))
+            continue;
+          const i = (y * a.width + x) * 4;
+          if ([0, 1, 2].some((c) => Math.abs(a.data[i + c] - b.data[i + c]) > 20)) changed++;
+        }
+      }
+      return changed;
+    },
+    { shots: [first, second], camera, viewport, covered },
   );
 }
 
@@ -125,4 +213,33 @@ export async function expectLoadedCamp(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await expect(page.getByTestId('home-loading')).toHaveCount(0);
+}
+
+/** A point on a dialog's mask, beside the dialog: a tap there closes the season's notice, the camp's dialogs and the reward. */
+export const ON_THE_MASK = { x: 20, y: 380 };
+
+/** The app opened on the camp ("/mossvale") for a user past the guide, the first season's notice closed. */
+export async function openCampInApp(page: Page, token: string): Promise<void> {
+  await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
+  await seedToken(page, token);
+  await page.goto('/#/mossvale');
+  await expectLoadedCamp(page);
+  await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
+}
+
+// The camp radio stands below the start view: a drag of 150 px up brings it to (178, 268).
+export const CAMP_RADIO_AT = { x: 178, y: 268 };
+
+/** Pans the camp from its start view until the radio shows at CAMP_RADIO_AT. */
+export async function showCampRadio(page: Page): Promise<void> {
+  await touchDrag(page, { x: 457, y: 300 }, { x: 457, y: 150 });
+  await page.waitForTimeout(300);
+}
+
+/** From the camp's start view to the radio page, as a user goes: the camp radio brought into view and tapped. */
+export async function enterRadioFromCamp(page: Page): Promise<void> {
+  await showCampRadio(page);
+  await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
+  await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
+  expect(new URL(page.url()).hash).toBe('#/radio');
 }

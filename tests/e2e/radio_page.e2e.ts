@@ -173,8 +173,8 @@ test.describe('the radio page', () => {
     await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '森林收音机');
     await page.mouse.click(20, 380);
     await expect(page.getByTestId('lock-dialog')).toHaveCount(0);
-    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古收音机');
-    expect(await storedPick('cache_picked_radio')).toBe('复古收音机');
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古');
+    expect(await storedPick('cache_picked_radio')).toBe('复古');
 
     await page.getByTestId('control-theme').click();
     await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '2');
@@ -183,7 +183,7 @@ test.describe('the radio page', () => {
     await expect(page.getByTestId('theme-wrapper')).toHaveAttribute('data-theme-id', '2', {
       timeout: 20_000,
     });
-    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古收音机');
+    await expect(page.getByTestId('control-radio')).toHaveAttribute('aria-label', '复古');
   });
 
   test('a theme that fails to download says so and keeps the theme; a sound that fails says so and stops the session', async ({

@@ -2,11 +2,11 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { readTapeShareLink } from '../../src/common/tape_share_link';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
-import { touchDrag } from './camp_view';
+import { enterRadioFromCamp, openCampInApp, touchDrag } from './camp_view';
 
-// A tape's life in the built app against the server: recorded on the radio, saved, played, paused,
-// edited, shared and deleted in the library and on the detail page; and its share through a WeChat
-// bridge of the test's own on the harness page.
+// A tape's life in the built app against the server: recorded on the radio (entered, as a user enters
+// it, by a tap on the camp's radio), saved, played, paused, edited, shared and deleted in the library
+// and on the detail page; and its share through a WeChat bridge of the test's own on the harness page.
 
 const TAPE_ID = '17000000000001234';
 
@@ -78,11 +78,9 @@ test.describe('tapes', () => {
   }) => {
     test.setTimeout(120_000);
     const me = await account(request);
-    await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
-    await seedToken(page, me.token);
     await page.addInitScript(installTap);
-    await page.goto('/#/radio');
-    await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
+    await openCampInApp(page, me.token);
+    await enterRadioFromCamp(page);
 
     await page.getByTestId('radio-key-right').click();
     await expect(page.getByTestId('app-toast')).toHaveText('选择录制的音频');

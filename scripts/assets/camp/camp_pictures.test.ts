@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { BG_HEIGHT, BG_WIDTH } from './background';
 import { SEASONS } from './palette';
@@ -86,5 +87,36 @@ describe('the camp pictures', () => {
   it('keeps the big backgrounds small enough for a phone', () => {
     for (const season of SEASONS)
       expect(readFileSync(join(images, season, 'bg.webp')).length).toBeLessThan(1_500_000);
+  });
+});
+
+/** The alpha (0 to 255) of a PNG's pixel, read back through resvg. */
+function alphaAt(file: string, x: number, y: number): number {
+  const { w, h } = pngSize(file);
+  const data = readFileSync(file).toString('base64');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><image href="data:image/png;base64,${data}" width="${w}" height="${h}"/></svg>`;
+  const rendered = new Resvg(svg).render();
+  return rendered.pixels[(Math.floor(y) * rendered.width + Math.floor(x)) * 4 + 3];
+}
+
+// The centres of the characters drawn beneath some scenery (design pixels from the background's anchor).
+const UNDER_SCENERY = [
+  { name: 'the animal', x: 380, y: -580, priority: 100000 },
+  // An animal without a skeleton shows its 400 × 400 cover from (380, −580).
+  { name: 'the animal shown by its cover', x: 580, y: -380, priority: 100000 },
+  { name: 'the mailbox', x: 595, y: -562, priority: 100000 },
+];
+
+describe('the scenery over the characters', () => {
+  it.each(UNDER_SCENERY)('leaves the centre of $name uncovered in both seasons', ({ x, y, priority }) => {
+    for (const season of SEASONS)
+      for (const piece of SCENERY.filter((p) => p.priority > priority)) {
+        const left = x - (piece.x - piece.w / 2);
+        const top = y - (piece.y - piece.h / 2);
+        if (left < 0 || top < 0 || left >= piece.w || top >= piece.h) continue;
+        expect(alphaAt(join(images, season, piece.file), left, top), `${season}/${piece.file}`).toBeLessThan(
+          26,
+        );
+      }
   });
 });

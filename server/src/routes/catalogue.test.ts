@@ -31,7 +31,7 @@ describe('the catalogue', () => {
     });
     const radios = await list('/api/frontend/radio/all');
     expect(radios.map((r) => [r.radioId, r.goodsId, r.name, r.channel, r.isDefault, r.zipName])).toEqual([
-      [1, 201, '复古收音机', 'default', 1, 'https://camp.example/static/packages/radio_classic.zip'],
+      [1, 201, '复古', 'default', 1, 'https://camp.example/static/packages/radio_classic.zip'],
       [2, 202, '森林收音机', 'level', 0, 'https://camp.example/static/packages/radio_forest.zip'],
     ]);
     const themes = await list('/api/frontend/theme/all');

@@ -11,6 +11,7 @@ import { SpriteComponent } from '../../game/sprite_component';
 import type { Size, Vec2 } from '../../game/vector';
 import type { GoodsPlacement, TabItem } from '../../models';
 import { TimerStatus } from '../../store/timer_status';
+import { configProvider } from '../../store_data/data_config_notifier';
 import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
 import { CampgroundController } from './campground/campground_controller';
@@ -25,6 +26,9 @@ import { NpcRadio } from './campground/npc_radio';
 import { Placements } from './campground/placements';
 import { Spines } from './campground/spines';
 import { Tools } from './campground/tools';
+import { SnowBoxComponent, snowCountOf } from './campground/weather/snow_box_component';
+import { StarBoxComponent } from './campground/weather/star_box_component';
+import { CampgroundGameBuiltins } from './campground_game_builtins';
 import { CANCEL_OVERLAY, CampgroundGameOverlays, SAVE_OVERLAY } from './campground_game_overlays';
 import type { CampgroundServices } from './campground_services';
 import {
@@ -57,6 +61,8 @@ export class CampgroundGame extends Game implements CampScene {
   /** The pan offset; the camera's position is always minus this. */
   cameraOffset = { ...START_OFFSET };
   backgroundComponent: SpriteComponent | null = null;
+  /** The season's weather: snow in winter, stars in spring; none before the load. */
+  weather: SnowBoxComponent | StarBoxComponent | null = null;
   private focusFinishSubscription: (() => void) | null = null;
   private parts: {
     spines?: Spines;
@@ -96,12 +102,12 @@ export class CampgroundGame extends Game implements CampScene {
   }
 
   get fire(): NpcFire {
-    this.parts.fire ??= new NpcFire(this);
+    this.parts.fire ??= new NpcFire(this, (status) => this.onFocusChange(status));
     return this.parts.fire;
   }
 
   get radio(): NpcRadio {
-    this.parts.radio ??= new NpcRadio(this);
+    this.parts.radio ??= new NpcRadio(this, (radio) => this.onRadioTap(radio));
     return this.parts.radio;
   }
 
@@ -189,9 +195,33 @@ export class CampgroundGame extends Game implements CampScene {
     this.camera.zoom = 1;
     this.camera.snapTo(negated(this.cameraOffset));
     this.registerEditOverlays();
+    await CampgroundGameBuiltins.initBuiltTree(this);
+    await CampgroundGameBuiltins.initHackHitbox(this);
+    this.fire.initial();
+    await this.player.initial();
+    await this.radio.initial();
+    this.animal.initial();
+    this.letter.initial();
     this.controller.initial();
     await this.placements.initial();
+    await this.addWeather();
     this.showSeasonNotice();
+  }
+
+  /** Winter's snow or spring's stars, over the whole background. */
+  private async addWeather(): Promise<void> {
+    const size = this.bgSrcSize;
+    if (this.campgroundTheme.value === 'winter') {
+      const config = this.services.scope.read(configProvider).state;
+      this.weather = new SnowBoxComponent(this, {
+        size,
+        snowCount: snowCountOf(config?.snowCount),
+        random: this.random,
+      });
+    } else {
+      this.weather = new StarBoxComponent(this, { size, random: this.random });
+    }
+    await this.world.add(this.weather);
   }
 
   private async addBackground(): Promise<void> {
@@ -255,9 +285,11 @@ export class CampgroundGame extends Game implements CampScene {
   /** Zooms in while focusing; otherwise zooms back out and slides into the background's range. */
   onFocusChange(status: TimerStatus | null): void {
     if (status === TimerStatus.focusing) {
+      this.player.animationFocus();
       this.camera.zoomTo(FOCUS_ZOOM, ZOOM_IN_MS, easeOutQuart);
       return;
     }
+    this.player.animationStandby();
     const target = zoomOutTarget(this.camera.position, this.bgSrcSize, this.size);
     this.camera.zoomTo(1, ZOOM_OUT_MS, easeOutQuart);
     this.camera.moveTo(target, SLIDE_BACK_MS, easeOutQuart, () => {

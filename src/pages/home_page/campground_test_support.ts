@@ -12,16 +12,16 @@ import { ImageCache, type ImageDecoder, type ImageFetcher } from '../../game/ima
 import { seededRandom } from '../../game/random';
 import { SpineFactory } from '../../game/spine_factory';
 import { HeadlessSpineDrawable } from '../../game/spine_test_support';
-import { Constants } from '../../models';
+import { type AnimalModel, type CheckinReward, Constants } from '../../models';
 import { CampgroundGame } from './campground_game';
-import type { CampgroundServices } from './campground_services';
+import type { CampgroundServices, FireSound } from './campground_services';
 
 /** Picture sizes by URL; anything else decodes as 30 × 20. */
 export type PictureSizes = Record<string, [number, number]>;
 
 export interface FakeCamp {
   game: CampgroundGame;
-  services: CampgroundServices & { openRadioPage: ReturnType<typeof vi.fn> };
+  services: ReturnType<typeof fakeServices> & CampgroundServices;
   bus: EventBus;
   /** Every picture URL fetched, in order. */
   fetched: string[];
@@ -31,8 +31,64 @@ export interface FakeCamp {
   slow: Map<string, number>;
 }
 
+/** The camp's dialogs as a test sees them: what opened, in order, and a way to close each. */
+export class FakeDialogs {
+  readonly opened: string[] = [];
+  /** Each check-in dialog's callback, as the dialog would call it after a claim. */
+  readonly checkins: ((reward: CheckinReward) => void)[] = [];
+  private readonly open = new Map<string, () => void>();
+
+  private show(name: string): Promise<void> {
+    this.opened.push(name);
+    return new Promise((resolve) => this.open.set(name, resolve));
+  }
+
+  /** Closes the dialog of that name, as a tap on its mask would. */
+  close(name: 'checkin' | 'letters' | 'profile'): void {
+    this.open.get(name)?.();
+    this.open.delete(name);
+  }
+
+  readonly calls = {
+    checkin: (animal: AnimalModel, onCheckin: (reward: CheckinReward) => void) => {
+      this.checkins.push(onCheckin);
+      return this.show(`checkin ${animal.name}`);
+    },
+    letters: () => this.show('letters'),
+    profile: () => this.show('profile'),
+  };
+}
+
+/** The fire's crackle as a test hears it: every call in order; stops take the times a test gives them. */
+export class FakeFireSound implements FireSound {
+  readonly calls: string[] = [];
+  /** Real milliseconds the next stops take, one each; later stops take none. */
+  stopDelays: number[] = [];
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    const delay = this.stopDelays.shift();
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+  }
+}
+
 export function fakeServices(bus = new EventBus()) {
+  const dialogs = new FakeDialogs();
+  const fireSound = new FakeFireSound();
   return {
+    dialogs: dialogs.calls,
+    fakeDialogs: dialogs,
+    fireSound,
+    tapEvent: vi.fn(),
+    createFireSound: () => fireSound,
     scope: rootScope(),
     eventBus: bus,
     push: vi.fn(),

@@ -50,7 +50,7 @@ export const HomePage = observer(function HomePage({
     () => appCampgroundServices((path) => void router.navigate({ to: path }), rootScope()),
     [router],
   );
-  const game = useCampgroundGame(services, descriptionKey, router);
+  const game = useCampgroundGame(services, { descriptionKey, owner: router });
   useReceivedLinks(descriptionKey, queryParameters);
   return (
     <div

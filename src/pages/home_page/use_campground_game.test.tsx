@@ -19,7 +19,7 @@ const owner = {};
 let shown: unknown = null;
 
 function Camp({ description }: { description: string }) {
-  shown = useCampgroundGame(services, description, owner);
+  shown = useCampgroundGame(services, { descriptionKey: description, owner });
   return null;
 }
 

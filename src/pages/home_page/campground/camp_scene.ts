@@ -18,6 +18,7 @@ export interface CampScene {
   readonly world: Component;
   /** Taps on characters do nothing while the camp is in edit mode. */
   readonly editMode: boolean;
+  readonly isDisposed: boolean;
   findByKey<T extends Component = Component>(key: string): T | null;
 }
 

@@ -1,6 +1,7 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { AppLifecycleHandler } from '../../../../src/app';
 import { eventBus, MenuCollapseEvent, RefreshCampgroundEvent } from '../../../../src/common/events';
 import { OverlayHost } from '../../../../src/common/overlay';
 import { read } from '../../../../src/common/provider';
@@ -8,21 +9,38 @@ import { w } from '../../../../src/common/screen';
 import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
+import { MControlFocus } from '../../../../src/components/m_control_focus';
+import { seededRandom } from '../../../../src/game/random';
+import { SpriteAnimationComponent } from '../../../../src/game/sprite_animation_component';
 import type { GoodsMine } from '../../../../src/models';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
 import { DraggableComponent } from '../../../../src/pages/home_page/campground/components/draggable_component';
 import { GridComponent } from '../../../../src/pages/home_page/campground/components/grid_component';
 import { TappableComponent } from '../../../../src/pages/home_page/campground/components/tappable_component';
 import { TipsComponent } from '../../../../src/pages/home_page/campground/components/tips_component';
+import {
+  ANIMAL_KEY,
+  ANIMAL_TRIANGLE_KEY,
+  TIP_KEY,
+} from '../../../../src/pages/home_page/campground/npc_animal';
+import { FIRE_KEY } from '../../../../src/pages/home_page/campground/npc_fire';
+import { LETTER_KEY, LETTER_TRIANGLE_KEY } from '../../../../src/pages/home_page/campground/npc_letter';
+import { PLAYER_KEY } from '../../../../src/pages/home_page/campground/npc_player';
+import { RADIO_KEY } from '../../../../src/pages/home_page/campground/npc_radio';
+import { SnowBoxComponent } from '../../../../src/pages/home_page/campground/weather/snow_box_component';
+import { StarBoxComponent } from '../../../../src/pages/home_page/campground/weather/star_box_component';
 import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
 import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
 import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
 import { pickGoods } from '../../../../src/pages/home_page/paint/goods_pick';
 import { campgroundAssetsProvider } from '../../../../src/pages/home_page/store/campground_assets';
 import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
+import { appLifecycle } from '../../../../src/platform/lifecycle';
 import { authProvider } from '../../../../src/store/auth_notifier';
 import { campgroundProvider } from '../../../../src/store/campground_notifier';
+import { timerProvider } from '../../../../src/store/timer_notifier';
 import { TimerStatus } from '../../../../src/store/timer_status';
+import { configProvider } from '../../../../src/store_data/data_config_notifier';
 import { dataMyGoodsProvider } from '../../../../src/store_data/data_my_goods_notifier';
 import type { HarnessScene } from '../scenes';
 
@@ -46,8 +64,28 @@ export interface CampProbe {
   drawn(): { components: number; skeletons: number };
   /** How long each camp's preload took, from the game's making to its end, in ms. */
   preloads: { season: string; ms: number; start: number }[];
+  /** What the characters and the weather show now. */
+  readout(): CampReadout;
+  /** The centre of a component's drawing on the page, in CSS pixels; none while it is not there. */
+  centreOf(key: string): { x: number; y: number } | null;
   /** The furniture as the view shows it: each piece's box on screen, the ring's icons, the drawer's state. */
   furniture(): FurnitureReadout;
+}
+
+export interface CampReadout {
+  fire: 'unlit' | 'burning' | null;
+  /** The animation on track 0 of each skeleton; "cover" for an animal shown by its picture. */
+  radio: string | null;
+  player: string | null;
+  letter: string | null;
+  animal: string | null;
+  /** Where each marker is drawn (its y in the world, moves included); none without one. */
+  animalMarker: number | null;
+  letterMarker: number | null;
+  bubble: string | null;
+  zoom: number;
+  flakes: number;
+  stars: number;
 }
 
 interface ScreenRect {
@@ -116,6 +154,13 @@ window.__camp = {
       drawables: live.reduce((n, g) => n + g.spineFactory.stats.drawables, 0),
     };
   },
+  readout: () => readout(window.__camp?.game() ?? null),
+  centreOf: (key) => {
+    const found = current?.findByKey(key);
+    if (!found) return null;
+    const bounds = found.view.getBounds();
+    return { x: bounds.x + bounds.width / 2, y: bounds.y + bounds.height / 2 };
+  },
   furniture: () => {
     const game = current;
     const notifier = read(campgroundProvider);
@@ -158,6 +203,28 @@ window.__camp = {
     return { components: all.length, skeletons: all.filter((c) => c instanceof CampSpine).length };
   },
 };
+
+function readout(game: CampgroundGame | null): CampReadout {
+  const track = (spine: unknown) =>
+    spine instanceof CampSpine ? (spine.animationState.getTrack(0)?.animation?.name ?? null) : null;
+  const fire = game?.findByKey(FIRE_KEY) ?? null;
+  const animal = game?.findByKey(ANIMAL_KEY)?.children[0] ?? null;
+  const markerY = (key: string) => game?.findByKey(key)?.view.position.y ?? null;
+  const weather = game?.weather ?? null;
+  return {
+    fire: fire === null ? null : fire instanceof SpriteAnimationComponent ? 'burning' : 'unlit',
+    radio: track(game?.findByKey(RADIO_KEY)),
+    player: track(game?.findByKey(PLAYER_KEY)),
+    letter: track(game?.findByKey(LETTER_KEY)),
+    animal: animal instanceof TappableComponent ? 'cover' : track(animal),
+    animalMarker: markerY(ANIMAL_TRIANGLE_KEY),
+    letterMarker: markerY(LETTER_TRIANGLE_KEY),
+    bubble: game?.findByKey<TipsComponent>(TIP_KEY)?.text ?? null,
+    zoom: game?.zoom ?? 1,
+    flakes: weather instanceof SnowBoxComponent ? weather.flakes.length : 0,
+    stars: weather instanceof StarBoxComponent ? weather.stars.length : 0,
+  };
+}
 
 /** A skeleton over a picture button at the start camera's centre, and a skeleton that takes long presses. */
 async function addTestComponents(game: CampgroundGame): Promise<void> {
@@ -234,7 +301,7 @@ async function buyKettle(): Promise<void> {
 const FurnitureControls = observer(function FurnitureControls({ game }: { game: CampgroundGame }) {
   const goods = read(dataMyGoodsProvider).goodsMineList;
   return (
-    <div style={{ position: 'absolute', right: 0, top: 24, display: 'flex', gap: 2, zIndex: 5 }}>
+    <div style={{ position: 'absolute', right: 0, bottom: 24, display: 'flex', gap: 2, zIndex: 5 }}>
       <button
         type="button"
         style={button}
@@ -266,7 +333,9 @@ const FurnitureControls = observer(function FurnitureControls({ game }: { game: 
 
 const Camp = observer(function Camp() {
   const services = useMemo(() => appCampgroundServices((path) => pushed.push(path)), []);
-  const game = useCampgroundGame(services);
+  // A seeded random source: the same weather and focus animations on every run.
+  const engine = useMemo(() => ({ random: seededRandom(7) }), []);
+  const game = useCampgroundGame(services, { engine });
   useEffect(() => {
     current = game;
     if (!started.has(game)) {
@@ -286,8 +355,8 @@ const Camp = observer(function Camp() {
   }, [game]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <CampgroundWrapperWidget game={game} />
-      <div style={{ position: 'absolute', right: 0, top: 0, display: 'flex', gap: 2, zIndex: 5 }}>
+      <CampgroundWrapperWidget game={game} controls={{ controlFocus: <MControlFocus /> }} />
+      <div style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex', gap: 2, zIndex: 5 }}>
         <button
           type="button"
           style={button}
@@ -326,11 +395,20 @@ const Camp = observer(function Camp() {
 
 function CampScene() {
   const [ready, setReady] = useState(false);
+  // As the root view does: a focus period left for the background catches up when the page comes back.
+  useEffect(() => {
+    const handler = new AppLifecycleHandler(() => read(timerProvider));
+    return appLifecycle().listen((state) => handler.didChangeAppLifecycleState(state));
+  }, []);
   useEffect(() => {
     void (async () => {
       await SharedService.init();
       Request.initRequest();
       await read(authProvider).getUserData();
+      // As the root view does at start-up: the camp's snow takes its count from it.
+      await read(configProvider)
+        .getConfig()
+        .catch(() => {});
       eventBus.on(MenuCollapseEvent, () => events.push('collapse'));
       setReady(true);
     })();
