@@ -3,7 +3,7 @@ import { buildTapeShareLink } from '../../src/common/tape_share_link';
 import { RecordTapeModel } from '../../src/models/record_tape_model';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { capture } from '../support/pixels';
-import { expectLoadedCamp } from './camp_view';
+import { enterRadioFromCamp, expectLoadedCamp } from './camp_view';
 import {
   type Account,
   account,
@@ -145,7 +145,7 @@ test.describe('the home page', () => {
 });
 
 test.describe('the radio and back', () => {
-  test('coming back with the radio’s back key finds the same camp: no placement list again, no loading', async ({
+  test('the camp’s radio opens the radio; its back key finds the same camp: no placement list again, no loading', async ({
     page,
     request,
   }) => {
@@ -165,10 +165,7 @@ test.describe('the radio and back', () => {
           if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
       }).observe(document, { subtree: true, childList: true });
     });
-    await page.evaluate(() => {
-      location.hash = '#/radio';
-    });
-    await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 30_000 });
+    await enterRadioFromCamp(page);
     await expect(page.getByTestId('home-page')).toHaveAttribute('data-active', 'false');
     const seenOnTheWay = await page.evaluate(() => (window as unknown as { __loading: string[] }).__loading);
     await page.evaluate(() => {

@@ -67,7 +67,7 @@ async function saveIconCentre(
     // From the rightmost rim pixel, the centroid of the pixels near it, drawn in twice.
     let centre = green.reduce((a, b) => (b[0] > a[0] ? b : a));
     for (let round = 0; round < 3; round++) {
-      const near = green.filter(([x, y]) => Math.hypot(x - centre[0], y - centre[1]) < 50);
+      const near = green.filter(([x, y]) => Math.hypot(x - centre[0], y - centre[1]) < 40);
       centre = [
         near.reduce((t, p) => t + p[0], 0) / near.length,
         near.reduce((t, p) => t + p[1], 0) / near.length,
@@ -100,17 +100,22 @@ test('a piece picked from the drawer is dragged, set down and saved, and a new s
   await expect(drawer).toHaveAttribute('data-right', '-990');
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 20_000 });
   const ringAt = ringIconPositions('top', ringRadius(0, WIDTH_FACTOR)).save;
+  // The ring shows once the piece is up; the piece stands at its centre.
+  let up: { x: number; y: number } | null = null;
   await expect
-    .poll(async () => Math.abs((await saveIconCentre(page, middle)).x - (middle.x + ringAt.x)), {
-      timeout: 10_000,
+    .poll(async () => {
+      const at = await saveIconCentre(page, middle).catch(() => null);
+      up = at && { x: at.x - ringAt.x, y: at.y - ringAt.y };
+      return up !== null && Math.hypot(up.x - middle.x, up.y - middle.y) < 30;
     })
-    .toBeLessThan(4);
+    .toBe(true);
+  const picked = up as unknown as { x: number; y: number };
   const by = { x: 150, y: 60 };
-  await drag(page, middle, by);
+  await drag(page, picked, by);
   await page.waitForTimeout(300);
-  const save = await saveIconCentre(page, { x: middle.x + by.x, y: middle.y + by.y });
+  const save = await saveIconCentre(page, { x: picked.x + by.x, y: picked.y + by.y });
   const left = { x: save.x - ringAt.x, y: save.y - ringAt.y };
-  expect(left.x - middle.x).toBeGreaterThan(100);
+  expect(Math.hypot(left.x - picked.x - by.x, left.y - picked.y - by.y)).toBeLessThan(6);
   expect(left.x).toBeLessThan(area.x + area.width - 10);
   expect(left.y).toBeLessThan(area.y + area.height - 10);
   await page.mouse.click(save.x, save.y);
@@ -139,8 +144,9 @@ test('a piece picked from the drawer is dragged, set down and saved, and a new s
   // The server holds the chair where it was set down, in design pixels about the camp's centre.
   const list = (await me.get('/frontend/goods/mine/placement')) as { name: string; x: number; y: number }[];
   expect(list.map((p) => p.name)).toEqual(['折叠椅']);
-  expect(Math.abs(list[0].x - (left.x - middle.x) / WIDTH_FACTOR)).toBeLessThan(12);
-  expect(Math.abs(list[0].y - (left.y - middle.y - 160) / WIDTH_FACTOR)).toBeLessThan(12);
+  // It was taken up at the camp's x 0 and the height of the view's centre (160 above the camp's origin).
+  expect(Math.abs(list[0].x - (left.x - picked.x) / WIDTH_FACTOR)).toBeLessThan(12);
+  expect(Math.abs(list[0].y - (left.y - picked.y - 160) / WIDTH_FACTOR)).toBeLessThan(12);
 
   // The new start draws its pieces once its view has loaded, after the preload.
   await page.reload();

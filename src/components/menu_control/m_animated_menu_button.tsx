@@ -38,7 +38,16 @@ export function MAnimatedMenuButton({
     <motion.div
       style={{ position: 'absolute', right: 0, bottom: 0, width, height }}
       initial={{ x: 0, y: 0, scale: 0, opacity: 0 }}
-      animate={{ x: -right, y: -bottom, scale, opacity }}
+      animate={{
+        x: -right,
+        y: -bottom,
+        scale,
+        opacity,
+        // A folded item is left out of the drawing once it has shrunk away.
+        ...(scale === 0
+          ? { transitionEnd: { visibility: 'hidden' as const } }
+          : { visibility: 'visible' as const }),
+      }}
       transition={{ duration: duration / 1000, ease: EASE_OUT }}
       data-testid="menu-item"
       data-right={right}

@@ -27,7 +27,12 @@ export const PaintButton = observer(function PaintButton() {
   const right = paintButtonRight(read(radioPageProvider).radioMode, read(campgroundProvider).editMode);
   return (
     <div className={styles.layer}>
-      <div className={styles.slot} style={{ right: w(right) }} data-testid="paint-button" data-right={right}>
+      <div
+        className={right < 0 ? `${styles.slot} ${styles.away}` : styles.slot}
+        style={{ right: w(right) }}
+        data-testid="paint-button"
+        data-right={right}
+      >
         <MButton
           label="个性装扮"
           width={w(150)}

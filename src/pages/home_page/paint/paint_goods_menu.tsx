@@ -130,7 +130,7 @@ export const PaintGoodsMenu = observer(function PaintGoodsMenu({ game }: { game:
   return (
     <div className={styles.layer}>
       <div
-        className={styles.strip}
+        className={camp.menuShown ? styles.strip : `${styles.strip} ${styles.away}`}
         style={{ right: w(right) }}
         data-testid="paint-goods-menu"
         data-right={right}
