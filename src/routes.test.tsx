@@ -1,6 +1,6 @@
 import { createMemoryHistory, RouterProvider } from '@tanstack/react-router';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingAudioPlatform } from '../tests/support/recording_audio_platform';
 import { Overlay } from './common/overlay';
 import { overlayState } from './common/overlay/overlay_state';
@@ -110,6 +110,16 @@ async function mount(path: string, r: RedirectRules) {
 }
 
 describe('router', () => {
+  // The pages behind lazy routes are large: their code loads once before the tests, so what a test waits
+  // for is the router and the page, not how fast a loaded machine compiles them.
+  beforeAll(async () => {
+    await Promise.all([
+      import('./pages/home_page/home_page'),
+      import('./pages/radio_page/radio_page'),
+      import('./pages/tape_detail/tape_detail'),
+    ]);
+  }, 180_000);
+
   it('sends a first start to the guide', async () => {
     const router = await mount('/mossvale', rules(false, false));
     expect(router.state.location.pathname).toBe('/guide');
@@ -130,14 +140,12 @@ describe('router', () => {
 
   it('hands the whole query to the home page when it holds "rid"', async () => {
     await mount('/mossvale?rid=12345678901234567&tid=2', rules(true, true));
-    // The camp's code is large and loads with its route.
     const home = await screen.findByTestId('home-page', {}, { timeout: 15_000 });
     expect(home.dataset.rid).toBe('12345678901234567');
   }, 20_000);
 
   it('opens the tape detail with the id text "null" when none is given', async () => {
     const router = await mount('/tapeDetail', rules(true, true));
-    // The page's code loads with its route.
     expect((await screen.findByTestId('tape-detail-page', {}, { timeout: 15_000 })).dataset.id).toBe('null');
     await act(() => router.navigate({ to: '/tapeDetail', search: { id: '77' } }));
     expect((await screen.findByTestId('tape-detail-page')).dataset.id).toBe('77');
@@ -151,7 +159,6 @@ describe('router', () => {
       Overlay.show('gained', <p>tagged</p>);
     });
     await act(() => router.navigate({ to: '/radio' }));
-    // The radio page's code is large and loads with its route.
     expect(await screen.findByTestId('radio-page', {}, { timeout: 15_000 })).toBeTruthy();
     expect(r.hasUser.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(overlayState.entries.map((e) => e.kind)).toEqual(['tagged']);

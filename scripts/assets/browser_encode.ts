@@ -1,12 +1,14 @@
 // WebP and JPEG encoding through a canvas in headless Chromium, which is on every machine that runs the browser
 // tests (CHROMIUM_PATH or `chromium` on PATH): resvg writes only PNG.
-import { chromium } from '@playwright/test';
 import { chromiumPath } from '../lib/chromium_path';
 
 /** Re-encodes PNG pictures as WebP or JPEG through a canvas in Chromium. */
 export async function encodeInBrowser(
   pictures: Array<{ png: Buffer; type: 'image/webp' | 'image/jpeg'; quality: number }>,
 ) {
+  // Playwright loads only here: a unit test that imports the picture tools (under a test DOM, where its
+  // stack-trace support would fetch source maps from the DOM's made-up origin) never loads it.
+  const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath: chromiumPath('encoding WebP and JPEG'),
   });

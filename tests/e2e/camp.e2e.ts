@@ -101,14 +101,6 @@ test.describe('the camp in the app', () => {
       'assets/images/spring/bg.webp',
     );
     await expectLoadedCamp(page);
-    await page.waitForTimeout(3000);
-    console.log(
-      'spring',
-      await differenceFromBackground(page, 'spring', START),
-      'winter',
-      await differenceFromBackground(page, 'winter', START),
-    );
-    await page.screenshot({ path: '/tmp/shots/spring.png' });
     await expect.poll(() => differenceFromBackground(page, 'spring', START)).toBeLessThan(SAME_PICTURE);
     await expect(page.getByText(NOTICE)).toHaveCount(0);
   });

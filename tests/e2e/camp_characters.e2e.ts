@@ -13,7 +13,9 @@ import {
   openCampInApp,
   showCampRadio,
 } from './camp_view';
+import { countDown } from './focus_view';
 import type { CampReadout } from './harness/scenes/camp';
+import { pauseClock } from './page_clock';
 
 // The camp's characters, scenery and weather against the real server: in the app from "/mossvale", and on the
 // harness page, whose readout says what each character and the weather show.
@@ -41,12 +43,6 @@ async function openHarness(page: Page, token: string, options: HarnessOptions = 
     await expect(page.getByText('冬季来啦', { exact: false })).toBeVisible();
     await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
   }
-}
-
-/** Holds the page's fake clock still a little ahead of where it stands (ahead enough for a slow round trip). */
-async function holdClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 5000);
 }
 
 const readout = (page: Page) => page.evaluate<CampReadout>('window.__camp.readout()');
@@ -94,15 +90,13 @@ test.describe('the camp characters in the app', () => {
     request,
   }) => {
     await openCampInApp(page, await signInThroughServer(request, '137'));
-    // The scenery fades in over its first second.
-    await page.waitForTimeout(1500);
+    // The scenery fades in over its first second: the trees are waited for, however slowly the machine draws.
+    for (const tree of ['左-1.png', '右-2.png'])
+      await expect
+        .poll(() => differenceFromBackground(page, 'winter', START, [], designBox(tree)), { message: tree })
+        .toBeGreaterThan(15);
     expect(await differenceFromBackground(page, 'winter', START)).toBeLessThan(6);
     expect(await changedPixels(page, START, 300)).toBeGreaterThan(30);
-    for (const tree of ['左-1.png', '右-2.png'])
-      expect(
-        await differenceFromBackground(page, 'winter', START, [], designBox(tree)),
-        tree,
-      ).toBeGreaterThan(15);
   });
 });
 
@@ -221,15 +215,14 @@ test.describe('the camp characters on the harness page', () => {
     const token = await signInThroughServer(request, '137');
     await openHarness(page, token, { clock: true, tap: true });
     // From here only the test moves the time: the 3-2-1 and the zoom read the same however slow the machine.
-    await holdClock(page);
+    await pauseClock(page);
     await page.getByRole('button', { name: '开始专注吧' }).click();
     const wheel = page.getByRole('slider', { name: '专注时长' });
     await wheel.focus();
     for (let i = 0; i < 24; i++) await page.keyboard.press('ArrowLeft');
     await expect(wheel).toHaveAttribute('aria-valuenow', '1');
     await page.getByRole('button', { name: '开始' }).click();
-    await expect(page.getByTestId('focus-countdown')).toHaveText('3');
-    await page.clock.runFor(3000);
+    await countDown(page);
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
     await expect.poll(async () => (await readout(page)).fire).toBe('burning');
     await expect.poll(() => recentLevel(page, 0.5), { timeout: 5000 }).toBeGreaterThan(0.005);

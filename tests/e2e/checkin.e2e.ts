@@ -66,11 +66,14 @@ test.describe('the check-in', () => {
     });
     const box = await page.getByTestId('checkin-animal').boundingBox();
     if (!box) throw new Error('no animal box');
-    await page.waitForTimeout(500);
-    // The fox's fur, which nothing else on the board has.
-    const drawn = await capture(page, box);
-    const fur = countPixels(drawn, (r, g, b) => r > 200 && g > 80 && g < 150 && b < 90);
-    expect(fur).toBeGreaterThan(drawn.width * drawn.height * 0.03);
+    // The fox's fur, which nothing else on the board has, once its skeleton has drawn a frame.
+    const furShare = async () => {
+      const drawn = await capture(page, box);
+      return (
+        countPixels(drawn, (r, g, b) => r > 200 && g > 80 && g < 150 && b < 90) / (drawn.width * drawn.height)
+      );
+    };
+    await expect.poll(furShare).toBeGreaterThan(0.03);
 
     await cards.nth(index).getByRole('button', { name: '领取' }).click();
     await expectToast(page, '签到成功, 奖励已放入背包');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { heard, installTap, rms } from '../support/audio_tap';
 import { capture, countPixels } from '../support/pixels';
+import { pauseClock, settle } from './page_clock';
 
 // A fresh install in the built app against the server: the consent over the guide, the six steps,
 // signing in by phone and landing in the camp; and a visitor who declines and closes the app.
@@ -82,9 +83,13 @@ test.describe('the first start', () => {
     const lit = countPixels(await capture(page, fireBox), warmFlame);
     expect(lit, `flame pixels ${unlit} unlit, ${lit} lit`).toBeGreaterThan(unlit + 400);
 
+    // From the last step on only the test moves the time, so the button's wait and the pan read the same
+    // however slow the machine; the page settles so the step's timer has started before the clock moves.
+    await pauseClock(page);
     await guide.click({ position: { x: 700, y: 120 } });
     await guide.click({ position: { x: 700, y: 120 } });
     await expect(guide).toHaveAttribute('data-step', '5');
+    await settle(page);
     const scene = page.getByTestId('guide-scene');
     const start = await scene.boundingBox();
     const button = page.getByRole('button', { name: '进入我的营地' });
@@ -102,6 +107,7 @@ test.describe('the first start', () => {
     };
     await expect.poll(offFromTheEnd, { timeout: 10_000 }).toBeLessThan(3);
     await expect(button).toBeVisible();
+    await page.clock.resume();
     await button.click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(new URL(page.url()).hash).toBe('#/login');

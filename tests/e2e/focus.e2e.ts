@@ -1,16 +1,19 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
 import { expectLoadedCamp } from './camp_view';
+import { countDown } from './focus_view';
+import { pauseClock, secondsPass, withClockFlowing } from './page_clock';
 
 // Focus periods against the real server, on Playwright's clock. The server counts minutes on its own
-// clock, so a test that wants paid minutes moves the running period back through the test route.
+// clock, so a test that wants paid minutes moves the start of the running period through the test route,
+// to so many seconds before now, just before the period ends.
 
 interface Account {
   id: number;
   token: string;
   pines(): Promise<number>;
   focusCount(): Promise<number>;
-  moveStartBack(seconds: number): Promise<void>;
+  startedAgo(seconds: number): Promise<void>;
 }
 
 async function account(request: APIRequestContext): Promise<Account> {
@@ -24,7 +27,7 @@ async function account(request: APIRequestContext): Promise<Account> {
       (await (await request.get('/api/frontend/auth/getUserInfo', { headers })).json()).data.pines,
     focusCount: async () =>
       (await (await request.get('/api/frontend/focus/summary', { headers })).json()).data.focusCount,
-    moveStartBack: async (seconds) => {
+    startedAgo: async (seconds) => {
       const reply = await request.post('/api/__test/focus/move-start', { headers, data: { seconds } });
       expect((await reply.json()).data).toBe(true);
     },
@@ -34,8 +37,9 @@ async function account(request: APIRequestContext): Promise<Account> {
 type Place = 'camp' | 'radio';
 
 /**
- * The focus control of a signed-in user on a fake clock: on the camp (spring stored, so no season
- * notice covers it) or on the radio page.
+ * The focus control of a signed-in user on a fake clock, held still once the control shows: on the camp
+ * (spring stored, so no season notice covers it) or on the radio page. From there only the test moves
+ * the time, so every reading of the timer is exact however slow the machine.
  */
 async function openFocusControl(page: Page, me: Account, where: Place): Promise<void> {
   await seedPreferences(page, {
@@ -47,8 +51,9 @@ async function openFocusControl(page: Page, me: Account, where: Place): Promise<
   await page.clock.install();
   await page.goto(where === 'camp' ? '/#/mossvale' : '/#/radio');
   if (where === 'camp') await expectLoadedCamp(page);
-  if (where === 'radio') await expect(page.getByTestId('radio-page')).toBeVisible();
+  if (where === 'radio') await expect(page.getByTestId('radio-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
+  await pauseClock(page);
 }
 
 function finishRequests(page: Page): string[] {
@@ -68,8 +73,7 @@ async function startPeriod(page: Page, minutes: number): Promise<void> {
     await page.keyboard.press(minutes < 25 ? 'ArrowLeft' : 'ArrowRight');
   await expect(wheel).toHaveAttribute('aria-valuenow', String(minutes));
   await page.getByRole('button', { name: '开始', exact: true }).click();
-  await expect(page.getByTestId('focus-countdown')).toHaveText('3');
-  await page.clock.runFor(3000);
+  await countDown(page);
   await expect(page.getByTestId('focus-label')).toContainText('专注中');
 }
 
@@ -81,20 +85,25 @@ async function pauseAndPick(page: Page, key: '继续专注' | '结束专注'): P
 }
 
 test.describe('focus periods against the server', () => {
+  // Each test loads a scene in software WebGL, and the radio's draws every frame the clock runs: slow on a
+  // loaded machine.
+  test.slow();
+
   test('an open-ended period started on the radio page and ended from the camp is paid', async ({
     page,
     request,
   }) => {
-    // The radio's scene draws every frame of the fake clock: slow on a loaded machine.
-    test.slow();
     const me = await account(request);
     const before = await me.pines();
     await openFocusControl(page, me, 'radio');
     await startPeriod(page, 0);
-    await me.moveStartBack(120);
-    await page.getByRole('button', { name: '返回' }).click();
-    await expectLoadedCamp(page);
+    // The camp loads on timers of its own; the open-ended period reads the same however far they move.
+    await withClockFlowing(page, async () => {
+      await page.getByRole('button', { name: '返回' }).click();
+      await expectLoadedCamp(page);
+    });
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
+    await me.startedAgo(120);
     await pauseAndPick(page, '结束专注');
     await expect(page.getByTestId('focus-reward')).toHaveText(
       '恭喜完成【】2分钟 ! 已将 2个 放入你的随身口袋',
@@ -126,14 +135,13 @@ test.describe('focus periods against the server', () => {
     await page.getByRole('button', { name: '开始', exact: true }).click();
     await expect(page.getByTestId('overlay-loading')).toContainText('准备中...');
     release();
-    await expect(page.getByTestId('focus-countdown')).toHaveText('3');
-    await page.clock.runFor(3000);
+    await countDown(page);
     await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:01:00');
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
     await expect(page.getByTestId('focus-dot')).toHaveAttribute('data-color', '#66ffbc');
 
-    await me.moveStartBack(60);
-    await page.clock.runFor(60_000);
+    await me.startedAgo(60);
+    await secondsPass(page, 60);
     const reward = page.getByTestId('focus-reward');
     await expect(reward).toHaveText('恭喜完成【阅读】1分钟 ! 已将 1个 放入你的随身口袋');
     await expect(reward.locator('img')).toHaveAttribute('src', 'assets/icons/pines.png');
@@ -149,22 +157,20 @@ test.describe('focus periods against the server', () => {
     page,
     request,
   }) => {
-    // The radio's scene draws every frame of the fake clock: slow on a loaded machine.
-    test.slow();
     const me = await account(request);
     const before = await me.pines();
     const finishes = finishRequests(page);
     await openFocusControl(page, me, 'radio');
     await startPeriod(page, 25);
-    await page.clock.runFor(1000);
+    await secondsPass(page, 1);
     await expect(page.getByTestId('focus-clock')).toHaveAttribute('data-time', '00:24:59');
-    await me.moveStartBack(120);
+    await me.startedAgo(120);
 
     await pauseAndPick(page, '继续专注');
     await expect(page.getByTestId('focus-label')).toContainText('专注中');
     await pauseAndPick(page, '结束专注');
     await expect(page.getByRole('button', { name: '开始专注吧' })).toBeVisible();
-    await page.clock.runFor(1000);
+    await secondsPass(page, 1);
     expect(finishes).toEqual([]);
     expect(await me.pines()).toBe(before);
   });
@@ -175,13 +181,13 @@ test.describe('focus periods against the server', () => {
     const finishes = finishRequests(page);
     await openFocusControl(page, me, 'camp');
     await startPeriod(page, 0);
-    await me.moveStartBack(60);
     await page.route('**/api/frontend/focus/finish', (route) => route.abort('internetdisconnected'));
     await pauseAndPick(page, '结束专注');
     const failed = page.getByTestId('focus-finish-failed');
     await expect(failed).toContainText('专注数据记录失败，请检查网络后重试');
 
     await page.unroute('**/api/frontend/focus/finish');
+    await me.startedAgo(60);
     await failed.getByRole('button', { name: '重试' }).click();
     await expect(page.getByTestId('focus-reward')).toContainText('恭喜完成【】1分钟 ! 已将 1个');
     expect(finishes).toEqual(['POST', 'POST']);

@@ -1,8 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { pauseClock } from './page_clock';
 
 test.describe("the app's own toast", () => {
   test('shows at the top centre and lets taps through to the page below until it goes', async ({ page }) => {
+    // The toast stays for 2.5 s of the page's clock, held still here, however slowly the checks run.
+    await page.clock.install();
     await page.goto('/__harness/#helpers-toast');
+    await expect(page.getByTestId('show-toast')).toBeVisible();
+    await pauseClock(page);
     await page.getByTestId('show-toast').click();
     const toast = page.getByTestId('app-toast');
     await expect(toast).toBeVisible();
@@ -20,6 +25,9 @@ test.describe("the app's own toast", () => {
     await expect(page.getByTestId('under-toast')).toHaveText('taps 1');
     await expect(toast).toBeVisible();
 
-    await expect(toast).toBeHidden({ timeout: 4000 });
+    await page.clock.runFor(2400);
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(toast).toBeHidden();
   });
 });

@@ -105,6 +105,20 @@ test.describe('the arc carousel', () => {
     expectColour(await pixel(page, 400, 320), colour);
   }
 
+  /** Where each page stands: its translateX in CSS pixels. */
+  const offsets = (page: Page) =>
+    page
+      .locator('[data-kit="arc-carousel"] [data-page]')
+      .evaluateAll((nodes) =>
+        nodes.map((n) => Number(/translateX\((-?[\d.]+)px\)/.exec((n as HTMLElement).style.transform)?.[1])),
+      );
+  const onWholePage = (left: number) => Math.abs(((left - 300) / 200) % 1) < 1e-6;
+
+  /** Waits, however slowly the machine draws the snap, until every page stands a whole page from the centre. */
+  async function atRest(page: Page) {
+    await expect.poll(async () => (await offsets(page)).every(onWholePage)).toBe(true);
+  }
+
   test('rests on a whole page after a swipe, reported as the user’s', async ({ page }) => {
     await open(page, 'kit_carousel');
     const carousel = page.getByTestId('kit-carousel');
@@ -120,16 +134,11 @@ test.describe('the arc carousel', () => {
     await page.mouse.move(460, 330, { steps: 12 });
     await page.mouse.move(370, 330, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(700);
+    await atRest(page);
     const index = Number(await carousel.getAttribute('data-page'));
     expect(index).toBeGreaterThanOrEqual(1);
     await expect(carousel).toHaveAttribute('data-reason', 'manual');
-    const offsets = await page
-      .locator('[data-kit="arc-carousel"] [data-page]')
-      .evaluateAll((nodes) =>
-        nodes.map((n) => Number(/translateX\((-?[\d.]+)px\)/.exec((n as HTMLElement).style.transform)?.[1])),
-      );
-    for (const left of offsets) expect(Math.abs(((left - 300) / 200) % 1)).toBeLessThan(1e-6);
+    for (const left of await offsets(page)) expect(Math.abs(((left - 300) / 200) % 1)).toBeLessThan(1e-6);
     await itemsUprightAt(page, index);
     // The swipe began on a button: it was cancelled, not tapped. A tap in place still taps.
     await expect(carousel).toHaveAttribute('data-taps', '0');
@@ -144,7 +153,7 @@ test.describe('the arc carousel', () => {
       await page.mouse.down();
       await page.mouse.move(20, 200, { steps: 10 });
       await page.mouse.up();
-      await page.waitForTimeout(500);
+      await atRest(page);
     }
     await expect(page.getByTestId('kit-carousel')).toHaveAttribute('data-page', '5');
     await itemsUprightAt(page, 5);

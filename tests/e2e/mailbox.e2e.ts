@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { callAs } from './app_state';
+import { pauseClock } from './page_clock';
 import {
   expectNoLoading,
   expectToast,
@@ -27,7 +28,9 @@ test.describe('the mailbox', () => {
     request,
   }) => {
     const account = await newAccount(request);
+    // Held still before the settings open, so their 3 s count only what the test moves the clock by.
     await page.clock.install();
+    await pauseClock(page);
     await openPanel(page, account, 'setting');
     await expect(page.getByTestId('setting-modal')).toBeVisible();
     await page.clock.runFor(2_000);

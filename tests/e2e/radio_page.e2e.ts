@@ -2,14 +2,25 @@ import { type APIRequestContext, expect, type Page, test } from '@playwright/tes
 import { installTap, recentLevel } from '../support/audio_tap';
 import { capture } from '../support/pixels';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
+import { enterRadioFromCamp, openCampInApp } from './camp_view';
 
 // The radio page in the built app against the server: a signed-in user with the consent and the
-// guide stored enters by "#/radio" (the way a reload lands there), so the page makes its own choice.
+// guide stored enters by "#/radio" (the way a reload lands there), so the page makes its own choice,
+// or from the camp by a tap on its radio.
 
 const DESIGN_WIDTH = 2688;
 
-async function openRadio(page: Page, request: APIRequestContext): Promise<string> {
+async function openRadio(
+  page: Page,
+  request: APIRequestContext,
+  from: 'reload' | 'camp' = 'reload',
+): Promise<string> {
   const token = await signInThroughServer(request);
+  if (from === 'camp') {
+    await openCampInApp(page, token);
+    await enterRadioFromCamp(page);
+    return token;
+  }
   await seedPreferences(page, { cache_opened_app: true, cache_protocol_status: true });
   await seedToken(page, token);
   await page.goto('/#/radio');
@@ -204,9 +215,12 @@ test.describe('the radio page', () => {
     await expect.poll(() => mediaSession(page).then((m) => m.state)).toBe('none');
   });
 
-  test('the back key leads home with the sound going on', async ({ page, request }) => {
+  test('entered from the camp, the back key leads home with the sound going on', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(installTap);
-    await openRadio(page, request);
+    await openRadio(page, request, 'camp');
     await page.getByTestId('swiper-single').locator('[data-audio-id="1"]').click();
     await expectSound(page);
     await page.getByRole('button', { name: '返回' }).click();

@@ -62,10 +62,13 @@ async function expectAnimating(page: Page, testId: string): Promise<void> {
   await expect
     .poll(async () => (await canvasDigest(page, testId)).drawn, { message: testId })
     .toBeGreaterThan(50);
+  // However long a loaded machine takes to draw the next frame, a skeleton that animates draws another picture.
   const first = await canvasDigest(page, testId);
-  await page.waitForTimeout(200);
-  const second = await canvasDigest(page, testId);
-  expect(second.hash, `${testId} changes between frames`).not.toBe(first.hash);
+  await expect
+    .poll(async () => (await canvasDigest(page, testId)).hash, {
+      message: `${testId} changes between frames`,
+    })
+    .not.toBe(first.hash);
 }
 
 test.describe('Spine views on a radio theme', () => {

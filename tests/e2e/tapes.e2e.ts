@@ -177,7 +177,12 @@ test.describe('tapes', () => {
     await expect(received.getByTestId('tape-card')).toHaveCount(0);
     await received.evaluate((grid) => grid.scrollBy(0, 50));
     await expect.poll(() => received.evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
-    // A swipe to the right brings the first tab back.
+    // A swipe to the right brings the first tab back: swiped once the tap's smooth scroll has come to rest, so
+    // that a slow machine's scroll still under way does not take part of the swipe.
+    const views = page.getByTestId('record-tapes-views');
+    await expect
+      .poll(() => views.evaluate((box) => Math.abs(box.scrollWidth - box.clientWidth - box.scrollLeft) < 1))
+      .toBe(true);
     await touchDrag(page, { x: 250, y: 250 }, { x: 800, y: 250 });
     await expect(page.getByRole('tab', { name: '我的作品' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -134,10 +134,12 @@ describe('focus statistics', () => {
 describe('moving a running period back (test mode only)', () => {
   const move = (seconds: unknown) => t.caller.post('/api/__test/focus/move-start', { seconds });
 
-  it('makes the finish count the moved minutes, for the caller’s own period only', async () => {
+  it('makes the finish count the moved minutes from now, for the caller’s own period only', async () => {
+    await start(30, '阅读');
+    // Minutes that passed before the move do not add to it.
+    t.server.clock.now += 5 * 60_000;
     const other = await Caller.signIn(t.server);
     await other.post('/api/frontend/focus/start', { duration: 30, focusTag: null });
-    await start(30, '阅读');
     expect((await move(600)).json().data).toBe(true);
     t.server.clock.now += 59_000;
     expect((await finish()).data).toEqual({ minutes: 10, rewards: 10, focusTag: '阅读' });

@@ -76,8 +76,9 @@ export const focusRoutes: Routes = async (api) => {
   });
 
   if (ctx.settings.testMode) {
-    // Test-only: a browser test on a fast page clock moves the caller's running period back, since
-    // the finish counts minutes on the server's own clock.
+    // Test-only: a browser test on a fast page clock moves the start of the caller's running period to
+    // `seconds` before now, since the finish counts minutes on the server's own clock. Counted from now,
+    // not from the start, the minutes paid do not grow with how slowly the test got there.
     api.post(
       '/__test/focus/move-start',
       {
@@ -93,8 +94,8 @@ export const focusRoutes: Routes = async (api) => {
       async (request) => {
         const { seconds } = request.body;
         const moved = ctx
-          .sql('UPDATE focus_sessions SET started_at = started_at - ? WHERE user_id = ?')
-          .run(seconds * 1000, request.userId);
+          .sql('UPDATE focus_sessions SET started_at = ? WHERE user_id = ?')
+          .run(ctx.clock.now() - seconds * 1000, request.userId);
         if (moved.changes === 0) throw new Refusal('没有正在进行的专注');
         return ok(true);
       },
