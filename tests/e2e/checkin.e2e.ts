@@ -3,15 +3,20 @@ import { capture, countPixels } from '../support/pixels';
 import { callAs } from './app_state';
 import {
   type Account,
+  CAMP,
   expectNoLoading,
   expectToast,
+  markerPixels,
   newAccount,
-  openPanel,
+  openCamp,
   serverUser,
+  tapCamp,
+  tapOutside,
 } from './panels_support';
 
-// The day's check-in against the server: the week on the board, the animal drawn from its package, today's
-// reward paid once at the animal's rate, and a claim whose request never arrives.
+// The day's check-in against the server, opened by a tap on the camp's animal: the week on the board, the animal
+// drawn from its package, today's reward paid once at the animal's rate and the animal's marker gone, and a claim
+// whose request never arrives.
 
 const SERVER_ZONE = 'Asia/Shanghai';
 test.use({ timezoneId: SERVER_ZONE });
@@ -38,7 +43,7 @@ async function ownedFurniture(request: APIRequestContext, account: Account): Pro
 }
 
 test.describe('the check-in', () => {
-  test('seven cards, the animal drawn; "领取" pays today’s reward at its rate, ticks today and pays once', async ({
+  test('the animal opens seven cards, drawn; "领取" pays today’s reward at its rate once, and its marker goes', async ({
     page,
     request,
   }) => {
@@ -56,7 +61,9 @@ test.describe('the check-in', () => {
       furniture: await ownedFurniture(request, account),
     };
 
-    await openPanel(page, account, 'checkin');
+    await openCamp(page, request, account);
+    await expect.poll(() => markerPixels(page, CAMP.animalMarker), { timeout: 10_000 }).toBeGreaterThan(40);
+    await tapCamp(page, CAMP.animal);
     const cards = page.getByTestId('checkin-item');
     await expect(cards).toHaveCount(7);
     const index = week.indexOf(reward);
@@ -99,6 +106,12 @@ test.describe('the check-in', () => {
     const again = await callAs(request, account.token, 'POST', '/frontend/checkin/check');
     expect(again.success).toBe(false);
     expect(await serverUser(request, account)).toEqual(after.user);
+
+    await tapOutside(page);
+    await expect(page.getByTestId('checkin-modal')).toHaveCount(0);
+    await expect.poll(() => markerPixels(page, CAMP.animalMarker), { timeout: 10_000 }).toBe(0);
+    // The mailbox beside it keeps its own.
+    expect(await markerPixels(page, CAMP.mailboxMarker)).toBeGreaterThan(40);
   });
 
   test('a check-in whose request never arrives says so, pays nothing and keeps "领取"', async ({
@@ -107,8 +120,9 @@ test.describe('the check-in', () => {
   }) => {
     const account = await newAccount(request);
     const before = await serverUser(request, account);
-    await openPanel(page, account, 'checkin');
+    await openCamp(page, request, account);
     await page.route('**/api/frontend/checkin/check', (route) => route.abort());
+    await tapCamp(page, CAMP.animal);
     const claim = page
       .getByTestId('checkin-item')
       .filter({ has: page.getByRole('button', { name: '领取' }) });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { framesDrawn } from '../support/pixels';
 
 // The kit's buttons, blends, carousel and theme on the harness page, checked by the pixels they put on screen.
 
@@ -71,7 +72,7 @@ test.describe('blended backgrounds', () => {
     await expect(group).toHaveAttribute('data-state', 'shown', { timeout: 15_000 });
     // The undecodable picture dropped out; the multiply one remains over the scene.
     await expect(group.locator('canvas')).toHaveCount(1);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await framesDrawn(page);
     // Scene rgb(200, 100, 50) × grey 128 / 255 on the left half of the picture (stretched over 400 × 200).
     expectColour(await pixel(page, 100, 100), [100, 50, 25]);
     expectColour(await pixel(page, 300, 100), [200, 100, 50]);
@@ -87,7 +88,7 @@ test.describe('goods tiles', () => {
       'complete',
       true,
     );
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await framesDrawn(page);
     expectColour(await pixel(page, 140, 140), [0, 0, 0]);
     // The tile's rounded corner is transparent: the white page shows, untinted.
     expectColour(await pixel(page, 41, 41), [255, 255, 255]);

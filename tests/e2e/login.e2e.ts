@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { capture, columnProfile, countPixels, leftwardShift } from '../support/pixels';
+import { capture, columnProfile, countPixels, framesDrawn, leftwardShift } from '../support/pixels';
 import { seedPreferences } from './app_state';
 
 // The sign-in page in the built app against the server: its errors, its moving scene and its skeleton.
@@ -110,9 +110,7 @@ test.describe('the sign-in page’s scene', () => {
           }
         }
       }, ms);
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
+      await framesDrawn(page);
       return capture(page, band);
     };
     const first = await at(1000);

@@ -2,18 +2,23 @@ import { expect, type Page, test } from '@playwright/test';
 import { callAs } from './app_state';
 import { pauseClock } from './page_clock';
 import {
+  CAMP,
   expectNoLoading,
   expectToast,
   newAccount,
+  openCamp,
   openPanel,
   serverLetters,
   serverTasks,
   serverUser,
+  tapCamp,
+  tapOutside,
   unreadCounts,
 } from './panels_support';
 
-// The mailbox against the server: the manual's task finished by the settings and its reward claimed once,
-// the letters read and narrowed, and a claim whose request never arrives.
+// The mailbox against the server: the manual's task finished by the settings and its reward claimed once (on the
+// harness page), and, opened by a tap on the camp's mailbox, the letters read and narrowed, and a claim whose
+// request never arrives.
 
 const MANUAL_TASK = '读一读营地手册';
 
@@ -21,6 +26,16 @@ const taskRow = (page: Page, title: string) => page.getByTestId('task-item').fil
 const letterRow = (page: Page, title: string) => page.getByTestId('letter-item').filter({ hasText: title });
 const tabDot = (page: Page, tab: 'task' | 'letter') =>
   page.getByTestId(`mailbox-tab-${tab}`).getByTestId('mailbox-dot');
+
+async function openMailbox(page: Page): Promise<void> {
+  await tapCamp(page, CAMP.mailbox);
+  await expect(page.getByTestId('letters-modal')).toBeVisible();
+}
+
+async function closeMailbox(page: Page): Promise<void> {
+  await tapOutside(page);
+  await expect(page.getByTestId('letters-modal')).toHaveCount(0);
+}
 
 test.describe('the mailbox', () => {
   test('the settings open for 3 s finish the manual task, whose reward "领取" pays once', async ({
@@ -67,7 +82,8 @@ test.describe('the mailbox', () => {
     context,
   }) => {
     const account = await newAccount(request);
-    await openPanel(page, account, 'letters');
+    await openCamp(page, request, account);
+    await openMailbox(page);
     await page.getByRole('button', { name: '信件', exact: true }).click();
     const letters = await serverLetters(request, account);
     expect(letters.every((l) => l.isReaded === 0)).toBe(true);
@@ -83,13 +99,19 @@ test.describe('the mailbox', () => {
     const [opened] = await Promise.all([context.waitForEvent('page'), linked.getByRole('link').click()]);
     await opened.waitForLoadState();
     expect(opened.url()).toBe(`${new URL(page.url()).origin}/`);
-    expect(page.url()).toContain('/__harness/');
+    expect(new URL(page.url()).hash).toBe('#/mossvale');
     await opened.close();
 
+    const narrowed = page.waitForRequest(
+      (r) =>
+        r.url().includes('/frontend/message/mine') && new URL(r.url()).searchParams.get('isReaded') === '0',
+    );
     await page.getByRole('checkbox', { name: '只显示未读消息' }).click();
+    await narrowed;
     await expect(page.getByTestId('letter-item')).toHaveCount(letters.length - 1);
     await expect(page.getByTestId('letter-item').filter({ hasText: '营地有了自己的网页' })).toHaveCount(0);
-    await openPanel(page, account, 'letters');
+    await closeMailbox(page);
+    await openMailbox(page);
     await page.getByRole('button', { name: '信件', exact: true }).click();
     await expect(page.getByRole('checkbox', { name: '只显示未读消息' })).toHaveAttribute(
       'aria-checked',
@@ -111,7 +133,8 @@ test.describe('the mailbox', () => {
     const account = await newAccount(request);
     await callAs(request, account.token, 'POST', '/frontend/task/complete', { taskKey: 'first_read_manual' });
     const before = await serverUser(request, account);
-    await openPanel(page, account, 'letters');
+    await openCamp(page, request, account);
+    await openMailbox(page);
     await page.route('**/api/frontend/task/task/rewards', (route) => route.abort());
     await taskRow(page, MANUAL_TASK).getByRole('button', { name: '领取' }).click();
     await expectToast(page, '网络异常，请稍后重试');

@@ -1,7 +1,9 @@
 // The panels in a browser test: an account signed in through the server, the panel opened for it, and what the
 // server holds for it, read back through its API.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type Clip, capture, countPixels } from '../support/pixels';
 import { callAs, seedPreferences, seedToken, signInAccount } from './app_state';
+import { expectLoadedCamp, ON_THE_MASK } from './camp_view';
 
 export type Panel = 'letters' | 'checkin' | 'profile' | 'setting';
 
@@ -83,4 +85,47 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 /** The loading overlay is gone. */
 export async function expectNoLoading(page: Page): Promise<void> {
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+}
+
+/**
+ * Starts the app for `account` on its camp, as a returning user would find it: winter stored (so no season
+ * notice covers the camp), the camp loaded.
+ */
+export async function openCamp(
+  page: Page,
+  request: APIRequestContext,
+  account: Account,
+  preferences: Record<string, unknown> = {},
+): Promise<void> {
+  const { id } = await serverUser(request, account);
+  await startFor(page, account, {
+    [`cache_campground_theme_${id}`]: JSON.stringify({ label: '冬日', value: 'winter' }),
+    ...preferences,
+  });
+  await page.goto('/#/mossvale');
+  await expectLoadedCamp(page);
+}
+
+/** Closes the dialog on top with a tap on its mask, beside it. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
+}
+
+/** Where the camp's characters stand in its start view (915 × 412), and the boxes their markers bob in. */
+export const CAMP = {
+  animal: { x: 590, y: 168 },
+  mailbox: { x: 661, y: 184 },
+  player: { x: 222, y: 370 },
+  animalMarker: { x: 570, y: 100, width: 34, height: 60 },
+  mailboxMarker: { x: 638, y: 103, width: 34, height: 60 },
+} as const;
+
+/** Taps one of the camp's characters, as a finger does. */
+export async function tapCamp(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** How much of a marker's green shows in `box`: the markers are the only such green in the camp's start view. */
+export async function markerPixels(page: Page, box: Clip): Promise<number> {
+  return countPixels(await capture(page, box), (r, g, b) => g > 200 && r < 170 && b > 130 && b < 230);
 }

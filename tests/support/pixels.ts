@@ -31,6 +31,13 @@ export async function capture(page: Page, clip: Clip) {
 
 export type Capture = Awaited<ReturnType<typeof capture>>;
 
+/** Waits until the page has drawn two more frames, so what it changed before is on screen for a capture. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** The mean luminance of every column of a capture. */
 export function columnProfile(image: Capture): number[] {
   const profile = new Array<number>(image.width).fill(0);
