@@ -8,7 +8,9 @@
 // - the preload in a fresh context against the same files fetched and decoded one after another, both with
 //   50 ms added to each request for the server's files (the app's own files are local on a device): goal <= 1/3;
 //   and the preload's longest main-thread task (goal <= 50 ms);
-// - the heap growth over 20 season switches (goal <= 5 MB), with the WebGL contexts at their baseline.
+// - the heap growth over 20 season switches (goal <= 5 MB), with the WebGL contexts at their baseline;
+// - in the app itself, the heap growth over 20 trips to the radio and back with its back key and 5 received tape
+//   links (goal <= 5 MB), the WebGL contexts back at their baseline and no placement list fetched again by a trip.
 // The last line holds every figure.
 import {
   type APIRequestContext,
@@ -26,6 +28,8 @@ const PIECES = 60;
 const WARM_UP_FRAMES = 60;
 const FRAMES = 300;
 const SWITCHES = 20;
+const RADIO_TRIPS = 20;
+const LINKS = 5;
 const SERVER_DELAY_MS = 50;
 
 async function data<T>(api: APIRequestContext, token: string, path: string, body?: unknown): Promise<T> {
@@ -104,6 +108,45 @@ async function delayServerFiles(context: BrowserContext) {
     await new Promise((resolve) => setTimeout(resolve, SERVER_DELAY_MS));
     await route.continue();
   });
+}
+
+/** The app on its home page, its camp loaded; `placements` counts the placement lists it fetches. */
+async function openAppCamp(page: Page, url: string) {
+  const placements = { fetched: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().endsWith('/frontend/goods/mine/placement')) placements.fetched++;
+  });
+  await page.goto(`${url}/#/mossvale`);
+  await campLoaded(page);
+  return placements;
+}
+
+async function campLoaded(page: Page) {
+  await page.waitForSelector('[data-testid="home-page"][data-active="true"] [data-loading="false"]', {
+    timeout: 120_000,
+  });
+}
+
+/** To the radio as a pushed page, and back home with its back key, which replaces it with the home page. */
+async function radioTrip(page: Page) {
+  await page.evaluate(() => {
+    location.hash = '#/radio';
+  });
+  await page.getByTestId('radio-wrapper').waitFor({ timeout: 120_000 });
+  await page.getByRole('button', { name: '返回' }).click();
+  await campLoaded(page);
+}
+
+/** A friend's link opened in the running app: its claim card over a new camp, closed with "取消". */
+async function receivedLink(page: Page, rid: string, tid: number) {
+  await page.evaluate(
+    ([r, t]) => {
+      location.hash = `#/mossvale?rid=${r}&tid=${t}&bid=null&sid=null&mid=null`;
+    },
+    [rid, tid] as const,
+  );
+  await page.getByTestId('get-record-tape').getByRole('button', { name: '取消' }).click({ timeout: 120_000 });
+  await campLoaded(page);
 }
 
 interface FrameRun {
@@ -318,8 +361,42 @@ try {
     `heap over ${SWITCHES} season switches: ${growthMb.toFixed(2)} MB (goal <= 5 MB); live WebGL contexts ${contextsBefore} -> ${contextsAfter}`,
   );
   await context.close();
+
+  // 5. The app's home page: trips to the radio and back, and links received while it runs.
+  const appContext = await newContext(browser, user.token, user.userId, false);
+  await appContext.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.cache_opened_app', 'true');
+    localStorage.setItem('CapacitorStorage.cache_protocol_status', 'true');
+  });
+  const appPage = await appContext.newPage();
+  const placements = await openAppCamp(appPage, server.url);
+  const appCdp = await appContext.newCDPSession(appPage);
+  const appHeap = async () => {
+    await appCdp.send('HeapProfiler.collectGarbage');
+    await appCdp.send('HeapProfiler.collectGarbage');
+    return (await appCdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  // The radio's first visit loads its skin and theme, which it keeps: the trips measured start after one.
+  await radioTrip(appPage);
+  await appPage.waitForTimeout(1000);
+  const appContextsBefore = await liveWebglContexts(appPage);
+  const appHeapBefore = await appHeap();
+  const listsBefore = placements.fetched;
+  for (let i = 0; i < RADIO_TRIPS; i++) await radioTrip(appPage);
+  const listsOnTrips = placements.fetched - listsBefore;
+  const cover = (await data<{ tapeId: number }[]>(api, user.token, '/api/frontend/tape/all'))[0];
+  for (let i = 0; i < LINKS; i++) await receivedLink(appPage, `17000000000${i}`, cover.tapeId);
+  await appPage.waitForTimeout(3000);
+  const appHeapAfter = await appHeap();
+  const appContextsAfter = await liveWebglContexts(appPage);
+  const appGrowthMb = (appHeapAfter - appHeapBefore) / (1024 * 1024);
   console.log(
-    `camp: frame p95 ${p95.toFixed(2)} ms idle (${seeded.flakes} flakes), ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches`,
+    `heap over ${RADIO_TRIPS} radio round trips and ${LINKS} received links: ${appGrowthMb.toFixed(2)} MB (goal <= 5 MB); ` +
+      `live WebGL contexts ${appContextsBefore} -> ${appContextsAfter}; placement lists fetched by the trips: ${listsOnTrips}`,
+  );
+  await appContext.close();
+  console.log(
+    `camp: frame p95 ${p95.toFixed(2)} ms idle (${seeded.flakes} flakes), ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
   );
 } finally {
   await browser.close();

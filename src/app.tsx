@@ -2,15 +2,16 @@ import { RouterProvider } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { eventBus, NotificationToAppEvent } from './common/events';
-import { log } from './common/log';
+import { errorText, log } from './common/log';
 import { OverlayHost } from './common/overlay';
 import { read, rootScope } from './common/provider';
 import { screenScale } from './common/screen';
 import { CommonConfig } from './config';
 import { AppLocalizationDelegate, parseLocaleTag } from './generated/l10n';
+import { type AppLinks, appLinks } from './platform/app_links';
 import { type AudioSession, audioSession, isA2dpOutputAdded } from './platform/audio_session';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from './platform/lifecycle';
-import { goRouterProvider } from './routes';
+import { goRouterProvider, openAppLink } from './routes';
 import { audioHandler } from './store/my_audio_handler';
 import { radioPageProvider } from './store/radio_page_notifier';
 import { startOutsideServices } from './store_data/outside_services';
@@ -84,6 +85,8 @@ export interface MyAppProps {
   lifecycle?: AppLifecycle;
   /** The device's audio session (headphones unplugged, outputs appearing). */
   session?: AudioSession;
+  /** Links opened while the app runs (a device's). */
+  links?: AppLinks;
   /** The focus timer, once the focus feature provides one. */
   focusTimer?: () => FocusTimerControl | null;
   /** The radio's pause and resume. */
@@ -129,6 +132,7 @@ export const ScreenScaleLayer = observer(function ScreenScaleLayer({ children }:
 export function MyApp({
   lifecycle,
   session,
+  links,
   focusTimer = () => null,
   radioAudio = radioPageAudio,
   startServices = startOutsideServices,
@@ -151,6 +155,9 @@ export function MyApp({
       if (event.isPlaying) radioAudio.resumeAudio();
       else radioAudio.pauseAudio();
     });
+    const stopLinks = (links ?? appLinks()).listen((url) => {
+      openAppLink(url).catch((error: unknown) => log('APP', `打开链接失败：${errorText(error)}`));
+    });
     // Once per run, also when a development build mounts the root view twice.
     if (!startedServices.has(startServices)) {
       startedServices.add(startServices);
@@ -162,8 +169,9 @@ export function MyApp({
       stopNoisy();
       stopDevices();
       stopNotification();
+      stopLinks();
     };
-  }, [lifecycle, session, focusTimer, radioAudio, startServices]);
+  }, [lifecycle, session, links, focusTimer, radioAudio, startServices]);
 
   log('APP', `CommonConfig.enviroment: ${CommonConfig.enviroment}`);
   const router = read(goRouterProvider);

@@ -10,10 +10,11 @@ import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
 import { BuildSettings } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
+import { appLinks } from './platform/app_links';
 import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
-import { applyInitialLocation, goToLogin } from './routes';
+import { applyInitialLocation, applyLaunchLink, goToLogin } from './routes';
 import { startAudioHandler } from './store/my_audio_handler';
 import { appFocusTimer } from './store/timer_notifier';
 
@@ -29,6 +30,8 @@ export interface StartUpSteps {
   initAudioSession(): Promise<void>;
   registerWechat(): Promise<unknown>;
   wait(ms: number): Promise<void>;
+  /** Makes the link the app was launched with (a device's) its first location. */
+  readLaunchLink?(): Promise<void>;
   showRootView(): void;
 }
 
@@ -56,6 +59,10 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
         doOnIOS: true,
       }),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    readLaunchLink: async () => {
+      const url = await appLinks().launchUrl();
+      if (url !== null) applyLaunchLink(url);
+    },
     showRootView: () => {
       // The fourth outside service, started by ThirdPart.init behind the privacy consent.
       ThirdPart.setMediaHandlerStep(() => startAudioHandler());
@@ -80,6 +87,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await steps.initAudioSession();
   await steps.registerWechat();
   await steps.wait(START_DELAY_MS);
+  await steps.readLaunchLink?.();
   steps.showRootView();
 }
 

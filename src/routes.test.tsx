@@ -12,16 +12,20 @@ import { setAudioPlatform } from './platform/audio';
 import { memoryPreferences } from './platform/preferences';
 import { memorySecureStore } from './platform/secure_storage';
 import {
+  appLocationOfLink,
   applyInitialLocation,
+  applyLaunchLink,
   createAppRouter,
   goRouterProvider,
   initialLocationOf,
   navigationKey,
+  openAppLink,
   parseSearch,
   type RedirectRules,
   redirectFor,
   stringifySearch,
 } from './routes';
+import { authProvider } from './store/auth_notifier';
 
 // A first start shows the guide, whose music would otherwise load over the test's network.
 let realAudio: ReturnType<typeof setAudioPlatform>;
@@ -228,5 +232,50 @@ describe('navigationKey', () => {
     applyInitialLocation(fakeWindow('#/'));
     applyInitialLocation(fakeWindow('#/mossvale?rid=1'));
     expect(replaced).toEqual(['#/mossvale', '#/mossvale']);
+  });
+});
+
+describe('links that open the app', () => {
+  afterEach(() => SharedService.resetForTests());
+
+  it.each([
+    [
+      'https://camp.test/#/mossvale?rid=17000000000001234&tid=2&mid=null',
+      { path: '/mossvale', search: { rid: '17000000000001234', tid: '2', mid: 'null' } },
+    ],
+    ['https://camp.test/app/#/radio', { path: '/radio', search: {} }],
+    ['https://camp.test/?rid=5', null],
+    ['https://camp.test/#mossvale', null],
+    ['not a link', null],
+  ])('%s names %j', (url, location) => {
+    expect(appLocationOfLink(url)).toEqual(location);
+  });
+
+  it('makes the launch link the first location, leaving the page as it is for a link without one', () => {
+    const replaced: string[] = [];
+    const win = {
+      history: { state: null, replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url) },
+    } as unknown as Window;
+    applyLaunchLink('https://camp.test/#/mossvale?rid=5&tid=2', win);
+    applyLaunchLink('https://camp.test/', win);
+    expect(replaced).toEqual(['#/mossvale?rid=5&tid=2']);
+  });
+
+  it('replaces the stack with the link, a new entry each time the same link is opened', async () => {
+    await SharedService.init(
+      memoryPreferences({ cache_opened_app: 'true', token: '"t"' }),
+      memorySecureStore({ token: 't' }),
+    );
+    const router = read(goRouterProvider);
+    vi.spyOn(read(authProvider), 'getUserData').mockResolvedValue({ id: 1 } as never);
+    await router.navigate({ to: '/radio' });
+    const entries = router.history.length;
+    const link = 'https://camp.test/#/mossvale?rid=5&tid=2';
+    await openAppLink(link);
+    const first = router.state.location;
+    expect([first.pathname, first.search]).toEqual(['/mossvale', { rid: '5', tid: '2' }]);
+    expect(router.history.length).toBe(entries);
+    await openAppLink(link);
+    expect(router.state.location.state.__TSR_key).not.toBe(first.state.__TSR_key);
   });
 });

@@ -7,13 +7,15 @@ import {
   type RouterHistory,
   redirect,
   useLocation,
+  useRouter,
 } from '@tanstack/react-router';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { errorName, log } from './common/log';
 import { Overlay } from './common/overlay';
 import { provider, read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
 import { GuidePage } from './pages/guide_page/guide_page';
+import { HomeStack } from './pages/home_page/home_stack';
 import { LoginPage } from './pages/login_page/login_page';
 import styles from './routes.module.css';
 import { authProvider } from './store/auth_notifier';
@@ -116,12 +118,40 @@ export function NotFoundPage() {
   );
 }
 
-function HomeRoute() {
-  const search = textSearch(useLocation().search);
+const homeStacks = new WeakMap<object, HomeStack>();
+
+/** Whether the home page is on a router's stack, shown or beneath a pushed page, and with which description. */
+export function homeStackOf(router: object): HomeStack | null {
+  return homeStacks.get(router) ?? null;
+}
+
+const noStack = new HomeStack();
+
+/**
+ * The home page, drawn beside the routes' pages rather than in their outlet: it stays mounted, hidden, while
+ * the radio or the tapes are pushed on it, so its camp is there when the user comes back.
+ */
+function KeptHomePage() {
+  const stack = homeStackOf(useRouter()) ?? noStack;
+  const { description, shown } = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  if (description === null) return null;
   return (
     <Suspense fallback={null}>
-      <HomePage queryParameters={'rid' in search ? search : undefined} />
+      <HomePage
+        queryParameters={description.queryParameters}
+        descriptionKey={description.key}
+        active={shown}
+      />
     </Suspense>
+  );
+}
+
+function RootLayout() {
+  return (
+    <>
+      <KeptHomePage />
+      <Outlet />
+    </>
   );
 }
 
@@ -161,7 +191,7 @@ export function createAppRouter({ history, rules = defaultRedirectRules }: AppRo
   let redirectsInARow = 0;
 
   const rootRoute = createRootRoute({
-    component: Outlet,
+    component: RootLayout,
     notFoundComponent: NotFoundPage,
     errorComponent: NotFoundPage,
     beforeLoad: async ({ location, matches, preload }) => {
@@ -182,7 +212,7 @@ export function createAppRouter({ history, rules = defaultRedirectRules }: AppRo
   });
 
   const routeTree = rootRoute.addChildren([
-    createRoute({ getParentRoute: () => rootRoute, path: HOME_PATH, component: HomeRoute }),
+    createRoute({ getParentRoute: () => rootRoute, path: HOME_PATH, component: () => null }),
     createRoute({ getParentRoute: () => rootRoute, path: LOGIN_PATH, component: LoginRoute }),
     createRoute({ getParentRoute: () => rootRoute, path: '/tapes', component: lazyRoute(RecordTapesPage) }),
     createRoute({ getParentRoute: () => rootRoute, path: '/radio', component: lazyRoute(RadioPage) }),
@@ -199,9 +229,18 @@ export function createAppRouter({ history, rules = defaultRedirectRules }: AppRo
     notFoundMode: 'root',
   });
 
-  // Navigator dialogs and sheets belong to the page they were opened on.
+  const homeStack = new HomeStack();
+  homeStacks.set(router, homeStack);
   router.subscribe('onResolved', (event) => {
+    // Navigator dialogs and sheets belong to the page they were opened on.
     if (event.pathChanged) Overlay.closeRouteEntries();
+    const location = event.toLocation;
+    homeStack.resolve({
+      pathname: location.pathname,
+      search: location.search as Record<string, unknown>,
+      entryKey: location.state.__TSR_key ?? location.state.key,
+      href: location.href,
+    });
   });
   return router;
 }
@@ -248,6 +287,58 @@ export const navigationKey = {
     builtRouter()?.history.back();
   },
 };
+
+/** An app location: a path of the router and its query. */
+export interface AppLocation {
+  path: string;
+  search: Record<string, string>;
+}
+
+/** The app location a link names in its fragment ("https://…/#/mossvale?rid=…"), or null when it names none. */
+export function appLocationOfLink(url: string): AppLocation | null {
+  let fragment: string;
+  try {
+    fragment = new URL(url).hash.replace(/^#/, '');
+  } catch {
+    return null;
+  }
+  if (!fragment.startsWith('/')) return null;
+  const queryAt = fragment.indexOf('?');
+  if (queryAt < 0) return { path: fragment, search: {} };
+  return { path: fragment.slice(0, queryAt), search: parseSearch(fragment.slice(queryAt)) };
+}
+
+/** Makes the link the app was launched with its first location, before the router reads the page's hash. */
+export function applyLaunchLink(url: string, win: Window = window): void {
+  const location = appLocationOfLink(url);
+  if (location === null) {
+    log('ROUTER', '启动链接没有应用内的位置，忽略');
+    return;
+  }
+  win.history.replaceState(win.history.state, '', `#${location.path}${stringifySearch(location.search)}`);
+}
+
+let linksOpened = 0;
+
+/**
+ * Goes to the location of a link opened while the app runs, replacing the stack. Each opening is a navigation
+ * of its own, also when the link is the one shown: a link opened again arrives again.
+ */
+export async function openAppLink(url: string): Promise<void> {
+  const location = appLocationOfLink(url);
+  const router = builtRouter();
+  if (location === null || router === null) {
+    log('ROUTER', location === null ? '链接没有应用内的位置，忽略' : '路由尚未建立，忽略链接');
+    return;
+  }
+  linksOpened++;
+  await router.navigate({
+    to: location.path,
+    search: location.search,
+    replace: true,
+    state: (state) => ({ ...state, linkOpened: linksOpened }),
+  });
+}
 
 /** The REST client's way to the sign-in page on 401, handed to it at start-up. */
 export function goToLogin(): Promise<void> {

@@ -64,22 +64,27 @@ describe('the pictures of the radio, focus and tape screens', () => {
     }
   });
 
-  it.each(['icons/play.png', 'icons/pause.png', 'icons/分享.png', 'icons/edit.png', 'icons/delete.png'])(
-    '%s is a white mark on a transparent ground: what is solid is white',
-    (file) => {
-      const picture = pictures.find((p) => p.file === file);
-      if (!picture) throw new Error(`${file} is not generated`);
-      const { data, at, width } = pixels(picture.svg, picture.width);
-      expect(at(0, 0)[3]).toBe(0);
-      let solid = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] < 250) continue;
-        solid++;
-        expect(Math.min(data[i], data[i + 1], data[i + 2]), `pixel ${(i / 4) % width}`).toBeGreaterThan(240);
-      }
-      expect(solid).toBeGreaterThan(data.length / 4 / 20);
-    },
-  );
+  it.each([
+    'icons/play.png',
+    'icons/pause.png',
+    'icons/分享.png',
+    'icons/edit.png',
+    'icons/delete.png',
+    'icons/user.png',
+    'icons/setting.png',
+  ])('%s is a white mark on a transparent ground: what is solid is white', (file) => {
+    const picture = pictures.find((p) => p.file === file);
+    if (!picture) throw new Error(`${file} is not generated`);
+    const { data, at, width } = pixels(picture.svg, picture.width);
+    expect(at(0, 0)[3]).toBe(0);
+    let solid = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] < 250) continue;
+      solid++;
+      expect(Math.min(data[i], data[i + 1], data[i + 2]), `pixel ${(i / 4) % width}`).toBeGreaterThan(240);
+    }
+    expect(solid).toBeGreaterThan(data.length / 4 / 20);
+  });
 
   it('every PNG but the logo lies over other pictures: its corner is transparent', () => {
     for (const picture of pictures.filter((p) => !p.encode && p.file !== 'logo.png'))

@@ -12,6 +12,7 @@ interface Attachment {
   teardownCheck: ReturnType<typeof setTimeout> | null;
   release: () => void;
   moveTo(host: HTMLElement): void;
+  setPaused(paused: boolean): void;
 }
 
 const attachments = new WeakMap<Game, Attachment>();
@@ -24,6 +25,14 @@ function pointerOf(event: PointerEvent, canvas: HTMLCanvasElement): PointerInput
     pointerId: event.pointerId,
     isPrimary: event.isPrimary,
   };
+}
+
+/**
+ * Stops or restarts the ticker of the view showing `game`: a paused game draws nothing and its clock stands
+ * still, so its effects, timers and skeletons wait where they are. A game not shown yet starts as asked.
+ */
+export function setGameViewPaused(game: Game, paused: boolean): void {
+  attachments.get(game)?.setPaused(paused);
 }
 
 /**
@@ -66,6 +75,7 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
   const dispatcher = new GestureDispatcher(game);
   let ready = false;
   let gone = false;
+  let paused = false;
   let observer: ResizeObserver | null = null;
   const attachment: Attachment = {
     host: firstHost,
@@ -74,6 +84,13 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
     moveTo(host) {
       attachment.host = host;
       if (ready) host.appendChild(app.canvas);
+    },
+    setPaused(next) {
+      if (paused === next) return;
+      paused = next;
+      if (!ready || gone) return;
+      if (paused) app.ticker.stop();
+      else app.ticker.start();
     },
     release() {
       gone = true;
@@ -161,6 +178,7 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
           observer.observe(attachment.host);
         }
         app.ticker.add(tick);
+        if (paused) app.ticker.stop();
         void game.load(viewport());
       },
       (error: unknown) => {

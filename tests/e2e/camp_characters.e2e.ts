@@ -126,7 +126,7 @@ test.describe('the camp radio in the app', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expectLoadedCamp(page);
-    await showCampRadio(page);
+    // The same camp as before the trip, still panned to its radio.
     await expect
       .poll(async () => countPixels(await capture(page, RADIO_CLIP), retroGrille))
       .toBeGreaterThan(fallback + 40);

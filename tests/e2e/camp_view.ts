@@ -5,7 +5,10 @@ import { SCENERY } from '../../scripts/assets/camp/scenery';
 import { seedPreferences, seedToken } from './app_state';
 
 // The controls the home page lays over the camp are left out of what is compared with the camp.
-const OVER_THE_CAMP = '[data-testid="m-control-focus"] { visibility: hidden !important; }';
+const OVER_THE_CAMP = ['m-control-focus', 'menu-control', 'paint-button', 'paint-goods-menu']
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ')
+  .concat(' { visibility: hidden !important; }');
 
 export interface CameraView {
   x: number;

@@ -1,5 +1,6 @@
-// Every picture of the radio, focus, tape and panel screens, in the order they are written.
+// Every picture of the radio, focus, tape, home and panel screens, in the order they are written.
 import { focusPictures } from './focus_pictures';
+import { homePictures } from './home_pictures';
 import { mailboxPictures } from './mailbox_pictures';
 import { manualPictures } from './manual_picture';
 import type { Picture } from './palette';
@@ -13,6 +14,7 @@ export function screenPictures(): Picture[] {
     ...radioPictures(),
     ...focusPictures(),
     ...tapePictures(),
+    ...homePictures(),
     ...profilePictures(),
     ...settingPictures(),
     ...manualPictures(),

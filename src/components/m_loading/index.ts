@@ -1,1 +1,2 @@
+export { HorizontalRotatingDots, type HorizontalRotatingDotsProps } from './horizontal_rotating_dots';
 export { MLoading, type MLoadingProps } from './m_loading';

@@ -1,19 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../common/log';
 import { read } from '../../common/provider';
 import { API, envelope, server, startApiServer, startClient } from '../../common/services/test_support';
 import { SharedService } from '../../common/shared';
-import { attachGameView } from '../../game/view_attachment';
+import { attachGameView, setGameViewPaused } from '../../game/view_attachment';
 import { TabItem } from '../../models';
 import { memoryFiles, setFileStore } from '../../platform/files';
 import { fakeCamp } from './campground_test_support';
 import { CampgroundWrapperWidget } from './campground_wrapper';
 import { campgroundAssetsProvider } from './store/campground_assets';
 
-vi.mock('../../game/view_attachment', () => ({ attachGameView: vi.fn(() => () => undefined) }));
+vi.mock('../../game/view_attachment', () => ({
+  attachGameView: vi.fn(() => () => undefined),
+  setGameViewPaused: vi.fn(),
+}));
 vi.mock('../../game/spine_runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../game/spine_runtime')>()),
   loadSpineRuntime: () => new Promise(() => undefined),
@@ -24,6 +27,13 @@ startApiServer();
 vi.setConfig({ testTimeout: 20_000 });
 
 let releaseAnimals: () => void = () => undefined;
+
+// A sibling that holds its tree back while its promise is set: React throws that tree's first render away.
+let suspended: Promise<void> | null = null;
+function SuspendedSibling() {
+  if (suspended) throw suspended;
+  return null;
+}
 
 beforeEach(async () => {
   setLogSink(() => {});
@@ -42,6 +52,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   vi.mocked(attachGameView).mockClear();
+  vi.mocked(setGameViewPaused).mockClear();
 });
 
 describe('the camp wrapper', () => {
@@ -61,6 +72,16 @@ describe('the camp wrapper', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
     expect(vi.mocked(attachGameView).mock.calls.every(([g]) => g === game)).toBe(true);
     expect(game.isDisposed).toBe(false);
+  });
+
+  it('stops its camp while hidden beneath another page, and starts it again when shown', async () => {
+    const { game } = fakeCamp('winter');
+    const view = render(<CampgroundWrapperWidget game={game} active={false} />);
+    await act(async () => releaseAnimals());
+    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
+    expect(vi.mocked(setGameViewPaused).mock.calls.at(-1)).toEqual([game, true]);
+    view.rerender(<CampgroundWrapperWidget game={game} active />);
+    expect(vi.mocked(setGameViewPaused).mock.calls.at(-1)).toEqual([game, false]);
   });
 
   it.each([
@@ -92,6 +113,32 @@ describe('the camp wrapper', () => {
     expect(game.isDisposed).toBe(true);
     expect(read(campgroundAssetsProvider).has(game)).toBe(false);
     vi.useRealTimers();
+  });
+
+  it('starts no preload for a render that React throws away, and starts it once mounted', async () => {
+    let animalLists = 0;
+    server.use(
+      http.get(`${API}/frontend/animal/all`, () => {
+        animalLists++;
+        return envelope([]);
+      }),
+    );
+    let resume: () => void = () => undefined;
+    suspended = new Promise<void>((resolve) => (resume = resolve));
+    const { game } = fakeCamp('winter');
+    render(
+      <Suspense fallback={null}>
+        <CampgroundWrapperWidget game={game} />
+        <SuspendedSibling />
+      </Suspense>,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(read(campgroundAssetsProvider).has(game)).toBe(false);
+    expect(animalLists).toBe(0);
+    suspended = null;
+    await act(async () => resume());
+    await vi.waitFor(() => expect(animalLists).toBe(1));
+    expect(read(campgroundAssetsProvider).has(game)).toBe(true);
   });
 
   it('offers "重试" when the lists cannot be fetched', async () => {

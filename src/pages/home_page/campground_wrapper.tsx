@@ -40,17 +40,24 @@ function viewKeyOf(game: CampgroundGame): number {
  * The body of the home page for one camp: the season's background and the loading overlay while the camp's
  * preload runs, then the camp itself fading in, with the page's controls over it. The game view exists only
  * once the preload has ended, so the camp loads from full caches. The wrapper holds its game: when it is given
- * another, the old one goes once its view has.
+ * another, the old one goes once its view has. The preload starts once the wrapper is mounted with its game.
  */
 export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget({
   game,
   controls = {},
+  active = true,
 }: {
   game: CampgroundGame;
   controls?: CampgroundControls;
+  /** False while the home page is hidden beneath a page pushed on it: the camp's ticker stands still. */
+  active?: boolean;
 }) {
-  useEffect(() => game.retain(), [game]);
-  const isLoading = read(campgroundAssetsProvider).of(game).state.isLoading;
+  useEffect(() => {
+    const release = game.retain();
+    read(campgroundAssetsProvider).of(game);
+    return release;
+  }, [game]);
+  const isLoading = read(campgroundAssetsProvider).peek(game).state.isLoading;
   const season = read(campgroundProvider).campgroundTheme;
   const background = `assets/images/${seasonFolder(season)}bg.webp`;
   return (
@@ -74,7 +81,7 @@ export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget
       </CrossFadeSwitcher>
       {!isLoading && (
         <div key={viewKeyOf(game)} className={styles.game}>
-          <GameView game={game} />
+          <GameView game={game} paused={!active} />
         </div>
       )}
       {controls.menuControl}

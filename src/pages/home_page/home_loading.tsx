@@ -23,7 +23,7 @@ const loop = (controller: SpineController) => {
  * camp's lists could not be fetched, what went wrong and a retry. It takes every touch.
  */
 export const HomeLoadingWidget = observer(function HomeLoadingWidget({ game }: { game: CampgroundGame }) {
-  const preload = read(campgroundAssetsProvider).of(game);
+  const preload = read(campgroundAssetsProvider).peek(game);
   return (
     <div className={styles.overlay} data-testid="home-loading">
       <div className={styles.column}>

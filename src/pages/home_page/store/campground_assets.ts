@@ -122,17 +122,31 @@ export class CampgroundStateNotifier {
 
 /**
  * The preloads by game: the first ask for a game makes its preload and starts it; later asks get the same one.
- * A disposed game leaves the family, and its preload stops.
+ * A disposed game leaves the family, and its preload stops. A render only peeks: React may throw a render
+ * away (a suspended tree, StrictMode), and a game made in such a render must start nothing.
  */
 export class CampgroundAssetsFamily {
   private readonly entries = new Map<CampgroundGame, CampgroundStateNotifier>();
+  /** Preloads read before they were started, kept only as long as their game is. */
+  private readonly unstarted = new WeakMap<CampgroundGame, CampgroundStateNotifier>();
 
   constructor(private readonly scope: ProviderScope) {}
 
+  /** The game's preload as it stands, not started when nothing started it yet: what a render reads. */
+  peek(game: CampgroundGame): CampgroundStateNotifier {
+    const held = this.entries.get(game) ?? this.unstarted.get(game);
+    if (held) return held;
+    const notifier = new CampgroundStateNotifier(game, this.scope);
+    this.unstarted.set(game, notifier);
+    return notifier;
+  }
+
+  /** The game's preload, started on the first ask (from an effect or an event, never from a render). */
   of(game: CampgroundGame): CampgroundStateNotifier {
     const held = this.entries.get(game);
     if (held) return held;
-    const notifier = new CampgroundStateNotifier(game, this.scope);
+    const notifier = this.unstarted.get(game) ?? new CampgroundStateNotifier(game, this.scope);
+    this.unstarted.delete(game);
     if (game.isDisposed) {
       notifier.stop();
       return notifier;

@@ -9,11 +9,10 @@ import { w } from '../../../../src/common/screen';
 import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { Utils } from '../../../../src/common/utils';
 import { MControlFocus } from '../../../../src/components/m_control_focus';
 import { seededRandom } from '../../../../src/game/random';
 import { SpriteAnimationComponent } from '../../../../src/game/sprite_animation_component';
-import { type GoodsMine, GoodsPlacement, placementIdFromText } from '../../../../src/models';
+import type { GoodsMine } from '../../../../src/models';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
 import { DraggableComponent } from '../../../../src/pages/home_page/campground/components/draggable_component';
 import { GridComponent } from '../../../../src/pages/home_page/campground/components/grid_component';
@@ -33,6 +32,7 @@ import { StarBoxComponent } from '../../../../src/pages/home_page/campground/wea
 import type { CampgroundGame } from '../../../../src/pages/home_page/campground_game';
 import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
 import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
+import { pickGoods } from '../../../../src/pages/home_page/paint/goods_pick';
 import { campgroundAssetsProvider } from '../../../../src/pages/home_page/store/campground_assets';
 import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
 import { appLifecycle } from '../../../../src/platform/lifecycle';
@@ -288,23 +288,7 @@ const button = { padding: '2px 6px', fontSize: 11 } as const;
 
 /** The drawer's pick: a new placement of the kind, one copy out of the drawer, handed to the camp. */
 function pick(game: CampgroundGame, goods: GoodsMine): void {
-  if (goods.restCount <= 0) return;
-  const placement = new GoodsPlacement({
-    id: placementIdFromText(Utils.getUniqueId()),
-    name: goods.name,
-    cover: goods.cover,
-    thumbnail: goods.thumbnail,
-    goodsId: goods.goodsId,
-    zipName: goods.zipName,
-    goodsMineId: goods.id,
-    x: 0,
-    y: 0,
-    priority: 0,
-    timestamp: Date.now(),
-    mirror: false,
-  });
-  read(dataMyGoodsProvider).decreaseGoodsCount(placement);
-  void game.onGoodsMinePicked(placement);
+  pickGoods(goods, game);
 }
 
 /** The store's purchase of one kettle, then the event the store fires. */
@@ -351,7 +335,7 @@ const Camp = observer(function Camp() {
   const services = useMemo(() => appCampgroundServices((path) => pushed.push(path)), []);
   // A seeded random source: the same weather and focus animations on every run.
   const engine = useMemo(() => ({ random: seededRandom(7) }), []);
-  const game = useCampgroundGame(services, engine);
+  const game = useCampgroundGame(services, { engine });
   useEffect(() => {
     current = game;
     if (!started.has(game)) {
