@@ -7,12 +7,12 @@ import {
   expectToast,
   newAccount,
   openCamp,
-  openFromMenu,
   serverLetters,
   serverTasks,
   serverUser,
   tapCamp,
   tapOutside,
+  unfoldMenu,
   unreadCounts,
 } from './panels_support';
 
@@ -45,9 +45,11 @@ test.describe('the mailbox', () => {
     const account = await newAccount(request);
     await page.clock.install();
     await openCamp(page, request, account);
-    // Held still before the settings open, so their 3 s count only what the test moves the clock by.
+    // Held still before the settings open, so their 3 s count only what the test moves the clock by; the
+    // menu unfolds first, as its items move in on the page's clock.
+    const settings = await unfoldMenu(page, '设置');
     await pauseClock(page);
-    await openFromMenu(page, '设置');
+    await settings.click();
     await expect(page.getByTestId('setting-modal')).toBeVisible();
     await page.clock.runFor(2_000);
     expect((await serverTasks(request, account)).find((t) => t.title === MANUAL_TASK)?.isFinished).toBe(0);

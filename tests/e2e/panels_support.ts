@@ -1,6 +1,6 @@
 // The panels in a browser test: an account signed in through the server, its camp opened in the app and the
 // panels reached from there as a user does, and what the server holds for it, read back through its API.
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import { type Clip, capture, countPixels } from '../support/pixels';
 import { callAs, seedPreferences, seedToken, signInAccount } from './app_state';
 import { expectLoadedCamp, ON_THE_MASK } from './camp_view';
@@ -106,9 +106,16 @@ export async function openCamp(
 
 /** Opens one of the side menu's two items, as a user does: the menu key, then the item. */
 export async function openFromMenu(page: Page, item: '个人资料' | '设置'): Promise<void> {
+  await (await unfoldMenu(page, item)).click();
+}
+
+/** Unfolds the side menu and waits until `item` has come to rest there; answers the item, not yet tapped. */
+export async function unfoldMenu(page: Page, item: '个人资料' | '设置'): Promise<Locator> {
   await page.getByRole('button', { name: '菜单' }).click();
   await expect(page.getByTestId('menu-control')).toHaveAttribute('data-expanded', 'true');
-  await page.getByRole('button', { name: item, exact: true }).click();
+  const button = page.getByRole('button', { name: item, exact: true });
+  await button.click({ trial: true });
+  return button;
 }
 
 /** Closes the dialog on top with a tap on its mask, beside it. */
