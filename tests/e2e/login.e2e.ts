@@ -90,8 +90,8 @@ test.describe('the sign-in page’s scene', () => {
   test('the near grass moves about 34 px a second and the little camp draws in its box', async ({ page }) => {
     await seedPreferences(page, { cache_opened_app: true });
     await page.goto('/#/login');
-    const front = page.locator('[data-layer="login_bg1.webp"]');
-    await expect(front).toBeAttached();
+    // Each layer joins the scene once its picture's size is known: all three are there before any is held.
+    await expect(page.locator('[data-layer]')).toHaveCount(3);
     await expect(page.locator('[data-spine] >> nth=0')).toHaveAttribute('data-loaded', 'true', {
       timeout: 20_000,
     });
