@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { ringIconPositions, ringRadius } from '../../src/pages/home_page/lib/furniture_rules';
+import { ringIconPositions, ringRadius } from '../../src/pages/home_page/rules/furniture_rules';
 import { type Capture, type Clip, capture } from '../support/pixels';
 import { expectLoadedCamp } from './camp_view';
 import { account, badgeOf, decorate, openHome } from './home_app';

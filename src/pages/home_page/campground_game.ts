@@ -39,7 +39,7 @@ import {
   pannedOffset,
   START_OFFSET,
   zoomOutTarget,
-} from './lib/camera_rules';
+} from './rules/camera_rules';
 
 export const WORLD_PRIORITY = -2147483647;
 export const SEASON_NOTICE = '冬季来啦，可在【设置-说明书】切换季节哦~';

@@ -11,7 +11,7 @@ import { TabItem } from '../../models';
 import { memoryFiles, setFileStore } from '../../platform/files';
 import { fakeCamp } from './campground_test_support';
 import { CampgroundWrapperWidget } from './campground_wrapper';
-import { campgroundAssetsProvider } from './store/campground_assets';
+import { campgroundAssetsProvider } from './preload/campground_assets';
 
 vi.mock('../../game/view_attachment', () => ({
   attachGameView: vi.fn(() => () => undefined),

@@ -8,7 +8,7 @@ import { seasonFolder } from './campground/camp_scene';
 import type { CampgroundGame } from './campground_game';
 import styles from './campground_wrapper.module.css';
 import { HomeLoadingWidget } from './home_loading';
-import { campgroundAssetsProvider } from './store/campground_assets';
+import { campgroundAssetsProvider } from './preload/campground_assets';
 
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const BACKGROUND_FADE = { inMs: 2000, outMs: 2000, inCurve: EASE_IN_OUT, outCurve: 'linear' };

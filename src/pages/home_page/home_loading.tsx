@@ -8,7 +8,7 @@ import { MText } from '../../components/m_text';
 import type { SpineController } from '../../game/spine_runtime';
 import type { CampgroundGame } from './campground_game';
 import styles from './home_loading.module.css';
-import { campgroundAssetsProvider } from './store/campground_assets';
+import { campgroundAssetsProvider } from './preload/campground_assets';
 
 export const LOADING_TEXT = '咕蛹咕蛹';
 export const LOAD_FAILED_TEXT = '营地加载失败，请检查网络后重试';

@@ -4,7 +4,7 @@ import { errorText, log, logLine } from '../../../common/log';
 import type { GoodsPlacement } from '../../../models';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import { dataMyGoodsProvider } from '../../../store_data/data_my_goods_notifier';
-import { placementIdText } from '../lib/furniture_rules';
+import { placementIdText } from '../rules/furniture_rules';
 import type { CampScene } from './camp_scene';
 import { CampgroundBase } from './campground_base';
 import { DraggableComponent } from './components/draggable_component';

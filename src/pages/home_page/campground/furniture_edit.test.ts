@@ -5,7 +5,7 @@ import { setLogSink } from '../../../common/log';
 import { w } from '../../../common/screen';
 import { startApiServer, startClient } from '../../../common/services/test_support';
 import { memoryFiles, setFileStore } from '../../../platform/files';
-import { ToolClickEvent } from '../lib/furniture_rules';
+import { ToolClickEvent } from '../rules/furniture_rules';
 import { CampSpine } from './components/camp_spine';
 import type { DraggableComponent } from './components/draggable_component';
 import { GridComponent } from './components/grid_component';

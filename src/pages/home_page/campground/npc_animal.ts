@@ -6,7 +6,7 @@ import { Utils } from '../../../common/utils';
 import { TimerComponent } from '../../../game/timer_component';
 import type { AnimalModel } from '../../../models';
 import { dataActiveAnimalProvider } from '../../../store_data/data_active_animal_notifier';
-import { cacheItems, type LoaderTask } from '../extensions/assets_cache';
+import { cacheItems, type LoaderTask } from '../asset_caches/assets_cache';
 import { bob } from './bob';
 import { CampgroundBase } from './campground_base';
 import { AnimalComponent } from './components/animal_component';

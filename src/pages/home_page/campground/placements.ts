@@ -3,8 +3,8 @@ import { w } from '../../../common/screen';
 import { HttpApi } from '../../../common/services/api';
 import { Utils } from '../../../common/utils';
 import type { GoodsPlacement } from '../../../models';
-import { cacheItems, type LoaderTask } from '../extensions/assets_cache';
-import { placementIdText, withEdits } from '../lib/furniture_rules';
+import { cacheItems, type LoaderTask } from '../asset_caches/assets_cache';
+import { placementIdText, withEdits } from '../rules/furniture_rules';
 import { CampgroundBase } from './campground_base';
 import { DraggableComponent, type PieceScene, type PieceTap } from './components/draggable_component';
 

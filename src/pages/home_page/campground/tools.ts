@@ -1,5 +1,5 @@
 import type { GoodsPlacement } from '../../../models';
-import { placementIdText, ToolClickEvent } from '../lib/furniture_rules';
+import { placementIdText, ToolClickEvent } from '../rules/furniture_rules';
 import { CampgroundBase } from './campground_base';
 import { DraggableComponent } from './components/draggable_component';
 import { type RingScene, TOOLS_KEY, ToolsComponent } from './components/tools_component';

@@ -33,7 +33,7 @@ import type { CampgroundGame } from '../../../../src/pages/home_page/campground_
 import { appCampgroundServices } from '../../../../src/pages/home_page/campground_services';
 import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campground_wrapper';
 import { pickGoods } from '../../../../src/pages/home_page/paint/goods_pick';
-import { campgroundAssetsProvider } from '../../../../src/pages/home_page/store/campground_assets';
+import { campgroundAssetsProvider } from '../../../../src/pages/home_page/preload/campground_assets';
 import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
 import { appLifecycle } from '../../../../src/platform/lifecycle';
 import { authProvider } from '../../../../src/store/auth_notifier';

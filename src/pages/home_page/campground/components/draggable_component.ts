@@ -9,7 +9,7 @@ import type { SpineDrawable } from '../../../../game/spine_drawable';
 import { SpriteComponent } from '../../../../game/sprite_component';
 import { ANCHOR, type Vec2 } from '../../../../game/vector';
 import type { GoodsPlacement } from '../../../../models';
-import { placementIdText, priorityDown, priorityUp } from '../../lib/furniture_rules';
+import { placementIdText, priorityDown, priorityUp } from '../../rules/furniture_rules';
 import type { CampScene } from '../camp_scene';
 import { BuiltinComponent } from './builtin_component';
 import { CampSpine } from './camp_spine';

@@ -10,7 +10,7 @@ import {
   ringMargin,
   ringRadius,
   ToolClickEvent,
-} from '../../lib/furniture_rules';
+} from '../../rules/furniture_rules';
 import type { CampScene } from '../camp_scene';
 import type { DraggableComponent } from './draggable_component';
 import { TappableComponent } from './tappable_component';

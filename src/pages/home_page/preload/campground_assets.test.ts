@@ -6,7 +6,7 @@ import { read } from '../../../common/provider';
 import { API, envelope, server, startApiServer, startClient } from '../../../common/services/test_support';
 import { memoryFiles, setFileStore } from '../../../platform/files';
 import { fakeCamp, pictureOnlyPackage, spinePackage } from '../campground_test_support';
-import { APP_PICTURES, SEASON_PICTURES } from '../extensions/assets_cache';
+import { APP_PICTURES, SEASON_PICTURES } from '../asset_caches/assets_cache';
 import { CampgroundAssetsLoading, campgroundAssetsProvider } from './campground_assets';
 
 startApiServer();

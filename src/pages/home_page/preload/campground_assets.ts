@@ -4,7 +4,7 @@ import { type ProviderScope, provider } from '../../../common/provider';
 import { dataRadiosProvider } from '../../../store_data/data_radios_notifier';
 import { dataThemesProvider } from '../../../store_data/data_themes_notifier';
 import type { CampgroundGame } from '../campground_game';
-import { AssetsImageCache, AssetsSpineCache, type LoaderTask } from '../extensions/assets_cache';
+import { AssetsImageCache, AssetsSpineCache, type LoaderTask } from '../asset_caches/assets_cache';
 import { CampgroundAssetsLoading } from './campground_assets_loading';
 
 export { CampgroundAssetsLoading } from './campground_assets_loading';
