@@ -12,8 +12,8 @@ import type { TapEvent } from '../../../game/gesture_events';
 import { HeadlessSpineDrawable, readAppSkeleton } from '../../../game/spine_test_support';
 import { TimerType, timerProvider } from '../../../store/timer_notifier';
 import { TimerStatus } from '../../../store/timer_status';
-import { type FakeCamp, fakeCamp, type PictureSizes } from '../campground_test_support';
 import { APP_PICTURES, APP_SKELETONS, SEASON_PICTURES } from '../asset_caches/assets_cache';
+import { type FakeCamp, fakeCamp, type PictureSizes } from '../campground_test_support';
 import type { CampSpine } from './components/camp_spine';
 
 export const FOX = {

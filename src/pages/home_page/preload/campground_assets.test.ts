@@ -5,8 +5,8 @@ import { setLogSink } from '../../../common/log';
 import { read } from '../../../common/provider';
 import { API, envelope, server, startApiServer, startClient } from '../../../common/services/test_support';
 import { memoryFiles, setFileStore } from '../../../platform/files';
-import { fakeCamp, pictureOnlyPackage, spinePackage } from '../campground_test_support';
 import { APP_PICTURES, SEASON_PICTURES } from '../asset_caches/assets_cache';
+import { fakeCamp, pictureOnlyPackage, spinePackage } from '../campground_test_support';
 import { CampgroundAssetsLoading, campgroundAssetsProvider } from './campground_assets';
 
 startApiServer();

@@ -3,8 +3,8 @@ import { errorText, log } from '../../../common/log';
 import { type ProviderScope, provider } from '../../../common/provider';
 import { dataRadiosProvider } from '../../../store_data/data_radios_notifier';
 import { dataThemesProvider } from '../../../store_data/data_themes_notifier';
-import type { CampgroundGame } from '../campground_game';
 import { AssetsImageCache, AssetsSpineCache, type LoaderTask } from '../asset_caches/assets_cache';
+import type { CampgroundGame } from '../campground_game';
 import { CampgroundAssetsLoading } from './campground_assets_loading';
 
 export { CampgroundAssetsLoading } from './campground_assets_loading';
