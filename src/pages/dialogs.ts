@@ -82,11 +82,14 @@ export async function openCheckinModal(
 export type { SaveRecordData };
 
 /**
- * The save-tape dialog for a finished recording: the cover and name chosen, or false when it was
- * closed without saving (or could not be loaded).
+ * The save-tape dialog for a finished recording: it stays open until `save` has stored the tape, and
+ * gives the cover and name stored, or false when it was closed without saving (or could not be loaded).
  */
-export async function openSaveRecordModal(record: RecordTapeModel): Promise<SaveRecordData | false> {
+export async function openSaveRecordModal(
+  record: RecordTapeModel,
+  save: (data: SaveRecordData) => Promise<boolean>,
+): Promise<SaveRecordData | false> {
   const modal = await load('保存磁带', () => import('./radio_page/save_record_modal'));
   if (!modal) return false;
-  return modal.showSaveRecordModal(record);
+  return modal.showSaveRecordModal(record, save);
 }

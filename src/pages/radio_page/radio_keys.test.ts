@@ -52,7 +52,20 @@ let port: FakeMediaSession;
 let handler: MyAudioHandler;
 let previous: ReturnType<typeof setAudioPlatform>;
 let heard: string[];
-let dialog: ReturnType<typeof vi.fn<(record: RecordTapeModel) => Promise<SaveRecordData | false>>>;
+type SaveDialog = (
+  record: RecordTapeModel,
+  save: (data: SaveRecordData) => Promise<boolean>,
+) => Promise<SaveRecordData | false>;
+let dialog: ReturnType<typeof vi.fn<SaveDialog>>;
+
+/** A dialog the user fills in once and presses "保存" on the given number of times, then "取消". */
+const pressingSave =
+  (times: number): SaveDialog =>
+  async (_, save) => {
+    const data = { tape: cover(2, '湖畔'), name: 'tape a' };
+    for (let press = 0; press < times; press++) if (await save(data)) return data;
+    return false;
+  };
 
 function deps(): RadioKeyDeps {
   return {
@@ -193,40 +206,65 @@ describe('the right key', () => {
     expect(held()).toEqual([null, null, null]);
   });
 
-  it.each([
-    [
-      'stored first, then the task and "保存成功"',
-      true,
-      ['tape a', 'tape older'],
-      [`task ${RECORD_TASK}, 2 stored`, `toast ${SAVED_TOAST}`],
-    ],
-    ['refused: no task and "保存失败，请重试"', false, ['tape older'], [`toast ${SAVE_FAILED_TOAST}`]],
-  ])(
-    'a saved recording is %s, after the radio is silent and in normal mode',
-    async (_, stored, list, after) => {
-      const records = read(dataMyRecordsProvider);
-      await records.addRecordTape(recordTape('older'));
-      if (!stored) vi.spyOn(SharedService, 'saveRecordTapeList').mockResolvedValueOnce(false);
-      dialog.mockImplementation(async () => ({ tape: cover(2, '湖畔'), name: 'tape a' }));
-      await given(RadioModeEnums.record, [1, 3]);
-      await buttonRight(deps());
+  it('a stored recording ends silent and in normal mode once the task and "保存成功" are told', async () => {
+    const records = read(dataMyRecordsProvider);
+    await records.addRecordTape(recordTape('older'));
+    dialog.mockImplementation(pressingSave(1));
+    await given(RadioModeEnums.record, [1, 3]);
+    await buttonRight(deps());
+    await flush();
+    expect(heard).toEqual(['haptic', `task ${RECORD_TASK}, 2 stored`, `toast ${SAVED_TOAST}`, 'record']);
+    expect([radio().radioMode, radio().radioStatus]).toEqual([
+      RadioModeEnums.normal,
+      RadioStatusEnums.stoping,
+    ]);
+    expect(held()).toEqual([null, null, null]);
+    expect(records.recordTapes.map((t) => t.tapeName)).toEqual(['tape a', 'tape older']);
+    expect(records.recordTapes[0].toJson()).toMatchObject({
+      tapeCoverName: '湖畔',
+      singleAudioId: 1,
+      multipleAudioId: null,
+      backgroundAudioId: 3,
+    });
+  });
+
+  it('a failed save keeps the mix playing in record mode while the dialog stays to try again', async () => {
+    const records = read(dataMyRecordsProvider);
+    const store = vi.spyOn(SharedService, 'saveRecordTapeList').mockResolvedValueOnce(false);
+    let afterFailure: unknown[] = [];
+    dialog.mockImplementation(async (record, save) => {
+      const data = { tape: cover(2, '湖畔'), name: 'tape a' };
+      if (await save(data)) return data;
       await flush();
-      expect(heard).toEqual(['haptic', 'record', ...after]);
-      expect([radio().radioMode, radio().radioStatus]).toEqual([
-        RadioModeEnums.normal,
-        RadioStatusEnums.stoping,
-      ]);
-      expect(held()).toEqual([null, null, null]);
-      expect(records.recordTapes.map((t) => t.tapeName)).toEqual(list);
-      if (stored)
-        expect(records.recordTapes[0].toJson()).toMatchObject({
-          tapeCoverName: '湖畔',
-          singleAudioId: 1,
-          multipleAudioId: null,
-          backgroundAudioId: 3,
-        });
-    },
-  );
+      afterFailure = [radio().radioMode, radio().radioStatus, held(), port.shown(), [...heard]];
+      return (await save(data)) ? data : false;
+    });
+    await given(RadioModeEnums.record, [1, 3]);
+    await buttonRight(deps());
+    await flush();
+    expect(afterFailure).toEqual([
+      RadioModeEnums.record,
+      RadioStatusEnums.playing,
+      [1, null, 3],
+      'none',
+      ['haptic', `toast ${SAVE_FAILED_TOAST}`],
+    ]);
+    expect(store).toHaveBeenCalledTimes(2);
+    expect(records.recordTapes.map((t) => t.tapeName)).toEqual(['tape a']);
+    expect(heard.slice(2)).toEqual([`task ${RECORD_TASK}, 1 stored`, `toast ${SAVED_TOAST}`, 'record']);
+    expect(radio().radioMode).toBe(RadioModeEnums.normal);
+  });
+
+  it('cancelling after a failed save stores nothing and still ends silent in normal mode', async () => {
+    vi.spyOn(SharedService, 'saveRecordTapeList').mockResolvedValue(false);
+    dialog.mockImplementation(pressingSave(1));
+    await given(RadioModeEnums.record, [2]);
+    await buttonRight(deps());
+    await flush();
+    expect(heard).toEqual(['haptic', `toast ${SAVE_FAILED_TOAST}`, 'record']);
+    expect(read(dataMyRecordsProvider).recordTapes).toEqual([]);
+    expect([radio().radioMode, held()]).toEqual([RadioModeEnums.normal, [null, null, null]]);
+  });
 
   it('a second tap while the save dialog shows opens no second dialog', async () => {
     let close: (value: false) => void = () => {};

@@ -29,7 +29,11 @@ export interface RadioKeyDeps {
   sounds: { button(): void; tapeOut(): void; record(): void };
   toast(text: string): void;
   handler(): MyAudioHandler | null;
-  openSaveRecordModal(record: RecordTapeModel): Promise<SaveRecordData | false>;
+  /** The save-tape dialog, open until `save` has stored the tape or the user cancels. */
+  openSaveRecordModal(
+    record: RecordTapeModel,
+    save: (data: SaveRecordData) => Promise<boolean>,
+  ): Promise<SaveRecordData | false>;
   /** Stores the saved recording; whether it was stored. */
   saveRecord(record: RecordTapeModel, data: SaveRecordData): Promise<boolean>;
 }
@@ -99,8 +103,9 @@ export async function buttonRight(deps: RadioKeyDeps): Promise<void> {
 }
 
 /**
- * Finishes a recording: the mix goes to the save-tape dialog; when it closes, saved or not, the
- * radio is silent and back in normal mode, and then a saved tape is stored. A second tap while the
+ * Finishes a recording: the mix goes to the save-tape dialog, which stores the tape; when it closes,
+ * stored or cancelled, the radio is silent and back in normal mode. A failed save keeps the dialog
+ * open and the mix playing, so nothing is lost before the user tries again. A second tap while the
  * dialog shows is ignored.
  */
 export async function onRecord(deps: RadioKeyDeps): Promise<void> {
@@ -125,9 +130,8 @@ export async function onRecord(deps: RadioKeyDeps): Promise<void> {
     backgroundAudioId: background?.id ?? null,
   });
   finishing = true;
-  let saved: SaveRecordData | false = false;
   try {
-    saved = await deps.openSaveRecordModal(record);
+    await deps.openSaveRecordModal(record, (data) => deps.saveRecord(record, data));
   } finally {
     finishing = false;
     deps.sounds.record();
@@ -136,5 +140,4 @@ export async function onRecord(deps: RadioKeyDeps): Promise<void> {
     radio.changeRadioStatus(RadioStatusEnums.stoping);
     for (const channel of channels) void deps.scope.read(channel).cancelTick();
   }
-  if (saved !== false) await deps.saveRecord(record, saved);
 }

@@ -31,7 +31,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(all: TapeModel[], owned: TapeModel[] = []) {
+async function open(
+  all: TapeModel[],
+  owned: TapeModel[] = [],
+  save: (data: SaveRecordData) => Promise<boolean> = async () => true,
+) {
   vi.spyOn(HttpApi, 'getTapeList').mockResolvedValue(all);
   vi.spyOn(HttpApi, 'getMyTapeList').mockResolvedValue(owned);
   read(dataTapesProvider);
@@ -39,7 +43,7 @@ async function open(all: TapeModel[], owned: TapeModel[] = []) {
   render(<OverlayHost />);
   let result!: Promise<SaveRecordData | false>;
   act(() => {
-    result = showSaveRecordModal(recordTape('17000000000001234', [1, null, 5]));
+    result = showSaveRecordModal(recordTape('17000000000001234', [1, null, 5]), save);
   });
   return { result };
 }
@@ -129,6 +133,28 @@ describe('the save-tape dialog', () => {
     expect(data).not.toBe(false);
     expect(data && [data.name, data.tape.name]).toEqual([twenty, '湖畔']);
     expect(screen.queryByTestId('save-record-modal')).toBeNull();
+  });
+
+  it('stays open with the name and cover after a failed save, and one press stores once', async () => {
+    const shown: boolean[] = [];
+    let answer: (stored: boolean) => void = () => {};
+    const save = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { result } = await open(seedCovers(), [], save);
+    typeName('夜里');
+    tap(coverNamed('湖畔'));
+    tap(screen.getByRole('button', { name: '保存' }));
+    tap(screen.getByRole('button', { name: '保存' }));
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    shown.push(screen.queryByTestId('save-record-modal') !== null);
+    expect([nameField(), coverName()]).toEqual([expect.objectContaining({ value: '夜里' }), '湖畔']);
+    tap(screen.getByRole('button', { name: '保存' }));
+    await act(async () => answer(true));
+    shown.push(screen.queryByTestId('save-record-modal') !== null);
+    expect(shown).toEqual([true, false]);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(save.mock.calls[1]).toEqual([{ tape: expect.objectContaining({ name: '湖畔' }), name: '夜里' }]);
+    await expect(result).resolves.toMatchObject({ name: '夜里' });
   });
 
   it('"取消" closes with false, and a barrier tap does not close it', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { blackBold, lWhiteBold } from '../../common/extensions';
 import { Overlay, useOverlayEntry } from '../../common/overlay';
 import { usePageProvider } from '../../common/page_scope';
@@ -98,13 +98,19 @@ const actionButton = (label: string, color: string, onTap: () => void) => (
 export interface SaveRecordModalProps {
   /** The finished recording: its id and the sounds of the three channels. */
   recordTape: RecordTapeModel;
+  /** Stores the tape with the entered name and cover; whether it was stored. */
+  onSave: (data: SaveRecordData) => Promise<boolean>;
 }
 
 /**
  * The save-tape dialog: the covers on the left, the chosen one in its cassette shell in the middle,
- * name, cover name and code on the right. "保存" closes it with the name and cover, "取消" with false.
+ * name, cover name and code on the right. "保存" closes it with the name and cover once they are
+ * stored; a failed save keeps it open with them, to try again. "取消" closes it with false.
  */
-export const SaveRecordModal = observer(function SaveRecordModal({ recordTape }: SaveRecordModalProps) {
+export const SaveRecordModal = observer(function SaveRecordModal({
+  recordTape,
+  onSave,
+}: SaveRecordModalProps) {
   const entry = useOverlayEntry();
   const lists = usePageProvider(dataMyTapesProvider).value;
   const [name, setName] = useState<string | null>(null);
@@ -117,10 +123,22 @@ export const SaveRecordModal = observer(function SaveRecordModal({ recordTape }:
     if (chosen !== null) setCover(chosen);
   }, [lists]);
 
-  const handleSaveRecord = () => {
+  const saving = useRef(false);
+
+  const handleSaveRecord = async () => {
     const result = saveRecordResult(name, cover);
-    if ('toast' in result) void Utils.showToast(result.toast);
-    else entry.close(result.data);
+    if ('toast' in result) {
+      void Utils.showToast(result.toast);
+      return;
+    }
+    // A second "保存" while the first is being stored would store the tape twice.
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await onSave(result.data)) entry.close(result.data);
+    } finally {
+      saving.current = false;
+    }
   };
 
   return (
@@ -150,7 +168,7 @@ export const SaveRecordModal = observer(function SaveRecordModal({ recordTape }:
           <div className={styles.buttons}>
             {actionButton('取消', '#748D87', () => entry.close(false))}
             <div style={{ width: w(50) }} />
-            {actionButton('保存', '#00FFC6', handleSaveRecord)}
+            {actionButton('保存', '#00FFC6', () => void handleSaveRecord())}
           </div>
         </div>
       </div>
@@ -175,9 +193,12 @@ export const SaveRecordModal = observer(function SaveRecordModal({ recordTape }:
 });
 
 /** Opens the dialog over the radio (a barrier tap does not close it); false unless saved. */
-export async function showSaveRecordModal(recordTape: RecordTapeModel): Promise<SaveRecordData | false> {
+export async function showSaveRecordModal(
+  recordTape: RecordTapeModel,
+  onSave: (data: SaveRecordData) => Promise<boolean>,
+): Promise<SaveRecordData | false> {
   const result = await Overlay.showDialog<SaveRecordData | false>(
-    <SaveRecordModal recordTape={recordTape} />,
+    <SaveRecordModal recordTape={recordTape} onSave={onSave} />,
     {
       barrierDismissible: false,
     },
