@@ -232,7 +232,7 @@ describe('the right key', () => {
     const records = read(dataMyRecordsProvider);
     const store = vi.spyOn(SharedService, 'saveRecordTapeList').mockResolvedValueOnce(false);
     let afterFailure: unknown[] = [];
-    dialog.mockImplementation(async (record, save) => {
+    dialog.mockImplementation(async (_, save) => {
       const data = { tape: cover(2, '湖畔'), name: 'tape a' };
       if (await save(data)) return data;
       await flush();
