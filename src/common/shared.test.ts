@@ -161,15 +161,39 @@ describe('SharedService typed keys', () => {
 
   it('keeps both channels when two volumes are set in a row', async () => {
     SharedService.setUserId(5);
-    await SharedService.setVolume('single', 3.5);
+    await SharedService.setVolume('single', 1.5);
     await SharedService.setVolume('PlayerEnums.background', 1.0);
     expect(JSON.parse(SharedService.getUserData('cache_volume') as string)).toEqual({
-      'PlayerEnums.single': 3.5,
+      'PlayerEnums.single': 1.5,
       'PlayerEnums.background': 1,
     });
-    expect(SharedService.getVolume('single')).toBe(3.5);
+    expect(SharedService.getVolume('single')).toBe(1.5);
     expect(SharedService.getVolume('background')).toBe(1);
     expect(SharedService.getVolume('multiple')).toBe(2);
+  });
+
+  it.each([
+    ['a volume far above the top', 50, 2, 2],
+    ['a volume just above the top', 2.1, 2, 2],
+    ['a huge volume', 1e308, 2, 2],
+    ['a negative volume', -3, 0, 0],
+    ['the top itself', 2, 2, 2],
+    ['a volume within the range', 1.3, 1.3, 1.3],
+    ['no volume', undefined, 2, undefined],
+  ])('reads %s as a volume within 0 to 2 and stores it so', async (_, stored, read, after) => {
+    const others = { 'PlayerEnums.multiple': 0.5 };
+    const map = stored === undefined ? others : { ...others, 'PlayerEnums.single': stored };
+    await start({ cache_volume_null: JSON.stringify(JSON.stringify(map)) });
+    expect(SharedService.getVolume('single')).toBe(read);
+    await Promise.resolve();
+    const kept = JSON.parse(JSON.parse(store.data.get('cache_volume_null') as string));
+    expect(kept).toEqual(after === undefined ? others : { ...others, 'PlayerEnums.single': after });
+  });
+
+  it('stores a volume set outside the range within it', async () => {
+    await SharedService.setVolume('multiple', 9);
+    await SharedService.setVolume('single', -1);
+    expect([SharedService.getVolume('multiple'), SharedService.getVolume('single')]).toEqual([2, 0]);
   });
 
   it('drops the non-text elements of the stored focus tags', async () => {

@@ -12,6 +12,18 @@ import { SharedStore, StoredTypeError, TOKEN_KEY } from './shared_store';
 export type { StoredRecord, StoredRecordClass, StoredValue, UserId } from './shared_store';
 
 const DEFAULT_VOLUME = 2.0;
+/** The loudest a stored channel plays: the top of the settings' volume sliders (a gain). */
+export const MAX_VOLUME = 2.0;
+
+/** A volume within 0 and `MAX_VOLUME`. */
+export function volumeWithin(volume: number): number {
+  return Math.min(MAX_VOLUME, Math.max(0, volume));
+}
+
+/** A list position within a list of `count` items; the first when the list is empty. */
+export function indexWithin(index: number, count: number): number {
+  return Math.max(0, Math.min(Math.trunc(index), count - 1));
+}
 
 export const SharedKeys = {
   token: TOKEN_KEY,
@@ -132,7 +144,10 @@ export class SharedService extends SharedStore {
     return value as Record<string, unknown>;
   }
 
-  /** The volume of a channel ("PlayerEnums.single" or just "single"); 2.0 when none is stored. */
+  /**
+   * The volume of a channel ("PlayerEnums.single" or just "single"); 2.0 when none is stored. A
+   * stored volume outside 0 to `MAX_VOLUME` (edited by hand) is read within it and stored so.
+   */
   static getVolume(channel: string): number {
     const volume = SharedService.volumes()[channelName(channel)];
     if (volume === undefined) return DEFAULT_VOLUME;
@@ -140,11 +155,17 @@ export class SharedService extends SharedStore {
     if (typeof volume !== 'number' || !Number.isFinite(volume)) {
       throw new StoredTypeError(`${SharedKeys.volume}.${channelName(channel)}`, 'a number', volume);
     }
-    return volume;
+    const within = volumeWithin(volume);
+    if (within !== volume) {
+      log('SHARED', `${channelName(channel)} 音量 ${volume} 超出范围，按 ${within} 保存`);
+      void SharedService.setVolume(channel, within);
+    }
+    return within;
   }
 
+  /** Stores a channel's volume, within 0 to `MAX_VOLUME`; the other channels' entries stay. */
   static setVolume(channel: string, volume: number): Promise<boolean> {
-    const volumes = { ...SharedService.volumes(), [channelName(channel)]: volume };
+    const volumes = { ...SharedService.volumes(), [channelName(channel)]: volumeWithin(volume) };
     const text = JSON.stringify(volumes);
     log('缓存音量', text);
     return SharedService.setUserData(SharedKeys.volume, text);

@@ -73,6 +73,14 @@ describe('a sound channel', () => {
     expect(single.playerType).toBe(PlayerEnums.single);
   });
 
+  it('plays a tampered stored volume of 50 at gain 2, and a change is held within 0 to 2', async () => {
+    await start({ cache_volume_null: JSON.stringify('{"PlayerEnums.single":50}') });
+    const single = read(singleTickProvider);
+    expect([single.volume, audio.players[0].volume]).toEqual([2, 2]);
+    await single.changeVolume(7);
+    expect([single.volume, audio.players[0].volume, SharedService.getVolume('single')]).toEqual([2, 2, 2]);
+  });
+
   it('reads a corrupt stored volume as 2.0, and a change then holds without overwriting it', async () => {
     await start({ cache_volume_null: JSON.stringify('[1, 2]') });
     const single = read(singleTickProvider);
@@ -170,6 +178,7 @@ describe('a sound channel', () => {
     [2.0, 2.0],
     [1.15, 1.2],
     [0.05, 0.1],
+    [0.6 - 0.05, 0.6],
   ])('a volume of %s is applied and stored as %s', async (value, expected) => {
     expect(roundVolume(value)).toBe(expected);
     const single = read(singleTickProvider);

@@ -3,7 +3,7 @@ import { errorText, log } from '../common/log';
 import { Overlay } from '../common/overlay';
 import { createMyPlayer, type MyPlayer } from '../common/player';
 import { type ProviderScope, provider } from '../common/provider';
-import { SharedService } from '../common/shared';
+import { SharedService, volumeWithin } from '../common/shared';
 import type { AudioModel } from '../models';
 import { radioChannelsProvider } from './radio_channels';
 import { RadioStatusEnums, radioPageProvider } from './radio_page_notifier';
@@ -23,7 +23,8 @@ export const BACKGROUND_VOLUME = 5.0;
 
 /** Volume steps of a tenth, halves away from zero (1.25 gives 1.3, 0.04 gives 0.0). */
 export function roundVolume(value: number): number {
-  // The small nudge keeps 1.15 (stored as 1.1499…) on the half it was meant to be.
+  // A half that arithmetic left a hair short (0.6 - 0.05 is 0.5499…) would round down; the small
+  // nudge keeps it on the half it was meant to be. (1.15 needs none: 1.15 × 10 is exactly 11.5.)
   return (Math.sign(value) * Math.round(Math.abs(value) * 10 + 1e-9)) / 10;
 }
 
@@ -110,8 +111,10 @@ export class AudioTickNotifier {
 
   /** Rounds to a tenth, applies at once, stores it for the signed-in user, then keeps and notifies it. */
   async changeVolume(value: number): Promise<void> {
-    const volume = roundVolume(value);
-    log('调整', `${playerEnumText(this.playerType)}音量: ${volume.toFixed(1)}}`);
+    const rounded = roundVolume(value);
+    // The background channel's fixed volume lies above the range a user sets.
+    const volume = this.playerType === PlayerEnums.background ? rounded : volumeWithin(rounded);
+    log('调整', `${playerEnumText(this.playerType)}音量: ${volume.toFixed(1)}`);
     void this.player.setVolume(volume);
     // The background channel's volume is fixed and never stored.
     if (this.playerType !== PlayerEnums.background) {

@@ -4,7 +4,7 @@ import { handClock } from '../../../tests/support/hand_clock';
 import { SharedService } from '../../common/shared';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
-import { ArcCarousel } from './arc_carousel';
+import { ArcCarousel, storedArcPosition } from './arc_carousel';
 import { ArcCarouselController } from './arc_carousel_controller';
 
 afterEach(cleanup);
@@ -12,6 +12,20 @@ afterEach(cleanup);
 const items = ['a', 'b', 'c', 'd', 'e'].map((t) => <span key={t}>{t}</span>);
 const itemTransforms = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-page] > div')].map((node) => node.style.transform);
+
+describe('the stored arc position', () => {
+  it.each([
+    ['none stored', null, 0],
+    ['an index within the list', '3', 3],
+    ['an index beyond the list', '99', 4],
+    ['a negative index', '-2', 0],
+    ['a text', '"2"', 0],
+  ])('%s is drawn within the five items', async (_, stored, position) => {
+    const values: Record<string, string> = stored === null ? {} : { cache_multiple_index: stored };
+    await SharedService.init(memoryPreferences(values), memorySecureStore());
+    expect(storedArcPosition(items.length)).toBe(position);
+  });
+});
 
 describe('ArcCarousel', () => {
   let widthSpy: { mockRestore(): void };

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
-import { SharedService } from '../../common/shared';
+import { indexWithin, SharedService } from '../../common/shared';
 import { displayFrames, type FrameClock } from '../weather/frame_clock';
 import styles from './arc_carousel.module.css';
 import type { ArcCarouselController, PageChangedReason } from './arc_carousel_controller';
@@ -21,15 +21,15 @@ export interface ArcCarouselProps {
   clock?: FrameClock;
 }
 
-/** The stored picker index the arc is first drawn at, 0 when none is stored. */
-export function storedArcPosition(): number {
+/** The stored picker index the arc is first drawn at, within its `count` items; 0 when none is stored. */
+export function storedArcPosition(count: number): number {
   let stored: unknown = null;
   try {
     stored = SharedService.get(MULTIPLE_INDEX_KEY);
   } catch (error) {
     log('CAROUSEL', `no stored picker index: ${errorText(error)}`);
   }
-  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
+  return typeof stored === 'number' && Number.isFinite(stored) ? indexWithin(stored, count) : 0;
 }
 
 /**
@@ -41,9 +41,9 @@ export function ArcCarousel(props: ArcCarouselProps) {
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
   // The carousel starts on page 0; the arc is drawn for the stored index until the first scroll update.
-  const [initialArc] = useState(storedArcPosition);
-  const arc = useRef(initialArc);
   const count = items.length;
+  const [initialArc] = useState(() => storedArcPosition(count));
+  const arc = useRef(initialArc);
 
   const { viewportRef, pointerHandlers } = useCarouselMotion({
     controller,

@@ -12,7 +12,7 @@ import { tap } from '../../../components/kit_test_support';
 import { ConfigModel } from '../../../models';
 import { setAudioPlatform } from '../../../platform/audio';
 import { setExternalOpener } from '../../../platform/browser';
-import type { WechatApi } from '../../../platform/wechat';
+import { Wechat, type WechatApi } from '../../../platform/wechat';
 import { multipleTickProvider, singleTickProvider } from '../../../store/audio_tick_notifier';
 import { AuthNotifier, authProvider } from '../../../store/auth_notifier';
 import { campgroundProvider } from '../../../store/campground_notifier';
@@ -31,7 +31,14 @@ import {
   signIn,
   tearDownDialogs,
 } from '../dialog_test_support';
-import { appShareDeps, deleteAccount, type ShareDeps, shareApp, signOut } from './setting_actions';
+import {
+  appShareDeps,
+  deleteAccount,
+  type ShareDeps,
+  shareApp,
+  signOut,
+  WECHAT_MISSING_TOAST,
+} from './setting_actions';
 import { SettingModal } from './setting_modal';
 
 const config = (fields: Partial<ConstructorParameters<typeof ConfigModel>[0]> = {}) =>
@@ -135,6 +142,22 @@ describe('the settings', () => {
       expect(Number((value * 10).toFixed(9)) % 1).toBe(0);
     }
     expect(read(singleTickProvider).volume).toBe(0);
+  });
+
+  it('tops both sliders out at 2', async () => {
+    await open();
+    for (const [name, channel] of [
+      ['音效', read(singleTickProvider)],
+      ['音乐', read(multipleTickProvider)],
+    ] as const) {
+      const slider = screen.getByRole('slider', { name });
+      const changes = vi.spyOn(channel, 'changeVolume');
+      expect(slider.getAttribute('aria-valuemax')).toBe('2');
+      fireEvent.keyDown(slider, { key: 'ArrowUp' });
+      await settle();
+      expect(changes.mock.calls.filter(([value]) => value > 2)).toEqual([]);
+    }
+    expect([read(singleTickProvider).volume, read(multipleTickProvider).volume]).toEqual([2, 2]);
   });
 
   it('copies the QQ number and the e-mail', async () => {
@@ -343,12 +366,14 @@ describe('sharing the app', () => {
     expect(failing.shareWebPage.mock.calls[0][0].url).toBe('');
   });
 
-  it('in a browser, from the dialog: the toast, nothing reported', async () => {
+  it('in a browser, from the dialog: asks the platform’s WeChat, says it is missing, reports nothing', async () => {
+    const asked = vi.spyOn(Wechat, 'isInstalled');
     await open();
     tap('分享给好友');
     await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(appShareDeps().wechat).toBe(Wechat);
     expect(HttpApi.completeTask).not.toHaveBeenCalledWith('first_share', expect.anything());
-    expect(appShareDeps().wechat).toBeDefined();
-    expect(Overlay.isShown('app_toast')).toBe(true);
+    expect(screen.getByTestId('app-toast').textContent).toBe(WECHAT_MISSING_TOAST);
   });
 });

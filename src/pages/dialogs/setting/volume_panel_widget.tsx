@@ -4,6 +4,7 @@ import { errorText, log } from '../../../common/log';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
 import { ThumbShape, TrackShape } from '../../../common/shapes';
+import { MAX_VOLUME } from '../../../common/shared';
 import { MIcon } from '../../../components/m_icon';
 import { MVerticalSlider } from '../../../components/m_vertical_slider';
 import { Haptics } from '../../../platform/haptics';
@@ -15,7 +16,7 @@ import {
 import styles from './setting_modal.module.css';
 
 export const VOLUME_MIN = 0;
-export const VOLUME_MAX = 2;
+export const VOLUME_MAX = MAX_VOLUME;
 export const VOLUME_STEP = 0.1;
 const SCALE_HEIGHT = 460;
 

@@ -179,9 +179,14 @@ describe('the stored carousel position', () => {
     ['none stored opens on the first sound', null, 3, 0],
     ['a stored index opens there', 1, 3, 1],
     ['an index beyond a list that became shorter opens on the last sound', 7, 3, 2],
+    ['a negative index opens on the first sound', -4, 3, 0],
+    ['an index that is not an integer opens on the first sound', '"2"', 3, 0],
+    ['any index over an empty list is the first', 5, 0, 0],
   ])('%s, and is stored', async (_, stored, count, expected) => {
     vi.useFakeTimers();
-    if (stored !== null) await centre('cache_single_index', stored);
+    if (typeof stored === 'number') await centre('cache_single_index', stored);
+    if (typeof stored === 'string')
+      await SharedService.init(memoryPreferences({ cache_single_index: stored }), memorySecureStore());
     const jump = vi.fn();
     initPageIndex(singlePicker, count, jump);
     await vi.advanceTimersByTimeAsync(INITIAL_JUMP_MS - 1);

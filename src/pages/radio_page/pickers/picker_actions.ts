@@ -1,7 +1,7 @@
 import { errorText, log } from '../../../common/log';
 import { preloadClip } from '../../../common/player';
 import { type Provider, type ProviderScope, rootScope } from '../../../common/provider';
-import { SharedService } from '../../../common/shared';
+import { indexWithin, SharedService } from '../../../common/shared';
 import type { AudioModel } from '../../../models';
 import { Haptics } from '../../../platform/haptics';
 import {
@@ -117,7 +117,7 @@ export function initPageIndex(
   jump: (index: number) => void,
 ): () => void {
   const stored = storedIndex(picker.indexKey) ?? 0;
-  const index = Math.max(0, Math.min(stored, count - 1));
+  const index = indexWithin(stored, count);
   let timer: ReturnType<typeof setTimeout> | null = null;
   let cancelled = false;
   void storeIndex(picker.indexKey, index).then(() => {
