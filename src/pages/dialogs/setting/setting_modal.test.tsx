@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingAudioPlatform } from '../../../../tests/support/recording_audio_platform';
 import { setLogSink } from '../../../common/log';
-import { Overlay } from '../../../common/overlay';
 import { overlayState } from '../../../common/overlay/overlay_state';
 import { read, rootScope } from '../../../common/provider';
 import { HttpApi } from '../../../common/services/api';
