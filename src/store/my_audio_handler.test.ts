@@ -15,13 +15,14 @@ import { dataMyRecordsProvider } from '../store_data/data_my_records_notifier';
 import { flush, recordTape, sound } from '../store_data/test_fixtures';
 import { backgroundTickProvider, multipleTickProvider, singleTickProvider } from './audio_tick_notifier';
 import {
+  audioHandler,
   MEDIA_ARTIST,
   type MyAudioHandler,
   resetAudioHandlerForTests,
   startAudioHandler,
   UNNAMED_TAPE,
 } from './my_audio_handler';
-import { RadioModeEnums, radioPageProvider } from './radio_page_notifier';
+import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from './radio_page_notifier';
 
 vi.mock('../common/services/api', () => ({
   HttpApi: {
@@ -217,5 +218,58 @@ describe('a sound that cannot be loaded', () => {
     await flush();
     await flush();
     expect([port.lastTitle(), port.shown()]).toEqual(['s3', 'playing']);
+  });
+});
+
+describe('a media-session start that fails', () => {
+  /** A session whose service refuses to start the first `failures` times, by rejecting or by throwing at once. */
+  function refusing(failures: number, how: 'rejects' | 'throws') {
+    const session = fakeMediaSession();
+    const start = session.start.bind(session);
+    let refused = 0;
+    const made = vi.spyOn(session, 'createSilentPlayer');
+    session.start = (commands, config) => {
+      if (refused++ >= failures) return start(commands, config);
+      if (how === 'throws') throw new Error('no service');
+      return Promise.reject(new Error('no service'));
+    };
+    return { session, made };
+  }
+
+  beforeEach(() => resetAudioHandlerForTests());
+
+  it.each(['rejects', 'throws'] as const)(
+    'whose service %s is tried again on the next play, which the session then shows',
+    async (how) => {
+      const { session, made } = refusing(1, how);
+      await expect(startAudioHandler(session, rootScope())).rejects.toThrow('no service');
+      hold(single, background);
+      expect(audioHandler()).toBeNull();
+      await flush();
+      expect(audioHandler()).not.toBeNull();
+      expect([session.lastTitle(), session.shown()]).toEqual(['s3-s1', 'playing']);
+      expect(made).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is tried again on each play until it starts, and catches up with a paused radio', async () => {
+    const { session } = refusing(2, 'rejects');
+    await expect(startAudioHandler(session, rootScope())).rejects.toThrow();
+    hold(multiple);
+    read(radioPageProvider).pauseRadio();
+    audioHandler();
+    await flush();
+    expect(audioHandler()).toBeNull();
+    await flush();
+    expect(audioHandler()).not.toBeNull();
+    expect(read(radioPageProvider).radioStatus).toBe(RadioStatusEnums.stoping);
+    expect([session.lastTitle(), session.shown()]).toEqual(['s2', 'paused']);
+  });
+
+  it('is not started by a play before the outside services first tried', async () => {
+    hold(single);
+    expect(audioHandler()).toBeNull();
+    await flush();
+    expect(audioHandler()).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import type { SilentPlayer } from '../platform/silent_player';
 import { dataMyRecordsProvider } from '../store_data/data_my_records_notifier';
 import { backgroundTickProvider, multipleTickProvider, singleTickProvider } from './audio_tick_notifier';
 import { radioChannelsProvider } from './radio_channels';
-import { RadioModeEnums, radioPageProvider } from './radio_page_notifier';
+import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from './radio_page_notifier';
 
 export const MEDIA_ARTIST = 'Larkmoor';
 export const UNNAMED_TAPE = '未命名磁带';
@@ -165,6 +165,13 @@ export class MyAudioHandler {
     void (play ? this.silent.play() : this.silent.pause());
   }
 
+  /** Shows what the radio does now: the inserted tape or the mix, paused unless the radio plays. */
+  catchUp(ref: ProviderScope): void {
+    if (ref.read(dataMyRecordsProvider).currentTape) this.onTapeSet(ref);
+    else this.onTickTap(ref);
+    if (ref.read(radioPageProvider).radioStatus !== RadioStatusEnums.playing) this.onRadioToggle(ref, false);
+  }
+
   /** Recording starts or a tape is ejected: the session ends. */
   onAudioStop(): void {
     void this.silent.stop();
@@ -173,9 +180,22 @@ export class MyAudioHandler {
 
 let instance: MyAudioHandler | null = null;
 let starting: Promise<MyAudioHandler> | null = null;
+/** A start that failed, with what it was given: the next play tries it again. */
+let failed: { handler: MyAudioHandler; port: MediaSessionPort; scope: ProviderScope } | null = null;
 
-/** The process's media handler, or null until the outside services have started it. */
+/**
+ * The process's media handler, or null until the outside services have started it. While a start
+ * has failed, each call (a play, a pause, a sound chosen) tries it again; a handler started so
+ * catches up with what the radio does.
+ */
 export function audioHandler(): MyAudioHandler | null {
+  if (instance === null && failed !== null && starting === null) {
+    const { port, scope } = failed;
+    startAudioHandler(port, scope).then(
+      (handler) => handler.catchUp(scope),
+      (error: unknown) => log('MEDIA_SESSION', `媒体会话再次启动失败：${errorText(error)}`),
+    );
+  }
   return instance;
 }
 
@@ -184,25 +204,31 @@ export function startAudioHandler(
   port: MediaSessionPort = mediaSession(),
   scope: ProviderScope = rootScope(),
 ): Promise<MyAudioHandler> {
-  starting ??= (async () => {
-    const handler = new MyAudioHandler(port);
+  if (starting) return starting;
+  // A retry keeps the handler of the failed start, and with it its one silent player.
+  const handler = failed?.port === port ? failed.handler : new MyAudioHandler(port);
+  const run = (async () => {
     await port.start(
       { play: () => handler.play(), pause: () => handler.pause(), stop: () => handler.stop() },
       MEDIA_SERVICE_CONFIG,
     );
     // A sound that could not be loaded leaves its channel: the session must not show it as playing.
     scope.read(radioChannelsProvider).onRelease(() => handler.onTickTap(scope));
+    failed = null;
     instance = handler;
     return handler;
-  })().catch((error: unknown) => {
+  })();
+  starting = run;
+  run.catch(() => {
     starting = null;
-    throw error;
+    failed = { handler, port, scope };
   });
-  return starting;
+  return run;
 }
 
 /** Forgets the handler (tests). */
 export function resetAudioHandlerForTests(): void {
   instance = null;
   starting = null;
+  failed = null;
 }
