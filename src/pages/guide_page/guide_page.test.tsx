@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../../common/log';
 import { Overlay } from '../../common/overlay';
 import { overlayState } from '../../common/overlay/overlay_state';
 import { SharedService } from '../../common/shared';
@@ -8,6 +9,7 @@ import { Haptics } from '../../platform/haptics';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { MemoryAnalytics } from '../../platform/umeng';
+import { flush } from '../../store_data/test_fixtures';
 import { tap } from '../page_test_support';
 import { BUTTON_READY_MS } from './guide_page';
 import { openGuide } from './guide_test_support';
@@ -149,5 +151,25 @@ describe('finishing the guide', () => {
     expect(page.path()).toBe('/guide');
     expect(analytics.events).toEqual([]);
     expect(screen.getByRole('button', { name: '进入我的营地' })).toBeTruthy();
+  });
+
+  it('signs in all the same when the analytics call fails, leaving a debug line', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const page = await openGuide();
+    await toLastStep();
+    await act(async () => vi.advanceTimersByTime(BUTTON_READY_MS));
+    vi.useRealTimers();
+    vi.spyOn(analytics, 'onEvent').mockRejectedValue(new Error('sdk down'));
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      tap(screen.getByRole('button', { name: '进入我的营地' }));
+      await screen.findByTestId('page-/login');
+      await act(flush);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(page.path()).toBe('/login');
+    expect(lines.some((line) => line.includes('sdk down'))).toBe(true);
   });
 });

@@ -280,8 +280,12 @@ export const GuidePage = observer(function GuidePage({
         sound(sounds?.guide.play(), '播放引导音乐');
         return;
       }
-      void UmengService.onTapEvent('进入我的营地', { intro: '完成引导' });
+      UmengService.onTapEvent('进入我的营地', { intro: '完成引导' }).catch((error: unknown) =>
+        log('GUIDE', `埋点失败：${errorText(error)}`),
+      );
       await navigate({ to: LOGIN_PATH, replace: true });
+    } catch (error) {
+      log('GUIDE', `进入登录页失败：${errorText(error)}`);
     } finally {
       finishing.current = false;
     }

@@ -1,5 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Overlay } from '../../common/overlay';
 import { overlayState } from '../../common/overlay/overlay_state';
 import { read } from '../../common/provider';
 import { HttpApi } from '../../common/services/api';
@@ -10,7 +11,7 @@ import { memorySecureStore } from '../../platform/secure_storage';
 import { dataMyRecordsProvider } from '../../store_data/data_my_records_notifier';
 import { cover, flush, recordTape, seedCovers } from '../../store_data/test_fixtures';
 import { renderPage, tap } from '../page_test_support';
-import { TapeDetailPage } from './tape_detail';
+import { EDIT_FAILED_TOAST, TapeDetailPage } from './tape_detail';
 import { COVER_STEP, coverScrollOffset } from './tape_pickers';
 
 beforeEach(async () => {
@@ -95,6 +96,24 @@ describe('the tape detail page', () => {
     tap(screen.getByRole('button', { name: '换标签' }));
     const marked = within(screen.getByTestId('tag-modal')).getByTestId('picker-current');
     expect(marked.closest('[aria-label]')?.getAttribute('aria-label')).toBe('标签3');
+  });
+
+  it('says so when a picked cover cannot be stored, and keeps the cover shown', async () => {
+    await show('17000000000001234');
+    vi.spyOn(SharedService, 'saveRecordTapeList').mockResolvedValueOnce(false);
+    tap(screen.getByRole('button', { name: '换封面' }));
+    tap(within(screen.getByTestId('tape-modal')).getByRole('button', { name: '松林' }));
+    await act(flush);
+    expect(screen.getByTestId('overlay-toast').textContent).toBe(EDIT_FAILED_TOAST);
+    expect(fields()[1]).toBe('封面： 湖畔');
+  });
+
+  it('says so when the sheet cannot open, and nothing is left unhandled', async () => {
+    await show('17000000000001234');
+    vi.spyOn(Overlay, 'showBottomSheet').mockRejectedValueOnce(new Error('no sheet'));
+    tap(screen.getByRole('button', { name: '换标签' }));
+    await act(flush);
+    expect(screen.getByTestId('overlay-toast').textContent).toBe(EDIT_FAILED_TOAST);
   });
 
   it('keeps the tape as it was when the sheet closes without a pick', async () => {

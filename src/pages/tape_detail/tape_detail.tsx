@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
 import { lBlack } from '../../common/extensions';
+import { errorText, log } from '../../common/log';
 import { Overlay } from '../../common/overlay';
 import { usePageProvider } from '../../common/page_scope';
 import { sp, w } from '../../common/screen';
@@ -22,6 +23,8 @@ import styles from './tape_detail.module.css';
 import { InSheet, TagModal, TapeModal } from './tape_pickers';
 
 export const UNNAMED = '未命名';
+/** A changed cover or tag that could not be stored. */
+export const EDIT_FAILED_TOAST = '保存失败，请重试';
 export const STORY_TEXT = '这是我的故事，什么故事呢？我也不知道';
 
 /** One labelled line: the label, then the value on a pale band. */
@@ -82,18 +85,23 @@ export const TapeDetailPage = observer(function TapeDetailPage({
     tape: RecordTapeModel,
     picker: (edit: (change: (copy: RecordTapeModel) => void) => void) => ReactNode,
   ) => {
-    const changed = await Overlay.showBottomSheet<RecordTapeModel>(
-      <InSheet>
-        {(close) =>
-          picker((change) => {
-            const copy = tape.copyWith();
-            change(copy);
-            close(copy);
-          })
-        }
-      </InSheet>,
-    );
-    if (changed) await records.updateRecordTape(changed);
+    try {
+      const changed = await Overlay.showBottomSheet<RecordTapeModel>(
+        <InSheet>
+          {(close) =>
+            picker((change) => {
+              const copy = tape.copyWith();
+              change(copy);
+              close(copy);
+            })
+          }
+        </InSheet>,
+      );
+      if (changed && !(await records.updateRecordTape(changed))) Overlay.showToast(EDIT_FAILED_TOAST);
+    } catch (error) {
+      log('TAPE_DETAIL', `磁带修改失败：${errorText(error)}`);
+      Overlay.showToast(EDIT_FAILED_TOAST);
+    }
   };
 
   const showTapeModal = (tape: RecordTapeModel) =>
