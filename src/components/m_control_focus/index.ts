@@ -1,6 +1,5 @@
 export { CountdownModal } from './countdown_modal';
-export { FocusEvents } from './focus_analytics';
-export { onCountdownEnded, startFocusPeriod } from './focus_flow';
-export { clockText, MControlFocus } from './m_control_focus';
-export { handleToggle, PausePanel } from './pause_panel';
-export { RewardDialog } from './reward_dialog';
+export { focusKey } from './focus_key';
+export { clockText, type FocusControlActions, MControlFocus } from './m_control_focus';
+export { EARLY_END_HINT, PAUSE_PANEL_TAG, PausePanel } from './pause_panel';
+export { FinishFailedDialog, type FocusReward, RewardDialog, rewardOf } from './reward_dialog';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { eventBus, MenuCollapseEvent } from '../../common/events';
 import { assetImage, sizedW, whiteBold } from '../../common/extensions';
+import { errorText, log } from '../../common/log';
 import { read } from '../../common/provider';
 import { sp, w } from '../../common/screen';
 import { StylesheetConfig } from '../../common/stylesheet';
@@ -14,10 +14,7 @@ import { FOCUS_MODAL_HEIGHT, FOCUS_MODAL_WIDTH, FocusModal } from '../focus_moda
 import { MButton } from '../m_button';
 import { MFontText } from '../m_font_text';
 import { MIcon } from '../m_icon';
-import { FocusEvents, trackFocus } from './focus_analytics';
-import { startFocusPeriod } from './focus_flow';
 import styles from './m_control_focus.module.css';
-import { handleToggle } from './pause_panel';
 
 const SWITCH_MS = 300;
 const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
@@ -63,7 +60,17 @@ const FocusClock = observer(function FocusClock() {
   );
 });
 
-function renderFocusButton(status: TimerStatus) {
+/** What the control's taps do; the focus flow of the app hands them in. */
+export interface FocusControlActions {
+  /** The idle button, before the set-up sheet opens: readies the timer for a new period. */
+  begin(): void;
+  /** "开始" in the sheet: starts a period; true when the sheet is to close. */
+  submit(minutes: number, tag: string | null): Promise<boolean>;
+  /** A tap on the running clock. */
+  toggle(): void;
+}
+
+function renderFocusButton(status: TimerStatus, onToggle: () => void) {
   return (
     <div className={styles.running}>
       <MButton
@@ -72,7 +79,7 @@ function renderFocusButton(status: TimerStatus) {
         height={w(167)}
         image="focus_bg.jpg"
         borderRadius={`${w(10)}px`}
-        onTap={handleToggle}
+        onTap={onToggle}
         child={
           <>
             <FocusClock />
@@ -115,7 +122,7 @@ function panelSize(modalVisible: boolean, status: TimerStatus | null): [number, 
  * The focus control in the top right corner of its host: the idle button, the set-up sheet, or the
  * running clock of the period. It watches the timer's status only; the clock alone follows the ticks.
  */
-export const MControlFocus = observer(function MControlFocus() {
+export const MControlFocus = observer(function MControlFocus({ actions }: { actions: FocusControlActions }) {
   const [modalVisible, setModalVisible] = useState(false);
   const timer = read(timerProvider);
   // While the camp is being decorated the control slides out past the right edge.
@@ -124,16 +131,16 @@ export const MControlFocus = observer(function MControlFocus() {
   const status = timer.timerStatus;
 
   const handleBegin = () => {
-    timer.resetInterval();
-    timer.clearCallbacks();
-    eventBus.fire(new MenuCollapseEvent(false));
-    trackFocus(FocusEvents.begin);
+    actions.begin();
     setModalVisible(true);
   };
   const onSubmit = (minutes: number, tag: string | null) => {
-    void startFocusPeriod(minutes, tag).then((outcome) => {
-      if (outcome !== 'failed') setModalVisible(false);
-    });
+    actions
+      .submit(minutes, tag)
+      .then((close) => {
+        if (close) setModalVisible(false);
+      })
+      .catch((error: unknown) => log('FOCUS', `开始专注失败：${errorText(error)}`));
   };
 
   const [width, height] = panelSize(modalVisible, status);
@@ -157,7 +164,7 @@ export const MControlFocus = observer(function MControlFocus() {
       />
     );
   } else {
-    content = renderFocusButton(status);
+    content = renderFocusButton(status, actions.toggle);
   }
   return (
     <div

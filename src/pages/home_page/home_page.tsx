@@ -2,9 +2,9 @@ import { useRouter } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { rootScope } from '../../common/provider';
-import { MControlFocus } from '../../components/m_control_focus';
 import { MenuControl } from '../../components/menu_control';
 import { openProfileModal, openSettingModal } from '../dialogs';
+import { FocusControl } from '../focus';
 import { appCampgroundServices } from './campground_services';
 import { CampgroundWrapperWidget } from './campground_wrapper';
 import { PLAIN_DESCRIPTION } from './home_stack';
@@ -68,7 +68,7 @@ export const HomePage = observer(function HomePage({
             <MenuControl onProfile={() => openProfileModal()} onSettings={() => openSettingModal()} />
           ),
           paintButton: <PaintButton />,
-          controlFocus: <MControlFocus />,
+          controlFocus: <FocusControl />,
           paintGoodsMenu: <PaintGoodsMenu game={game} />,
         }}
       />

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { read, rootScope } from '../../common/provider';
 import { screenScale } from '../../common/screen';
 import { StylesheetConfig } from '../../common/stylesheet';
-import { MControlFocus } from '../../components/m_control_focus';
 import { radioPageProvider } from '../../store/radio_page_notifier';
 import { loadRadioAndTheme } from '../../store/radio_pick';
+import { FocusControl } from '../focus';
 import { ButtonBack } from './button_back';
 import styles from './radio_page.module.css';
 import { RadioTips } from './radio_tips';
@@ -64,7 +64,7 @@ export const RadioPage = observer(function RadioPage() {
       <div className={switchers.radioSwitcher}>
         <MControlRadio />
       </div>
-      <MControlFocus />
+      <FocusControl />
     </div>
   );
 });

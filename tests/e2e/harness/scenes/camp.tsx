@@ -9,10 +9,10 @@ import { w } from '../../../../src/common/screen';
 import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
-import { MControlFocus } from '../../../../src/components/m_control_focus';
 import { seededRandom } from '../../../../src/game/random';
 import { SpriteAnimationComponent } from '../../../../src/game/sprite_animation_component';
 import type { GoodsMine } from '../../../../src/models';
+import { FocusControl } from '../../../../src/pages/focus';
 import { CampSpine } from '../../../../src/pages/home_page/campground/components/camp_spine';
 import { DraggableComponent } from '../../../../src/pages/home_page/campground/components/draggable_component';
 import { GridComponent } from '../../../../src/pages/home_page/campground/components/grid_component';
@@ -355,7 +355,7 @@ const Camp = observer(function Camp() {
   }, [game]);
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <CampgroundWrapperWidget game={game} controls={{ controlFocus: <MControlFocus /> }} />
+      <CampgroundWrapperWidget game={game} controls={{ controlFocus: <FocusControl /> }} />
       <div style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex', gap: 2, zIndex: 5 }}>
         <button
           type="button"

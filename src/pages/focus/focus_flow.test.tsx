@@ -5,8 +5,8 @@ import { overlayState } from '../../common/overlay/overlay_state';
 import { read } from '../../common/provider';
 import { PayloadShapeError } from '../../common/services/api';
 import { RequestTimeoutError } from '../../common/services/request';
+import { tap } from '../../components/kit_test_support';
 import { timerProvider } from '../../store/timer_notifier';
-import { tap } from '../kit_test_support';
 import { FINISH_FAILED_TAG, onCountdownEnded, REWARD_TAG } from './focus_flow';
 import { advance, renderControl, setUpFocus, startPeriod, tearDownFocus } from './focus_test_support';
 

@@ -5,13 +5,18 @@ import { Overlay } from '../../common/overlay';
 import { read } from '../../common/provider';
 import { HttpApi } from '../../common/services/api';
 import { isTransportFailure, NETWORK_FAILURE_TEXT } from '../../common/services/request';
+import {
+  CountdownModal,
+  FinishFailedDialog,
+  type FocusReward,
+  RewardDialog,
+  rewardOf,
+} from '../../components/m_control_focus';
 import { authProvider } from '../../store/auth_notifier';
 import { RadioModeEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { TimerStatus, TimerType, timerProvider } from '../../store/timer_notifier';
 import { dataMyAnalyzeProvider } from '../../store_data/data_my_analyze_notifier';
-import { CountdownModal } from './countdown_modal';
 import { FocusEvents, trackFocus } from './focus_analytics';
-import { FinishFailedDialog, type FocusReward, RewardDialog, rewardOf } from './reward_dialog';
 
 // A focus period on the client, apart from any view: a period started on one page finishes after its
 // control has gone. Everything is reached through the app's provider scope.

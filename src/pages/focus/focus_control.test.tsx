@@ -5,12 +5,12 @@ import { overlayState } from '../../common/overlay/overlay_state';
 import { read } from '../../common/provider';
 import { w } from '../../common/screen';
 import { RequestTimeoutError } from '../../common/services/request';
+import { tap } from '../../components/kit_test_support';
+import { clockText } from '../../components/m_control_focus';
 import { campgroundProvider } from '../../store/campground_notifier';
 import { RadioModeEnums, radioPageProvider } from '../../store/radio_page_notifier';
 import { TimerStatus, TimerType, timerProvider } from '../../store/timer_notifier';
-import { tap } from '../kit_test_support';
 import { advance, renderControl, setUpFocus, startPeriod, tearDownFocus } from './focus_test_support';
-import { clockText } from './m_control_focus';
 
 let fakes: Awaited<ReturnType<typeof setUpFocus>>;
 

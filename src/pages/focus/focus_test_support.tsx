@@ -8,12 +8,12 @@ import { overlayState } from '../../common/overlay/overlay_state';
 import { HttpApi } from '../../common/services/api';
 import { SharedService } from '../../common/shared';
 import { UmengService } from '../../common/umeng';
+import { tap } from '../../components/kit_test_support';
 import { memoryPreferences } from '../../platform/preferences';
 import { memorySecureStore } from '../../platform/secure_storage';
 import { AuthNotifier } from '../../store/auth_notifier';
 import { DataMyAnalyzeNotifier } from '../../store_data/data_my_analyze_notifier';
-import { tap } from '../kit_test_support';
-import { MControlFocus } from './m_control_focus';
+import { FocusControl } from './focus_control';
 
 export async function setUpFocus() {
   vi.useFakeTimers();
@@ -39,7 +39,7 @@ export function tearDownFocus(): void {
 export function renderControl() {
   return render(
     <>
-      <MControlFocus />
+      <FocusControl />
       <OverlayHost />
     </>,
   );

@@ -1,0 +1,1 @@
+export { FocusControl } from './focus_control';
