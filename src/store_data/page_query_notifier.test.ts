@@ -193,6 +193,20 @@ describe('a paged list with replies out of order', () => {
     expect(list.state.isEnd).toBe(true);
   });
 
+  it('keeps a running load-more when the refresh meanwhile is refused', async () => {
+    const { held, list } = await openedList();
+    const more = list.loadMore({});
+    await waitForRequests(held, 2);
+    const refreshed = list.refresh({ isReaded: 0 });
+    await waitForRequests(held, 3);
+    held[2].reply.resolve(envelope(null, { success: false, message: '稍后再试' }));
+    await expect(refreshed).resolves.toBeNull();
+    held[1].reply.resolve(pageOf(11, 10, 30));
+    await expect(more).resolves.not.toBeNull();
+    expect(list.state.data).toEqual(Array.from({ length: 20 }, (_, i) => 1 + i));
+    expect([list.state.page, list.state.isEnd]).toEqual([2, false]);
+  });
+
   it('drops a load-more started while a refresh was out, and the older of two refreshes', async () => {
     const { held, list } = await openedList();
     const older = list.refresh({});

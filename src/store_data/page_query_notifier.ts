@@ -16,13 +16,15 @@ export class PageShapeError extends Error {
 
 /**
  * A server list fetched ten items at a time. `refresh` starts it again from page 1, `loadMore` appends
- * the next page while the count says there is one. Replies of loads started before the latest refresh
- * took effect are dropped, so an old page never lands on a new list, and one load-more runs at a time.
+ * the next page while the count says there is one. Replies of loads started before a refresh took
+ * effect are dropped, so an old page never lands on a new list, and one load-more runs at a time.
  */
 export class PageQueryNotifier<T> {
   state: PageQuery<T> = PageQuery.initial<T>();
-  /** Moves on every refresh start and every refresh applied; a reply of an older one is stale. */
+  /** Moves on every refresh applied: a load-more started before it belongs to a list that is gone. */
   private generation = 0;
+  /** Moves on every refresh started: only the latest refresh may apply. */
+  private latestRefresh = 0;
   private pendingMore: Promise<PageQuery<T> | null> | null = null;
 
   constructor(
@@ -49,19 +51,22 @@ export class PageQueryNotifier<T> {
     return new PageQuery(page, total, items, page * PAGE_SIZE >= total);
   }
 
-  /** Page 1 becomes the list; none (the state kept) for a refusal, or when a later refresh overtook this one. */
+  /**
+   * Page 1 becomes the list; none (the state kept) for a refusal, or when a later refresh overtook
+   * this one. A refused refresh leaves the list as it was, so a load-more running on it goes on.
+   */
   async refresh(filter: PageFilter): Promise<PageQuery<T> | null> {
-    const generation = ++this.generation;
-    this.pendingMore = null;
+    const refresh = ++this.latestRefresh;
     let first: PageQuery<T> | null;
     try {
       first = await this.fetchData(1, filter);
     } catch (error) {
-      if (generation !== this.generation) return null;
+      if (refresh !== this.latestRefresh) return null;
       throw error;
     }
-    if (generation !== this.generation || first === null) return null;
+    if (refresh !== this.latestRefresh || first === null) return null;
     this.generation++;
+    this.pendingMore = null;
     this.apply(first);
     return first;
   }
