@@ -574,4 +574,15 @@ describe('operations with their own reading', () => {
     if (expected === 'fails') await expect(HttpApi.finishFocus()).rejects.toBeInstanceOf(PayloadShapeError);
     else await expect(HttpApi.finishFocus()).resolves.toEqual(expected);
   });
+
+  it('checkIn takes a refusal that carries a reward all the same for no claim', async () => {
+    server.use(
+      http.post(`${API}/frontend/checkin/check`, () =>
+        envelopeText(valid.reward, { success: false, message: '今日已签到' }),
+      ),
+    );
+    const refused = await settleOnFakeClock(() => HttpApi.checkIn());
+    expect(refused.error).toBeUndefined();
+    expect(refused.value).toBeNull();
+  });
 });

@@ -107,8 +107,9 @@ async function postBool(path: string, data?: Record<string, unknown>): Promise<b
 }
 
 /**
- * The server's operations. None looks at the envelope's success flag: a refusal has been toasted by
- * the interceptor and carries no payload, so it gives the operation's empty value. Transport errors,
+ * The server's operations. Only the placement list's reply and the check-in look at the envelope's
+ * success flag: a refusal has been toasted by the interceptor and carries no payload, so it gives the
+ * operation's empty value. Transport errors,
  * 401, replies that are not envelopes and payloads the readers refuse reach the caller as errors.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the catalogue as HttpApi.getAudioAll()
@@ -154,11 +155,11 @@ export class HttpApi {
     );
   }
 
+  /** The reward paid, or none: a refusal is no claim, even one that carries a reward. */
   static async checkIn(): Promise<CheckinReward | null> {
-    return ReadingRules.optional(
-      payloadOf(await Request.postWithLimitDuration('/frontend/checkin/check')),
-      CheckinReward.fromJson,
-    );
+    const reply = await Request.postWithLimitDuration('/frontend/checkin/check');
+    if (reply.data.success !== true) return null;
+    return ReadingRules.optional(payloadOf(reply), CheckinReward.fromJson);
   }
 
   static getCheckinRecordList(): Promise<CheckinRecord[]> {

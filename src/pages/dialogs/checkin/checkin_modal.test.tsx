@@ -97,6 +97,8 @@ describe('a check-in card', () => {
     [3, 1.25, 4],
     [7, 1, 7],
     [3, 1.15, 3],
+    [10, 1.15, 12],
+    [50, 1.15, 58],
     [1, 2.5, 3],
   ])('%i at the rate %d shows %i', (count, rate, amount) => {
     expect(rewardAmount(reward(1, 15, 'coins', count), animal({ rate }))).toBe(amount);

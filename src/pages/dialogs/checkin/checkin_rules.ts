@@ -40,7 +40,8 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** The coins or pine cones a card shows: the count at the animal's rate. */
 export function rewardAmount(reward: CheckinReward, animal: AnimalModel): number {
-  // The product is rounded to a few decimals first: 5 × 1.5 is 7.5 exactly, but 3 × 1.15 is 3.4499999999999997.
+  // The product is rounded to nine decimals first: 50 × 1.15 comes out as 57.49999999999999, which
+  // would give 57 where the card shows 58.
   return roundHalfAwayFromZero(Number((reward.count * animal.rate).toFixed(9)));
 }
 
