@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../common/provider';
 import {
   API,
@@ -11,6 +11,9 @@ import {
 } from '../common/services/test_support';
 import { SharedService } from '../common/shared';
 import { User } from '../models';
+import { memoryPreferences } from '../platform/preferences';
+import { memorySecureStore } from '../platform/secure_storage';
+import { dataActiveLetterProvider } from '../store_data/data_active_letter_notifier';
 import { authProvider } from './auth_notifier';
 import { completeTask } from './task_completion';
 
@@ -71,6 +74,46 @@ describe('completeTask', () => {
     expect(SharedService.get('cache_task_first_play_audio')).toBe(true);
     await completeTask('first_play_audio');
     expect(posts).toHaveLength(1);
+  });
+
+  it('reloads the mailbox counts only once the flag is written, and not after a refusal', async () => {
+    const preferences = memoryPreferences();
+    let release = () => {};
+    const written = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let writing = false;
+    await SharedService.init(
+      {
+        ...preferences,
+        async set(key, value) {
+          writing = true;
+          await written;
+          await preferences.set(key, value);
+        },
+      },
+      memorySecureStore({ token: 't' }),
+    );
+    const countsAsked: boolean[] = [];
+    server.use(
+      http.get(`${API}/frontend/users/newLetterCount`, () => {
+        countsAsked.push(preferences.data.has('cache_task_first_share'));
+        return envelope({ taskCount: 1, letterCount: 0 });
+      }),
+    );
+    server.use(http.post(`${API}/frontend/task/complete`, () => envelope(null, { success: false })));
+    await completeTask('first_share');
+    expect(countsAsked).toEqual([]);
+
+    serveTask('true');
+    const reported = completeTask('first_share');
+    await vi.waitFor(() => expect(writing).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(countsAsked).toEqual([]);
+    release();
+    await reported;
+    expect(countsAsked).toEqual([true]);
+    expect(read(dataActiveLetterProvider).state.taskCount).toBe(1);
   });
 
   it('stores nothing on a refusal or a failure', async () => {
