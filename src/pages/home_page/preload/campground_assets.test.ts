@@ -158,6 +158,20 @@ describe('the camp preload', () => {
     expect(camp.services.overlay.showToast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试');
   });
 
+  it.each([
+    ['one picture', ['assets/images/star.png']],
+    ['two pictures', ['assets/images/star.png', 'assets/images/setDown.png']],
+  ])('opens the camp without %s it could not load, and says so once', async (_, failing) => {
+    serve({});
+    const camp = fakeCamp();
+    for (const url of failing) camp.failing.add(url);
+    const notifier = read(campgroundAssetsProvider).of(camp.game);
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
+    expect(notifier.state).toMatchObject({ assetsCount: 48, loadedCount: 48, progress: 1 });
+    expect(camp.game.images.has('star.png')).toBe(false);
+    expect(camp.services.overlay.showToast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试');
+  });
+
   it('ends a chunk only once all of its items have settled', async () => {
     serve({});
     const camp = fakeCamp();
