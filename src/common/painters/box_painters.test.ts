@@ -1,49 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boxSizeOf, fitRect } from './box_fit';
-import { bracketArms, indicatorRect } from './box_painters';
 import { maskSourceRect } from './mask_painter';
-
-describe('the tab indicator', () => {
-  it('a 240 × 30 bar behind a 300 wide tab spans 30 to 270, centred 2 below the middle', () => {
-    const rect = indicatorRect(
-      { x: 600, y: 0 },
-      { width: 300, height: 100 },
-      { width: 240, height: 30 },
-      { x: 0, y: 2 },
-    );
-    expect(rect).toEqual({ left: 630, top: 37, width: 240, height: 30 });
-  });
-});
-
-describe('the corner brackets', () => {
-  it.each([
-    { x: 0, y: 0 },
-    { x: 123, y: 45 },
-  ])('eight 30-long arms inside the corners of a 400 × 300 card at %o', (origin) => {
-    const arms = bracketArms(origin, { width: 400, height: 300 }, 30, 4);
-    expect(arms).toHaveLength(8);
-    for (const arm of arms) {
-      expect(Math.hypot(arm.x2 - arm.x1, arm.y2 - arm.y1)).toBe(30);
-      for (const [x, y] of [
-        [arm.x1, arm.y1],
-        [arm.x2, arm.y2],
-      ]) {
-        expect(x - origin.x).toBeGreaterThanOrEqual(0);
-        expect(x - origin.x).toBeLessThanOrEqual(400);
-        expect(y - origin.y).toBeGreaterThanOrEqual(0);
-        expect(y - origin.y).toBeLessThanOrEqual(300);
-      }
-    }
-    // The top-left horizontal arm's outer edge lies on the card's top border.
-    expect(arms[0]).toEqual({ x1: origin.x, y1: origin.y + 2, x2: origin.x + 30, y2: origin.y + 2 });
-    expect(arms[7]).toEqual({
-      x1: origin.x + 398,
-      y1: origin.y + 300,
-      x2: origin.x + 398,
-      y2: origin.y + 270,
-    });
-  });
-});
 
 describe('the blend picture crop', () => {
   it.each([

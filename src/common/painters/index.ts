@@ -11,15 +11,11 @@ export {
 } from './box_fit';
 export {
   BRACKET_COLOR,
-  bracketArms,
   bracketBoxes,
   CustomerPainter,
   INDICATOR_COLOR,
-  indicatorRect,
   type Point,
-  paintBrackets,
   RectBorderPainter,
-  type Segment,
 } from './box_painters';
 export {
   argbToCss,
@@ -37,4 +33,4 @@ export {
 } from './chart_bar_painter';
 export { IndicatorPainter, RectBorderDecoration } from './decorations';
 export { MChartBar, type MChartBarProps } from './m_chart_bar';
-export { type MaskLayer, MaskPainter, maskSourceRect, paintClamped, paintMask } from './mask_painter';
+export { type MaskLayer, maskSourceRect, paintClamped, paintMask } from './mask_painter';

@@ -52,23 +52,6 @@ export function paintMask(ctx: CanvasRenderingContext2D, canvas: Size, layers: r
   ctx.globalCompositeOperation = 'source-over';
 }
 
-/** Paints the decoded blend layers of a theme over its scene, each with its own composite. */
-export class MaskPainter {
-  constructor(
-    readonly images: readonly MaskLayer[],
-    readonly themeId: number,
-  ) {}
-
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
-    paintMask(ctx, size, this.images);
-  }
-
-  /** Another decoded list or another theme needs a new picture; the same ones keep the last. */
-  shouldRepaint(old: MaskPainter): boolean {
-    return old.images !== this.images || old.themeId !== this.themeId;
-  }
-}
-
 /**
  * Fills a W × H canvas with a picture at one picture pixel per canvas pixel from the top-left corner; beyond the
  * picture its edge pixels repeat (a clamped image shader).

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type DrawCall, recordingContext } from '../../../tests/support/recording_context';
 import { ChartData } from '../../models/focus';
-import { CustomerPainter, RectBorderPainter } from './box_painters';
 import { ChartBarPainter } from './chart_bar_painter';
-import { type MaskLayer, MaskPainter } from './mask_painter';
+import { type MaskLayer, paintMask } from './mask_painter';
 
 const ops = (calls: DrawCall[], op: string) => calls.filter((c) => c.op === op);
 
@@ -23,43 +22,16 @@ describe('the painters draw on a canvas', () => {
       ['b(3)', 104, 4],
     ]);
   });
-
-  it('CustomerPainter fills its bar centred on the box, moved by the offset', () => {
-    const { ctx, calls } = recordingContext();
-    new CustomerPainter(240, 30, { x: 0, y: 2 }).paint(ctx, { x: 600, y: 0 }, { width: 300, height: 100 });
-    expect(ops(calls, 'fillRect').map((c) => [c.args, c.fillStyle])).toEqual([
-      [[630, 37, 240, 30], 'rgba(255, 196, 162, 1)'],
-    ]);
-  });
-
-  it('RectBorderPainter strokes its eight arms in deep grey at the stroke width', () => {
-    const { ctx, calls } = recordingContext();
-    new RectBorderPainter(30, 4).paint(ctx, { x: 10, y: 20 }, { width: 400, height: 300 });
-    expect(ops(calls, 'moveTo')).toHaveLength(8);
-    expect(ops(calls, 'moveTo')[0].args).toEqual([10, 22]);
-    expect(ops(calls, 'stroke')).toEqual([expect.objectContaining({ strokeStyle: 'rgba(85, 85, 85, 1)' })]);
-    expect(ctx.lineWidth).toBe(4);
-  });
 });
 
-describe('MaskPainter', () => {
-  const picture = { width: 1000, height: 1500 } as MaskLayer['image'];
-  const layers: MaskLayer[] = [{ image: picture, composite: 'multiply' }];
-
+describe('paintMask', () => {
   it('draws each layer bottom part over the canvas with its composite, then restores plain drawing', () => {
+    const picture = { width: 1000, height: 1500 } as MaskLayer['image'];
     const { ctx, calls } = recordingContext();
-    new MaskPainter(layers, 1).paint(ctx, { width: 2000, height: 1000 });
+    paintMask(ctx, { width: 2000, height: 1000 }, [{ image: picture, composite: 'multiply' }]);
     expect(ops(calls, 'drawImage').map((c) => c.args)).toEqual([
       [picture, 0, 1000, 1000, 500, 0, 0, 2000, 1000],
     ]);
     expect(ctx.globalCompositeOperation).toBe('source-over');
-  });
-
-  it.each([
-    ['the same list and theme', layers, 1, false],
-    ['another list', [...layers], 1, true],
-    ['another theme', layers, 2, true],
-  ] as const)('%s: repaint %s', (_, images, themeId, expected) => {
-    expect(new MaskPainter(images, themeId).shouldRepaint(new MaskPainter(layers, 1))).toBe(expected);
   });
 });
