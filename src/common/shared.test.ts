@@ -193,7 +193,10 @@ describe('SharedService typed keys', () => {
   it('stores a volume set outside the range within it', async () => {
     await SharedService.setVolume('multiple', 9);
     await SharedService.setVolume('single', -1);
-    expect([SharedService.getVolume('multiple'), SharedService.getVolume('single')]).toEqual([2, 0]);
+    expect(JSON.parse(SharedService.getUserData('cache_volume') as string)).toEqual({
+      'PlayerEnums.multiple': 2,
+      'PlayerEnums.single': 0,
+    });
   });
 
   it('drops the non-text elements of the stored focus tags', async () => {
