@@ -193,6 +193,24 @@ describe('a paged list with replies out of order', () => {
     expect(list.state.isEnd).toBe(true);
   });
 
+  it('loads more of the new list at once after a refresh, while the old load-more is still out', async () => {
+    const { held, list } = await openedList();
+    const old = list.loadMore({});
+    await waitForRequests(held, 2);
+    const refreshed = list.refresh({ isReaded: 0 });
+    await waitForRequests(held, 3);
+    held[2].reply.resolve(pageOf(101, 10, 20));
+    await refreshed;
+    const more = list.loadMore({ isReaded: 0 });
+    await waitForRequests(held, 4);
+    expect(held[3].page).toBe('2');
+    held[3].reply.resolve(pageOf(111, 10, 20));
+    await expect(more).resolves.not.toBeNull();
+    held[1].reply.resolve(pageOf(11, 10, 30));
+    await expect(old).resolves.toBeNull();
+    expect(list.state.data).toEqual(Array.from({ length: 20 }, (_, i) => 101 + i));
+  });
+
   it('keeps a running load-more when the refresh meanwhile is refused', async () => {
     const { held, list } = await openedList();
     const more = list.loadMore({});

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../../common/log';
 import { RefreshController } from '../../../components/m_refresh_list';
 import { PageQuery } from '../../../models';
 import type { PageQueryNotifier } from '../../../store_data/page_query_notifier';
@@ -26,6 +27,12 @@ function endedController(): RefreshController {
 }
 
 describe('the mailbox list', () => {
+  const logged: string[] = [];
+  beforeEach(() => {
+    logged.length = 0;
+    setLogSink((line) => logged.push(line));
+  });
+
   it.each([
     ['a page that does not end clears the "no more" footer', page(false), 'done', 'idle'],
     ['a page that ends shows "no more" again', page(true), 'done', 'noMore'],
@@ -35,18 +42,20 @@ describe('the mailbox list', () => {
     const controller = endedController();
     await refreshList(listAnswering(answer), {}, controller);
     expect([controller.header, controller.footer]).toEqual([header, footer]);
+    expect(logged).toEqual(answer instanceof Error ? ['MAILBOX：刷新失败：bad page'] : []);
   });
 
   it.each([
-    ['a page that does not end', new PageQuery(2, 30, [1], false), 'idle'],
-    ['the last page', new PageQuery(3, 30, [1], true), 'noMore'],
-    ['a refusal', null, 'idle'],
-    ['an error', new Error('bad page'), 'failed'],
-  ] as const)('loading more: %s leaves the footer %s', async (_, answer, footer) => {
+    ['a page that does not end', 'idle', new PageQuery(2, 30, [1], false)],
+    ['the last page', 'noMore', new PageQuery(3, 30, [1], true)],
+    ['a refusal', 'idle', null],
+    ['an error', 'failed', new Error('bad page')],
+  ] as const)('loading more: %s leaves the footer %s', async (_, footer, answer) => {
     const controller = new RefreshController();
     controller.attach({});
     controller.requestLoading();
     await loadMoreList(listAnswering(answer), {}, controller);
     expect(controller.footer).toBe(footer);
+    expect(logged).toEqual(answer instanceof Error ? ['MAILBOX：加载更多失败：bad page'] : []);
   });
 });
