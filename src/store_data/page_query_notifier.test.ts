@@ -178,37 +178,24 @@ describe('a paged list with replies out of order', () => {
     return { held, list };
   }
 
-  it('drops a load-more whose page comes back after a refresh', async () => {
+  it('drops a load-more whose page comes back after a refresh, and loads more of the new list at once', async () => {
     const { held, list } = await openedList();
-    const more = list.loadMore({});
+    const old = list.loadMore({});
     await waitForRequests(held, 2);
     // The box is ticked: the list starts again under the new filter while page 2 of the old one is out.
     const refreshed = list.refresh({ isReaded: 0 });
     await waitForRequests(held, 3);
-    held[2].reply.resolve(pageOf(101, 3, 3));
-    await refreshed;
-    held[1].reply.resolve(pageOf(11, 10, 30));
-    await expect(more).resolves.toBeNull();
-    expect(list.state.data).toEqual([101, 102, 103]);
-    expect(list.state.isEnd).toBe(true);
-  });
-
-  it('loads more of the new list at once after a refresh, while the old load-more is still out', async () => {
-    const { held, list } = await openedList();
-    const old = list.loadMore({});
-    await waitForRequests(held, 2);
-    const refreshed = list.refresh({ isReaded: 0 });
-    await waitForRequests(held, 3);
-    held[2].reply.resolve(pageOf(101, 10, 20));
+    held[2].reply.resolve(pageOf(101, 10, 13));
     await refreshed;
     const more = list.loadMore({ isReaded: 0 });
     await waitForRequests(held, 4);
     expect(held[3].page).toBe('2');
-    held[3].reply.resolve(pageOf(111, 10, 20));
+    held[3].reply.resolve(pageOf(111, 3, 13));
     await expect(more).resolves.not.toBeNull();
     held[1].reply.resolve(pageOf(11, 10, 30));
     await expect(old).resolves.toBeNull();
-    expect(list.state.data).toEqual(Array.from({ length: 20 }, (_, i) => 101 + i));
+    expect(list.state.data).toEqual(Array.from({ length: 13 }, (_, i) => 101 + i));
+    expect(list.state.isEnd).toBe(true);
   });
 
   it('keeps a running load-more when the refresh meanwhile is refused', async () => {
