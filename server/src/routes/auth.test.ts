@@ -41,6 +41,7 @@ describe('sign-in by SMS code', () => {
       success: false,
       message: '验证码已失效，请重新获取',
     });
+    server.clock.now += 60_000;
     const again = await new Caller(server, await signIn(server, phone)).user();
     expect(again.id).toBe(first.id);
   });
