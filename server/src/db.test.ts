@@ -78,7 +78,7 @@ function newDatabase(name: string): string {
 }
 
 describe('a database the server cannot write', () => {
-  it.each<[string, () => string, RegExp, boolean]>([
+  it.for<[string, () => string, RegExp, boolean]>([
     [
       'a path through a regular file',
       () => {
@@ -144,7 +144,7 @@ describe('a database the server cannot write', () => {
       /^the folder .*locked\/data of DATABASE cannot be made \((EACCES|EPERM)\): set DATABASE to a file/,
       true,
     ],
-  ])('%s: one line and exit code 3', async (_case, pathOf, line, needsLock, context) => {
+  ])('%s: one line and exit code 3', async ([, pathOf, line, needsLock], context) => {
     const path = pathOf();
     if (needsLock && locked.some(writable)) context.skip('this user can write past permissions here');
     const { result, out, err } = await start(path);

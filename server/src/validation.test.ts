@@ -188,9 +188,9 @@ describe('texts that cannot be shown as typed', () => {
     ['a first-strong isolate', '\\u2068'],
   ];
 
-  it.each(HOSTILE)('a nickname with %s is refused and not kept', async (_case, escape) => {
+  it.each(HOSTILE)('a nickname with %s is refused and not kept', async (_case, escaped) => {
     const before = (await caller.data('/api/frontend/auth/getUserInfo')) as { nickname: string | null };
-    const reply = await send('POST', '/frontend/users/updateNickname', `{"nickname":"松${escape}鼠"}`);
+    const reply = await send('POST', '/frontend/users/updateNickname', `{"nickname":"松${escaped}鼠"}`);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ success: false, message: '昵称里有不能显示的字符' });
     expect(
@@ -198,8 +198,8 @@ describe('texts that cannot be shown as typed', () => {
     ).toBe(before.nickname);
   });
 
-  it.each(HOSTILE)('a focus tag with %s is refused and no focus starts', async (_case, escape) => {
-    const reply = await send('POST', '/frontend/focus/start', `{"duration":25,"focusTag":"学习${escape}"}`);
+  it.each(HOSTILE)('a focus tag with %s is refused and no focus starts', async (_case, escaped) => {
+    const reply = await send('POST', '/frontend/focus/start', `{"duration":25,"focusTag":"学习${escaped}"}`);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ success: false, message: '标签里有不能显示的字符' });
     expect((await send('POST', '/frontend/focus/finish')).json().message).toBe('没有正在进行的专注');
@@ -210,10 +210,10 @@ describe('texts that cannot be shown as typed', () => {
     ['a family emoji joined by ZWJ', '\\ud83d\\udc68\\u200d\\ud83d\\udc69\\u200d\\ud83d\\udc67'],
     ['Arabic', 'قمر'],
     ['a flag', '🇨🇳'],
-  ])('%s is kept as a nickname and a tag', async (_case, escape) => {
-    const nickname = await send('POST', '/frontend/users/updateNickname', `{"nickname":"${escape}"}`);
+  ])('%s is kept as a nickname and a tag', async (_case, escaped) => {
+    const nickname = await send('POST', '/frontend/users/updateNickname', `{"nickname":"${escaped}"}`);
     expect(nickname.json()).toMatchObject({ success: true });
-    const focus = await send('POST', '/frontend/focus/start', `{"duration":25,"focusTag":"${escape}"}`);
+    const focus = await send('POST', '/frontend/focus/start', `{"duration":25,"focusTag":"${escaped}"}`);
     expect(focus.json()).toMatchObject({ success: true });
     await send('POST', '/frontend/focus/finish');
   });
