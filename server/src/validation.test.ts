@@ -129,15 +129,34 @@ describe('unexpected failures', () => {
 describe('Fastify’s own refusals', () => {
   let listening: Promise<string> | undefined;
 
+  const longId = '7'.repeat(150);
   it.each([
-    ['a bad percent-encoding', '/api/frontend/tape/%E0%A4%A', 400, '请求有误'],
-    ['a path parameter over 100 characters', `/api/frontend/tape/${'7'.repeat(150)}`, 414, '请求地址太长'],
-    ['a bad percent-encoding of an unknown path', '/api/no/such/%zz%E0', 400, '请求有误'],
-  ])('%s: the envelope, without the path', async (_case, url, status, message) => {
-    const reply = await server.app.inject({ url, headers: { authorization: `Bearer ${caller.token}` } });
+    ['a bad percent-encoding', 'GET', '/api/frontend/tape/%E0%A4%A', 400, '请求有误'],
+    [
+      'a path parameter over 100 characters',
+      'POST',
+      `/api/frontend/message/read/${longId}`,
+      414,
+      '请求地址太长',
+    ],
+    // A GET falls through to the files' catch-all route, which has no parameter to be too long.
+    [
+      'a GET with a path parameter over 100 characters',
+      'GET',
+      `/api/frontend/tape/${longId}`,
+      404,
+      '接口不存在',
+    ],
+    ['a bad percent-encoding of an unknown path', 'GET', '/api/no/such/%zz%E0', 400, '请求有误'],
+  ] as const)('%s: the envelope, without the path', async (_case, method, url, status, message) => {
+    const reply = await server.app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${caller.token}` },
+    });
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ code: status, data: null, message, success: false });
-    expect(reply.body).not.toContain('tape');
+    expect(reply.body).not.toMatch(/tape|read|777/);
     expect(reply.body).not.toContain('FST_');
   });
 
