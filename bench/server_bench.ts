@@ -1,6 +1,10 @@
 // Latency of the catalogue and placement endpoints at a fixed 500 requests/s, against a server on
-// loopback with a fresh in-memory database. Bounded: a fixed number of requests per endpoint and a
-// time cap. The goal is p99 <= 10 ms; the last line prints the worst p99.
+// loopback with a fresh database (in memory; DATABASE=FILE for a file, written as a deployment writes
+// it). Bounded: a fixed number of requests per endpoint and a time cap. The goal is p99 <= 10 ms; the
+// last line prints the worst p99. Sign-in, asking for a code and exchanging it for a new account's
+// token, is measured at the same rate and printed beside them, outside that goal: every request of it
+// is a new phone, since one phone gets one code a minute.
+import { rmSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { startServer } from '../tests/support/server_process';
 
@@ -10,7 +14,10 @@ const WARM_UP = 500;
 const CAP_MS = 20_000;
 
 // The server runs in a process of its own, so the load generator does not share its event loop.
-const server = await startServer({ DATABASE: ':memory:', TEST_MODE: '1' });
+const database = process.env.DATABASE || ':memory:';
+if (database !== ':memory:')
+  for (const end of ['', '-wal', '-shm']) rmSync(`${database}${end}`, { force: true });
+const server = await startServer({ DATABASE: database, TEST_MODE: '1' });
 const address = server.url;
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
@@ -55,7 +62,7 @@ const placementList = mine.flatMap((item, index) =>
 const saved = await call('POST', '/api/frontend/goods/mine/placement', { placementList }, token);
 if (!saved.success) throw new Error('could not save the placements');
 
-const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: string }[] = [
+const targets: Target[] = [
   { name: 'GET /frontend/furniture/store', method: 'GET', path: '/api/frontend/furniture/store' },
   { name: 'GET /frontend/audio/all', method: 'GET', path: '/api/frontend/audio/all' },
   { name: 'GET /frontend/level/all', method: 'GET', path: '/api/frontend/level/all' },
@@ -68,7 +75,18 @@ const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: stri
   },
 ];
 
-function run(target: (typeof targets)[number], amount: number): Promise<autocannon.Result> {
+interface Target {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+  /** A body of its own for each request, in turn. */
+  bodies?: string[];
+}
+
+function run(target: Target, amount: number): Promise<autocannon.Result> {
+  const { bodies } = target;
+  let next = 0;
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -76,6 +94,18 @@ function run(target: (typeof targets)[number], amount: number): Promise<autocann
         method: target.method,
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         body: target.body,
+        ...(bodies
+          ? {
+              requests: [
+                {
+                  setupRequest: (request: autocannon.Request) => ({
+                    ...request,
+                    body: bodies[next++ % bodies.length],
+                  }),
+                },
+              ],
+            }
+          : {}),
         connections: 10,
         overallRate: RATE,
         amount,
@@ -90,18 +120,53 @@ function run(target: (typeof targets)[number], amount: number): Promise<autocann
   });
 }
 
+function report(target: Target, result: autocannon.Result): void {
+  const failed = result.non2xx + result.errors + result.timeouts;
+  console.log(
+    `${target.name}: ${result.requests.total} requests, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms` +
+      (failed > 0 ? `, ${failed} failed` : ''),
+  );
+}
+
 // Unmeasured warm-up of every endpoint, so the figures are the steady state, not the first compilation.
 for (const target of targets) await run(target, WARM_UP);
 
 let worst = 0;
 for (const target of targets) {
   const result = await run(target, REQUESTS);
-  const failed = result.non2xx + result.errors + result.timeouts;
-  console.log(
-    `${target.name}: ${result.requests.total} requests, p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms` +
-      (failed > 0 ? `, ${failed} failed` : ''),
-  );
+  report(target, result);
   worst = Math.max(worst, result.latency.p99);
+}
+
+// Sign-in: the warm-up's phones first, then the measured ones; each phone asks once and signs in once.
+const phones = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `137${String(from + i).padStart(8, '0')}`);
+const signIns = [phones(0, WARM_UP), phones(WARM_UP, REQUESTS)];
+const sendTarget = (list: string[]): Target => ({
+  name: 'POST /frontend/sms/sendLoginCode',
+  method: 'POST',
+  path: '/api/frontend/sms/sendLoginCode',
+  bodies: list.map((each) => JSON.stringify({ phone: each })),
+});
+for (const [index, list] of signIns.entries()) {
+  const target = sendTarget(list);
+  const result = await run(target, list.length);
+  if (index > 0) report(target, result);
+}
+const codes = new Map<string, string>();
+for (const each of signIns.flat()) {
+  const reply = await call('GET', `/api/__test/sms-code?phone=${each}`);
+  codes.set(each, (reply.data as { code: string }).code);
+}
+for (const [index, list] of signIns.entries()) {
+  const target: Target = {
+    name: 'POST /frontend/auth/telephone (a new account)',
+    method: 'POST',
+    path: '/api/frontend/auth/telephone',
+    bodies: list.map((each) => JSON.stringify({ telephone: each, code: codes.get(each) })),
+  };
+  const result = await run(target, list.length);
+  if (index > 0) report(target, result);
 }
 
 await server.stop();

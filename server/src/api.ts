@@ -15,7 +15,7 @@ import { taskRoutes } from './routes/tasks';
 import { compressReplies } from './serving';
 import { userOfAuthorization } from './tokens';
 
-const SIGNED_IN_ROUTES = [
+export const SIGNED_IN_ROUTES = [
   accountRoutes,
   catalogueRoutes,
   goodsRoutes,

@@ -2,13 +2,20 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import { makeContext, type ServerContext, type WechatExchange } from './context';
 import { openDatabase } from './db';
-import { acceptJsonBodies, answerErrorsWithEnvelope, answerNotFound } from './error_replies';
+import {
+  acceptJsonBodies,
+  answerClientErrors,
+  answerErrorsWithEnvelope,
+  answerFrameworkErrors,
+  answerNotFound,
+} from './error_replies';
 import { type LineWriter, loggerOptions, logLoginCode, requestLogController } from './log_lines';
 import { answerWrongMethods } from './method_not_allowed';
 import { exchangeWechatCode } from './routes/auth';
 import { policyRoutes } from './routes/policy';
 import { revalidateReplies, serveFiles } from './serving';
 import type { Settings } from './settings';
+import { gatewayOf } from './sms_gateway';
 import { ServerClock } from './time';
 
 export type { ServerContext };
@@ -27,7 +34,7 @@ export interface ServerOptions {
   /** The clock of every rule that counts time (code and token expiry, check-in day, focus minutes). */
   now?: () => number;
   wechatExchange?: WechatExchange;
-  /** Where login codes are written outside production; the log's own "code" level by default. */
+  /** Where the log gateway writes login codes; the log's own "code" level by default. */
   codeLog?: (line: string) => void;
   /** Where the log's lines go; the process's standard output by default. */
   logWrite?: LineWriter;
@@ -41,6 +48,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     bodyLimit: 256 * 1024,
     // Bodies keep their JSON types: "3" is not a count. Paths and queries are texts checked by pattern.
     ajv: { customOptions: { coerceTypes: false } },
+    trustProxy: settings.trustProxy,
+    frameworkErrors: answerFrameworkErrors,
+    clientErrorHandler: answerClientErrors,
   });
   const clock = new ServerClock(settings.timeZone, options.now);
   const db = openDatabase(settings.database, clock.now());
@@ -48,7 +58,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     'ctx',
     makeContext(settings, db, clock, {
       wechatExchange: options.wechatExchange ?? exchangeWechatCode,
-      codeLog: options.codeLog ?? ((line) => logLoginCode(app.log, line)),
+      smsGateway: gatewayOf(settings.sms, options.codeLog ?? ((line) => logLoginCode(app.log, line))),
     }),
   );
   app.decorateRequest('userId', 0);

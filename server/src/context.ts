@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { Settings, WechatCredentials } from './settings';
+import type { SmsGateway } from './sms_gateway';
 import type { ServerClock } from './time';
 
 /** Exchanges a WeChat authorisation code for the user's openid, or null when WeChat refuses it. */
@@ -19,7 +20,8 @@ export interface ServerContext {
    */
   tx<T>(work: () => T): T;
   wechatExchange: WechatExchange;
-  codeLog: (line: string) => void;
+  /** Where login codes are sent; null when no gateway is configured. */
+  smsGateway: SmsGateway | null;
   /**
    * A catalogue reply built once per key: the seeded catalogue does not change while the server runs.
    * The key holds the base address, which comes from the request, so the cache is bounded.
@@ -33,7 +35,7 @@ export function makeContext(
   settings: Settings,
   db: Db,
   clock: ServerClock,
-  outside: { wechatExchange: WechatExchange; codeLog: (line: string) => void },
+  outside: { wechatExchange: WechatExchange; smsGateway: SmsGateway | null },
 ): ServerContext {
   const statements = new Map<string, Statement>();
   const catalogueCache = new Map<string, unknown>();

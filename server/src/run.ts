@@ -1,7 +1,9 @@
-// Starts the server from the environment. A start that cannot work (a bad setting, a port in use)
-// ends with one line saying what and how to fix it, and an exit code, never a stack.
+// Starts the server from the environment. A start that cannot work (a bad setting, a database it
+// cannot write, a port in use) ends with one line saying what and how to fix it, and an exit code,
+// never a stack.
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
+import { DatabaseError } from './db';
 import { readSettings, SettingError, type Settings } from './settings';
 
 export interface RunOutput {
@@ -14,6 +16,7 @@ export type RunResult = { app: FastifyInstance; address: string } | { exitCode: 
 /** Exit codes of a start that failed. */
 export const EXIT_BAD_SETTING = 2;
 export const EXIT_CANNOT_LISTEN = 1;
+export const EXIT_BAD_DATABASE = 3;
 
 const consoleOutput: RunOutput = {
   out: (line) => console.log(line),
@@ -51,7 +54,14 @@ export async function runServer(
     output.err(`Larkmoor cannot start: ${error.message}`);
     return { exitCode: EXIT_BAD_SETTING };
   }
-  const app = await buildServer(settings, options);
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings, options);
+  } catch (error) {
+    if (!(error instanceof DatabaseError)) throw error;
+    output.err(`Larkmoor cannot start: ${error.message}`);
+    return { exitCode: EXIT_BAD_DATABASE };
+  }
   try {
     const address = await app.listen({ port: settings.port, host: settings.host });
     output.out(`Larkmoor is running at ${address.replace('127.0.0.1', 'localhost')}/`);

@@ -34,6 +34,19 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   sent_at INTEGER NOT NULL,
   tries INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS sign_in_events (
+  kind TEXT NOT NULL CHECK (kind IN ('send', 'wrong')),
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_events_phone ON sign_in_events(kind, phone, at);
+CREATE INDEX IF NOT EXISTS sign_in_events_address ON sign_in_events(kind, address, at);
+CREATE INDEX IF NOT EXISTS sign_in_events_at ON sign_in_events(at);
+CREATE TABLE IF NOT EXISTS server_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS goods (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

@@ -12,3 +12,12 @@ export function characterCount(text: string): number {
   for (const _ of graphemes.segment(text)) count += 1;
   return count;
 }
+
+// Control characters and line breaks, a lone half of a surrogate pair (no character at all), and the
+// bidirectional embeddings, overrides and isolates that turn the text around it.
+const HIDDEN = /[\p{Cc}\p{Zl}\p{Zp}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+
+/** Whether a name or tag holds a character that cannot be shown as it was typed. */
+export function hasHiddenCharacter(text: string): boolean {
+  return HIDDEN.test(text);
+}

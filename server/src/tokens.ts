@@ -21,12 +21,23 @@ export function issueToken(ctx: ServerContext, userId: number): string {
 // The scheme is case-insensitive ("bearer" and "Bearer" alike); the token itself is not.
 const BEARER = /^bearer +([A-Za-z0-9_-]{16,256})$/i;
 
+function tokenOf(header: string | undefined): string | null {
+  const match = header ? BEARER.exec(header.trim()) : null;
+  return match ? match[1] : null;
+}
+
 /** The user a request's "Authorization" header signs in, or null when it carries no valid token. */
 export function userOfAuthorization(ctx: ServerContext, header: string | undefined): number | null {
-  const match = header ? BEARER.exec(header.trim()) : null;
-  if (!match) return null;
+  const token = tokenOf(header);
+  if (token === null) return null;
   const row = ctx
     .sql<{ user_id: number }>('SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?')
-    .get(hashToken(match[1]), ctx.clock.now());
+    .get(hashToken(token), ctx.clock.now());
   return row?.user_id ?? null;
+}
+
+/** Ends the token of a request's "Authorization" header: from now on it signs nobody in. */
+export function revokeAuthorization(ctx: ServerContext, header: string | undefined): void {
+  const token = tokenOf(header);
+  if (token !== null) ctx.sql('DELETE FROM tokens WHERE hash = ?').run(hashToken(token));
 }

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Caller, startTestServer, type TestServer } from './test_support';
 
@@ -122,5 +123,117 @@ describe('unexpected failures', () => {
       success: false,
     });
     await broken.close();
+  });
+});
+
+describe('Fastify’s own refusals', () => {
+  let listening: Promise<string> | undefined;
+
+  const longId = '7'.repeat(150);
+  it.each([
+    ['a bad percent-encoding', 'GET', '/api/frontend/tape/%E0%A4%A', 400, '请求有误'],
+    [
+      'a path parameter over 100 characters',
+      'POST',
+      `/api/frontend/message/read/${longId}`,
+      414,
+      '请求地址太长',
+    ],
+    // A GET falls through to the files' catch-all route, which has no parameter to be too long.
+    [
+      'a GET with a path parameter over 100 characters',
+      'GET',
+      `/api/frontend/tape/${longId}`,
+      404,
+      '接口不存在',
+    ],
+    ['a bad percent-encoding of an unknown path', 'GET', '/api/no/such/%zz%E0', 400, '请求有误'],
+  ] as const)('%s: the envelope, without the path', async (_case, method, url, status, message) => {
+    const reply = await server.app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${caller.token}` },
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ code: status, data: null, message, success: false });
+    expect(reply.body).not.toMatch(/tape|read|777/);
+    expect(reply.body).not.toContain('FST_');
+  });
+
+  it('answers outside the API in plain text, without the path', async () => {
+    const reply = await server.app.inject({ url: '/static/%E0%A4%A.png' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+    expect(reply.body).toBe('Bad Request');
+  });
+
+  it.each([
+    ['a request line that is not HTTP', 'GET /api/%E0 HTTP/9\r\n\r\n', 400, '请求有误'],
+    [
+      'a header over the size limit',
+      `GET /api/common/config HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '请求头太大',
+    ],
+  ])('%s, refused by the HTTP parser: the envelope', async (_case, raw, status, message) => {
+    listening ??= server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = new URL(await listening);
+    const answer = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write(raw));
+      socket.on('data', (chunk) => {
+        text += chunk;
+      });
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(JSON.parse(body)).toEqual({ code: status, data: null, message, success: false });
+  });
+});
+
+describe('texts that cannot be shown as typed', () => {
+  // JSON escapes, so that lone surrogates reach the server as the client wrote them.
+  const HOSTILE = [
+    ['NUL', '\\u0000'],
+    ['BEL', '\\u0007'],
+    ['a line break', '\\n'],
+    ['a line separator', '\\u2028'],
+    ['a lone high surrogate', '\\ud83d'],
+    ['a lone low surrogate', '\\ude00'],
+    ['a right-to-left override', '\\u202e'],
+    ['a left-to-right embedding', '\\u202a'],
+    ['a first-strong isolate', '\\u2068'],
+  ];
+
+  it.each(HOSTILE)('a nickname with %s is refused and not kept', async (_case, escaped) => {
+    const before = (await caller.data('/api/frontend/auth/getUserInfo')) as { nickname: string | null };
+    const reply = await send('POST', '/frontend/users/updateNickname', `{"nickname":"松${escaped}鼠"}`);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ success: false, message: '昵称里有不能显示的字符' });
+    expect(
+      ((await caller.data('/api/frontend/auth/getUserInfo')) as { nickname: string | null }).nickname,
+    ).toBe(before.nickname);
+  });
+
+  it.each(HOSTILE)('a focus tag with %s is refused and no focus starts', async (_case, escaped) => {
+    const reply = await send('POST', '/frontend/focus/start', `{"duration":25,"focusTag":"学习${escaped}"}`);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toMatchObject({ success: false, message: '标签里有不能显示的字符' });
+    expect((await send('POST', '/frontend/focus/finish')).json().message).toBe('没有正在进行的专注');
+  });
+
+  it.each([
+    ['an emoji', '😀'],
+    ['a family emoji joined by ZWJ', '\\ud83d\\udc68\\u200d\\ud83d\\udc69\\u200d\\ud83d\\udc67'],
+    ['Arabic', 'قمر'],
+    ['a flag', '🇨🇳'],
+  ])('%s is kept as a nickname and a tag', async (_case, escaped) => {
+    const nickname = await send('POST', '/frontend/users/updateNickname', `{"nickname":"${escaped}"}`);
+    expect(nickname.json()).toMatchObject({ success: true });
+    const focus = await send('POST', '/frontend/focus/start', `{"duration":25,"focusTag":"${escaped}"}`);
+    expect(focus.json()).toMatchObject({ success: true });
+    await send('POST', '/frontend/focus/finish');
   });
 });

@@ -1,8 +1,9 @@
 import { autorun } from 'mobx';
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../common/overlay';
 import { read } from '../common/provider';
+import { REVOKE_TIMEOUT_MS } from '../common/services/auth';
 import { API, envelope, server, startApiServer, startClient } from '../common/services/test_support';
 import { SharedService } from '../common/shared';
 import { UmengService } from '../common/umeng';
@@ -13,6 +14,18 @@ startApiServer();
 
 function userJson(id: number, coin = 100) {
   return { id, coin, pines: 20, createTime: '2024-05-01T08:00:00', updateTime: '2024-05-01T08:00:00' };
+}
+
+/** Answers the token revocation; the "Authorization" headers it was sent with. */
+function serveRevoke(reply: () => Response | Promise<Response>) {
+  const headers: (string | null)[] = [];
+  server.use(
+    http.post(`${API}/frontend/auth/revoke`, ({ request }) => {
+      headers.push(request.headers.get('authorization'));
+      return reply();
+    }),
+  );
+  return () => headers;
 }
 
 function serveUser(reply: () => Response) {
@@ -135,13 +148,57 @@ describe('signing in and out', () => {
   it('forgets the user and the token at sign-out; per-user keys keep the old id', async () => {
     await startClient({ token: 't' });
     serveUser(() => envelope(userJson(7)));
+    const revoked = serveRevoke(() => envelope(true));
     const auth = read(authProvider);
     await auth.getUserData();
-    auth.signOut();
+    await auth.signOut();
+    expect(revoked()).toEqual(['Bearer t']);
     expect(auth.user).toBeNull();
     expect(SharedService.get('token')).toBeNull();
     await vi.waitFor(() => expect(analytics.signedInUser).toBeNull());
     expect(SharedService.userKey('cache_volume')).toBe('cache_volume_7');
     await expect(auth.getUserData()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no network', () => HttpResponse.error()],
+    ['a refusal', () => envelope(null, { success: false, message: '请稍后再试' })],
+    ['a 401 for a token the server no longer knows', () => envelope(null, { success: false, status: 401 })],
+    ['a reply that is no envelope', () => new HttpResponse('<html>502</html>', { status: 502 })],
+  ])('signs out on the device all the same after %s, and shows nothing', async (_case, reply) => {
+    await startClient({ token: 't' });
+    serveUser(() => envelope(userJson(7)));
+    serveRevoke(reply);
+    const toast = vi.spyOn(Overlay, 'showToast');
+    const auth = read(authProvider);
+    await auth.getUserData();
+    await auth.signOut();
+    expect(auth.user).toBeNull();
+    expect(SharedService.get('token')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
+  });
+
+  it('waits at most a few seconds for a server that does not answer', async () => {
+    await startClient({ token: 't' });
+    serveRevoke(async () => {
+      await delay('infinite');
+      return envelope(true);
+    });
+    const auth = read(authProvider);
+    const started = Date.now();
+    await auth.signOut();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(REVOKE_TIMEOUT_MS - 50);
+    expect(Date.now() - started).toBeLessThan(REVOKE_TIMEOUT_MS + 2000);
+    expect(SharedService.get('token')).toBeNull();
+  });
+
+  it('sends nothing for a token already gone with its account, or with no token', async () => {
+    const revoked = serveRevoke(() => envelope(true));
+    await startClient({ token: 't' });
+    await read(authProvider).signOut({ revoke: false });
+    expect(SharedService.get('token')).toBeNull();
+    await read(authProvider).signOut();
+    expect(revoked()).toEqual([]);
   });
 });

@@ -79,8 +79,14 @@ export class AuthNotifier {
     }
   }
 
-  /** Forgets the user and the stored token; the per-user key suffix keeps the old id. */
-  signOut(): void {
+  /**
+   * Ends the token on the server (unless `revoke` is false, for a token already gone with its account),
+   * then forgets the user and the stored token; the per-user key suffix keeps the old id. Without an
+   * answer from the server the device signs out all the same.
+   */
+  async signOut({ revoke = true }: { revoke?: boolean } = {}): Promise<void> {
+    // The request carries the token, so it goes before the token is forgotten.
+    if (revoke && hasToken()) await AuthService.revokeToken();
     this.forget();
     UmengService.signOff().catch(report('UmengService.signOff'));
     SharedService.remove('token').catch(report('remove token'));

@@ -92,6 +92,22 @@ describe('against the server', () => {
     expect(SharedService.get(`${user?.id}_cache_task_first_share`)).toBe(true);
   }, 60_000);
 
+  it('ends the token on the server at sign-out', async () => {
+    const phone = '13800005678';
+    await AuthService.getLoginCode(phone);
+    const codeReply = await fetch(`${server.url}/api/__test/sms-code?phone=${phone}`);
+    const code = ((await codeReply.json()) as { data: { code: string } }).data.code;
+    const auth = rootScope().read(authProvider);
+    await expect(auth.signInWithPhone(phone, code)).resolves.toBe('signedIn');
+    const token = SharedService.get('token');
+    await auth.signOut();
+    expect(SharedService.get('token')).toBeNull();
+    const reply = await fetch(`${server.url}/api/frontend/auth/getUserInfo`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(reply.status).toBe(401);
+  });
+
   it('sends the app to the sign-in page when the token is stale', async () => {
     await SharedService.set('token', 'not-a-token');
     await expect(HttpApi.getMyFurnitures()).rejects.toThrow('401');

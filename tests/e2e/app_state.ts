@@ -11,7 +11,13 @@ export async function signInAccount(
   prefix = '139',
   phone = `${prefix}${String(Date.now() + Math.floor(Math.random() * 1000)).slice(-8)}`,
 ): Promise<{ phone: string; token: string }> {
-  expect((await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).ok()).toBe(true);
+  // A phone signed in again within the minute waits for its next code, as a person would.
+  await expect
+    .poll(async () => (await request.post('/api/frontend/sms/sendLoginCode', { data: { phone } })).status(), {
+      timeout: 75_000,
+      intervals: [2000],
+    })
+    .toBe(200);
   const code = (await (await request.get(`/api/__test/sms-code?phone=${phone}`)).json()).data.code;
   const login = await (
     await request.post('/api/frontend/auth/telephone', { data: { telephone: phone, code } })

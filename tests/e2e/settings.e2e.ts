@@ -13,8 +13,8 @@ import {
 } from './panels_support';
 
 // The settings as a user walks them in the app against the server: opened from the camp's side menu, the
-// season switched and back, a playing sound turned down, the contacts and policy pages, signing out, and
-// deleting the account.
+// season switched and back, a playing sound turned down, the contacts and policy pages, signing out (with
+// and without network), and deleting the account.
 
 const START = { x: 0, y: -160, zoom: 1 };
 
@@ -152,7 +152,7 @@ test.describe('the settings from the side menu', () => {
     await expect(settings(page)).toBeVisible();
   });
 
-  test('"退出登录" stops the sound and leaves for the sign-in page, where a reload stays; nothing is sent', async ({
+  test('"退出登录" stops the sound and leaves for the sign-in page, where a reload stays; the old token is refused by the server', async ({
     page,
     request,
   }) => {
@@ -172,19 +172,39 @@ test.describe('the settings from the side menu', () => {
     expect(new URL(page.url()).hash).toBe('#/login');
     await expect(settings(page)).toHaveCount(0);
     await expect.poll(() => recentLevel(page, 0.5), { timeout: 10_000 }).toBeLessThan(1e-4);
-    expect(sent.filter((path) => path.includes('/auth/'))).toEqual([]);
-    // Only the device forgot the account: its token still holds on the server.
-    expect(await stillSignedIn(request, account)).toBe(200);
+    expect(sent.filter((path) => path.includes('/auth/'))).toEqual(['/api/frontend/auth/revoke']);
+    expect(await stillSignedIn(request, account)).toBe(401);
 
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
     expect(new URL(page.url()).hash).toBe('#/login');
   });
 
+  test('"退出登录" without network signs out on the device all the same, and says nothing', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    await openCamp(page, request, account);
+    await openSettings(page);
+    await openInfoPanel(page);
+    await page.route('**/api/frontend/auth/revoke', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('#/login');
+    await expect(page.getByTestId('overlay-toast')).toHaveCount(0);
+    // The server never heard of the sign-out: the token holds there, but the device no longer keeps it.
+    expect(await stillSignedIn(request, account)).toBe(200);
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  });
+
   test('a deletion cancelled keeps the account; confirmed, it is gone and the phone signs in afresh', async ({
     page,
     request,
   }) => {
+    // The phone's next code comes a minute after the first.
+    test.setTimeout(150_000);
     const account = await newAccount(request);
     const before = await serverUser(request, account);
     await openCamp(page, request, account);

@@ -13,6 +13,16 @@ export interface RunningServer {
 const READY_LINE = /Larkmoor is running at http:\/\/[^:/]+:(\d+)\//;
 const START_TIMEOUT_MS = 60_000;
 
+// Every test signs in from this machine's one address, hundreds of times a run: the send limits of a
+// real deployment would stop the run, so test servers lift those of the address and the hour and
+// day ones of a phone. One code per phone a minute and the limits on wrong tries stay.
+const TEST_SEND_LIMITS = {
+  SMS_PHONE_SENDS_PER_HOUR: '1000',
+  SMS_PHONE_SENDS_PER_DAY: '1000',
+  SMS_ADDRESS_SENDS_PER_MINUTE: '1000000',
+  SMS_ADDRESS_SENDS_PER_DAY: '1000000',
+};
+
 /**
  * Starts a server of its own: the server picks a free port itself (PORT=0) and says which in its
  * first line, so two servers started at once never meet on one port.
@@ -20,7 +30,7 @@ const START_TIMEOUT_MS = 60_000;
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(`${root}node_modules/.bin/tsx`, ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DATABASE: ':memory:', TEST_MODE: '1', ...env },
+    env: { ...process.env, PORT: '0', DATABASE: ':memory:', TEST_MODE: '1', ...TEST_SEND_LIMITS, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -2,7 +2,8 @@
 import { baseUrlOf } from '../context';
 import { ok, Refusal } from '../envelope';
 import { Urls } from '../records';
-import { characterCount, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
+import { characterCount, hasHiddenCharacter, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
+import { revokeAuthorization } from '../tokens';
 import type { Routes } from './schemas';
 
 interface UserRow {
@@ -17,9 +18,6 @@ interface UserRow {
   create_time: number;
   update_time: number;
 }
-
-// Control characters and line breaks never belong in a name.
-const CONTROL = /[\p{Cc}\p{Zl}\p{Zp}]/u;
 
 export const accountRoutes: Routes = async (api) => {
   const ctx = api.ctx;
@@ -64,13 +62,19 @@ export const accountRoutes: Routes = async (api) => {
       if (nickname === '') throw new Refusal('昵称不能为空');
       if (characterCount(nickname) > MAX_FIELD_CHARACTERS)
         throw new Refusal(`昵称最多 ${MAX_FIELD_CHARACTERS} 个字`);
-      if (CONTROL.test(nickname)) throw new Refusal('昵称里有不能显示的字符');
+      if (hasHiddenCharacter(nickname)) throw new Refusal('昵称里有不能显示的字符');
       ctx
         .sql('UPDATE users SET nickname = ?, update_time = ? WHERE id = ?')
         .run(nickname, ctx.clock.now(), request.userId);
       return ok(true, '修改成功');
     },
   );
+
+  // Sign-out: the calling token ends here, the account and its other tokens stay.
+  api.post('/frontend/auth/revoke', async (request) => {
+    revokeAuthorization(ctx, request.headers.authorization);
+    return ok(true, '已退出登录');
+  });
 
   // The app calls this to delete the account: every row of the user goes with it.
   api.post('/frontend/auth/logout', async (request) => {

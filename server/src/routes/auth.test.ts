@@ -1,4 +1,6 @@
+import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SIGNED_IN_ROUTES } from '../api';
 import { Caller, nextPhone, signIn, startTestServer, type TestServer } from '../test_support';
 import { hashToken } from '../tokens';
 
@@ -41,6 +43,7 @@ describe('sign-in by SMS code', () => {
       success: false,
       message: '验证码已失效，请重新获取',
     });
+    server.clock.now += 60_000;
     const again = await new Caller(server, await signIn(server, phone)).user();
     expect(again.id).toBe(first.id);
   });
@@ -204,6 +207,54 @@ describe('bearer tokens', () => {
     });
     expect(grant.statusCode).toBe(404);
     await plain.close();
+  });
+});
+
+describe('signing out', () => {
+  /** Every route behind a token, as registered: a route added later is covered without a change here. */
+  async function signedInRoutes(): Promise<{ method: string; url: string }[]> {
+    const collector = Fastify();
+    collector.decorate('ctx', server.app.ctx);
+    const routes: { method: string; url: string }[] = [];
+    collector.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat())
+        if (method !== 'HEAD') routes.push({ method, url: route.url });
+    });
+    for (const plugin of SIGNED_IN_ROUTES) await collector.register(plugin, { prefix: '/api' });
+    await collector.ready();
+    await collector.close();
+    return [...routes, { method: 'POST', url: '/api/__test/grant' }];
+  }
+
+  it('ends the calling token on every route, and no other token of the account', async () => {
+    const phone = nextPhone();
+    const leaving = await Caller.signIn(server, phone);
+    const staying = await Caller.signIn(server, phone);
+    expect((await leaving.post('/api/frontend/auth/revoke')).json()).toMatchObject({
+      success: true,
+      data: true,
+    });
+    const routes = await signedInRoutes();
+    expect(routes.length).toBeGreaterThan(30);
+    for (const { method, url } of routes) {
+      const path = url.replace(/:\w+/g, '1');
+      const reply = method === 'GET' ? await leaving.get(path) : await leaving.post(path, {});
+      expect(reply.statusCode, `${method} ${url}`).toBe(401);
+      expect(reply.json(), `${method} ${url}`).toEqual({
+        code: 401,
+        data: null,
+        message: '请先登录',
+        success: false,
+      });
+    }
+    expect((await staying.get('/api/frontend/auth/getUserInfo')).statusCode).toBe(200);
+    const rows = server.app.ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(rows.map((row) => row.hash)).toEqual([hashToken(staying.token)]);
+  });
+
+  it('answers 401 to a revocation without a valid token', async () => {
+    const reply = await server.app.inject({ method: 'POST', url: '/api/frontend/auth/revoke' });
+    expect(reply.statusCode).toBe(401);
   });
 });
 

@@ -1,25 +1,20 @@
-// Signing in: by an SMS code (logged instead of sent, since there is no gateway), or by WeChat.
+// Signing in: by an SMS code (sent by the configured gateway, or logged in development), or by WeChat.
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { ok, Refusal } from '../envelope';
 import { addMoney, createUser } from '../possessions';
+import { checkTries, recordWrongTry, reserveSend } from '../sign_in_limits';
+import { maskedPhone, SmsNotSent } from '../sms_gateway';
 import { issueToken, userOfAuthorization } from '../tokens';
 import { type Routes, stringField } from './schemas';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
-const RESEND_AFTER_MS = 60_000;
-const MAX_TRIES = 5;
 const PHONE = /^1\d{10}$/;
 
 interface SmsCodeRow {
   code: string;
   expires_at: number;
-  sent_at: number;
   tries: number;
-}
-
-function maskedPhone(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }
 
 function sameCode(a: string, b: string): boolean {
@@ -52,25 +47,27 @@ export const authRoutes: Routes = async (api) => {
     async (request) => {
       const { phone } = request.body;
       if (!PHONE.test(phone)) throw new Refusal('请输入正确的手机号');
-      if (!ctx.settings.logSmsCodes) throw new Refusal('短信服务暂未开通，请稍后再试', 503);
+      const gateway = ctx.smsGateway;
+      if (!gateway) throw new Refusal('短信服务暂未开通，请稍后再试', 503);
       const now = ctx.clock.now();
+      const who = { phone, address: request.ip };
+      ctx.tx(() => reserveSend(ctx, who, now));
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      ctx.tx(() => {
-        const last = ctx.sql<{ sent_at: number }>('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone);
-        if (last && now - last.sent_at < RESEND_AFTER_MS) {
-          const wait = Math.ceil((RESEND_AFTER_MS - (now - last.sent_at)) / 1000);
-          throw new Refusal(`验证码发送太频繁，请 ${wait} 秒后再试`, 429);
-        }
-        ctx
-          .sql(
-            `INSERT INTO sms_codes (phone, code, expires_at, sent_at, tries) VALUES (?, ?, ?, ?, 0)
-             ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-             sent_at = excluded.sent_at, tries = 0`,
-          )
-          .run(phone, code, now + CODE_LIFETIME_MS, now);
-      });
-      // No SMS gateway here: the log is the only way a developer can read the code.
-      ctx.codeLog(`[login code] ${maskedPhone(phone)}: ${code} (valid for 5 minutes)`);
+      try {
+        await gateway.sendLoginCode(phone, code);
+      } catch (error) {
+        if (!(error instanceof SmsNotSent)) throw error;
+        request.log.warn(`the SMS to ${maskedPhone(phone)} was not sent: ${error.reason}`);
+        throw new Refusal('验证码发送失败，请稍后重试', 502);
+      }
+      // Kept only once the gateway took it: a code that never went out cannot be guessed.
+      ctx
+        .sql(
+          `INSERT INTO sms_codes (phone, code, expires_at, sent_at, tries) VALUES (?, ?, ?, ?, 0)
+           ON CONFLICT (phone) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
+           sent_at = excluded.sent_at, tries = 0`,
+        )
+        .run(phone, code, now + CODE_LIFETIME_MS, now);
       return ok(true, '验证码已发送');
     },
   );
@@ -90,13 +87,18 @@ export const authRoutes: Routes = async (api) => {
       const { telephone, code } = request.body;
       if (!PHONE.test(telephone)) throw new Refusal('请输入正确的手机号');
       const now = ctx.clock.now();
+      const who = { phone: telephone, address: request.ip };
+      const { codeTries } = ctx.settings.signInLimits;
       const verdict = ctx.tx(() => {
+        // Before the code is even looked at: a phone out of tries learns nothing from one more.
+        checkTries(ctx, who, now);
         const row = ctx
-          .sql<SmsCodeRow>('SELECT code, expires_at, sent_at, tries FROM sms_codes WHERE phone = ?')
+          .sql<SmsCodeRow>('SELECT code, expires_at, tries FROM sms_codes WHERE phone = ?')
           .get(telephone);
         if (!row || row.expires_at <= now) return '验证码已失效，请重新获取';
         if (!sameCode(row.code, code.trim())) {
-          if (row.tries + 1 >= MAX_TRIES) {
+          recordWrongTry(ctx, who, now);
+          if (row.tries + 1 >= codeTries) {
             ctx.sql('DELETE FROM sms_codes WHERE phone = ?').run(telephone);
             return '验证码错误次数过多，请重新获取';
           }

@@ -2,7 +2,7 @@
 // clock (capped at the plan for a countdown) and pays one pine cone per minute.
 import { ok, Refusal } from '../envelope';
 import { addMoney } from '../possessions';
-import { characterCount, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
+import { characterCount, hasHiddenCharacter, MAX_FIELD_CHARACTERS, MAX_FIELD_CODE_POINTS } from '../text';
 import { dayText, normaliseQueryTime } from '../time';
 import { focusSummary, recordStats } from './focus_stats';
 import type { Routes } from './schemas';
@@ -33,6 +33,7 @@ export const focusRoutes: Routes = async (api) => {
       if (focusTag && characterCount(focusTag) > MAX_FIELD_CHARACTERS) {
         throw new Refusal(`标签最多 ${MAX_FIELD_CHARACTERS} 个字`);
       }
+      if (focusTag && hasHiddenCharacter(focusTag)) throw new Refusal('标签里有不能显示的字符');
       // A new start replaces one that was never finished (a countdown abandoned without a request).
       ctx
         .sql(

@@ -126,3 +126,24 @@ describe('AuthService.loginWithWechat', () => {
     expect(toast.mock.calls.length > 0).toBe(toasted);
   });
 });
+
+describe('AuthService.revokeToken', () => {
+  it.each([
+    ['ended', () => envelope(true), true],
+    ['a refusal', () => envelope(null, { success: false, message: '请稍后再试' }), false],
+    ['a 401', () => envelope(null, { status: 401, success: false }), false],
+    ['a transport error', () => HttpResponse.error(), false],
+  ])('%s: %s, with no toast', async (_name, reply, ended) => {
+    const headers: (string | null)[] = [];
+    server.use(
+      http.post(`${API}/frontend/auth/revoke`, ({ request }) => {
+        headers.push(request.headers.get('authorization'));
+        return reply();
+      }),
+    );
+    await expect(AuthService.revokeToken()).resolves.toBe(ended);
+    expect(headers).toEqual(['Bearer t']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(lines.join('\n')).not.toContain('Bearer');
+  });
+});

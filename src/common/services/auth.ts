@@ -32,6 +32,9 @@ function tokenOf(reply: Reply): TokenResult {
     : { kind: 'refused', message: '' };
 }
 
+/** A sign-out waits this long at most for the server to end the token. */
+export const REVOKE_TIMEOUT_MS = 3000;
+
 /** The sign-in calls. None of them throws: every failure becomes none (or `failed`), with a debug line. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use the service as AuthService.getUserInfo()
 export class AuthService {
@@ -94,6 +97,22 @@ export class AuthService {
     } catch (error) {
       logFailure('loginWithWechat', error);
       return { kind: 'failed' };
+    }
+  }
+
+  /**
+   * Ends the stored token on the server: true when the server did. Nothing is shown either way (no
+   * toast, no time-out longer than `REVOKE_TIMEOUT_MS`): a sign-out without network still signs out.
+   */
+  static async revokeToken(): Promise<boolean> {
+    try {
+      const reply = await Request.post('/frontend/auth/revoke', {
+        options: { extra: { noToast: true }, timeoutMs: REVOKE_TIMEOUT_MS },
+      });
+      return reply.data.success === true;
+    } catch (error) {
+      logFailure('revokeToken', error);
+      return false;
     }
   }
 }

@@ -48,9 +48,10 @@ export function defaultRequestOptions(goToLogin?: () => Promise<void>): RequestB
   return { baseUrl: apiBaseUrl(), timeoutMs: 20_000, goToLogin };
 }
 
-/** Per-request options: extra values for the interceptor. */
+/** Per-request options: extra values for the interceptor, and a time-out shorter than the client's. */
 export interface RequestOptions {
   extra?: RequestExtra;
+  timeoutMs?: number;
 }
 
 export type QueryParameters = Record<string, string | number | boolean>;
@@ -127,11 +128,13 @@ export class Request {
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
       // Bodies are written by the lossless writer (a placement id beyond 2^53 stays exact); a request
-      // without a body says nothing of JSON, so the server does not expect one.
+      // without a body says nothing of its type, so the server does not expect one. The header is
+      // set to false rather than deleted: axios would then give a body-less POST a form type of its
+      // own, which Node's transport (unlike XMLHttpRequest) sends.
       transformRequest: [
         (body: unknown, headers) => {
           if (body === undefined || body === null) {
-            headers.delete('Content-Type');
+            headers.set('Content-Type', false);
             return undefined;
           }
           return stringifyJson(body);
@@ -185,7 +188,7 @@ export class Request {
     Request.ready();
     const controller = new AbortController();
     let timedOut = false;
-    const timeoutMs = Request.timeoutMs;
+    const timeoutMs = options.timeoutMs ?? Request.timeoutMs;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();

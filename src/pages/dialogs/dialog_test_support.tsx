@@ -46,6 +46,7 @@ export function aUser(fields: Partial<ConstructorParameters<typeof User>[0]> = {
 /** Signs `user` in as the server would give it; later reloads of the user give it again. */
 export async function signIn(user: User = aUser()): Promise<User> {
   vi.spyOn(AuthService, 'getUserInfo').mockResolvedValue(user);
+  vi.spyOn(AuthService, 'revokeToken').mockResolvedValue(true);
   await read(authProvider).getUserData(true);
   return user;
 }

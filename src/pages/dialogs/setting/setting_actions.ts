@@ -47,17 +47,19 @@ export const ACCOUNT_PROVIDERS: readonly Provider<unknown>[] = [
 
 export interface SignOutDeps {
   scope: ProviderScope;
+  /** False once the account is deleted: its token went with it, nothing is left to end. */
+  revoke?: boolean;
   /** Replaces the whole page stack with the sign-in page. */
   goToLogin(): Promise<void>;
 }
 
 /**
- * Signs out on this device only: forgets the user and the token, stops a running focus period, resets
- * the radio, ejects the tape and stops the channels, then the sign-in page; once it shows, the
- * account's holders go. Nothing is sent to the server.
+ * Signs out: ends the token on the server and forgets the user and the token, stops a running focus
+ * period, resets the radio, ejects the tape and stops the channels, then the sign-in page; once it
+ * shows, the account's holders go.
  */
-export async function signOut({ scope, goToLogin }: SignOutDeps): Promise<void> {
-  scope.read(authProvider).signOut();
+export async function signOut({ scope, goToLogin, revoke = true }: SignOutDeps): Promise<void> {
+  await scope.read(authProvider).signOut({ revoke });
   scope.read(timerProvider).cancelInterval();
   scope.read(radioPageProvider).reset();
   try {
@@ -91,7 +93,7 @@ export async function deleteAccount(deps: DeleteAccountDeps): Promise<boolean> {
   }
   if (!deleted) return false;
   Overlay.showNotice(DELETED_NOTICE);
-  await signOut(deps);
+  await signOut({ ...deps, revoke: false });
   return true;
 }
 

@@ -5,6 +5,7 @@ import { setLogSink } from '../../../common/log';
 import { overlayState } from '../../../common/overlay/overlay_state';
 import { read, rootScope } from '../../../common/provider';
 import { HttpApi } from '../../../common/services/api';
+import { AuthService } from '../../../common/services/auth';
 import { SharedService } from '../../../common/shared';
 import { Utils } from '../../../common/utils';
 import { tap } from '../../../components/kit_test_support';
@@ -217,7 +218,7 @@ describe('signing out', () => {
     };
   }
 
-  it('runs its steps in order, sends nothing, and then drops the account’s holders', async () => {
+  it('runs its steps in order, deletes nothing, and then drops the account’s holders', async () => {
     await signIn();
     const steps = spySteps();
     const posted = vi.spyOn(HttpApi, 'logout');
@@ -230,6 +231,7 @@ describe('signing out', () => {
     });
     await signOut({ scope: rootScope(), goToLogin: steps.login });
     expect(callOrder(steps)).toEqual(['signOut', 'timer', 'radio', 'tape', 'login']);
+    expect(AuthService.revokeToken).toHaveBeenCalledTimes(1);
     expect(posted).not.toHaveBeenCalled();
     expect(read(authProvider).user).toBeNull();
     expect(heldAtLogin).toEqual([letters, levels]);
@@ -269,6 +271,8 @@ describe('deleting the account', () => {
     vi.spyOn(HttpApi, 'logout').mockResolvedValue(true);
     const asked = deps(true);
     await expect(deleteAccount(asked)).resolves.toBe(true);
+    // The account's tokens went with it: nothing is left to end.
+    expect(AuthService.revokeToken).not.toHaveBeenCalled();
     expect(overlayState.notice?.text).toBe('注销成功');
     expect(overlayState.loadingText).toBeNull();
     expect(read(authProvider).user).toBeNull();
