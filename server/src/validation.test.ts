@@ -1,6 +1,11 @@
+import { existsSync } from 'node:fs';
 import { connect } from 'node:net';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { projectRoot } from './settings';
 import { Caller, startTestServer, type TestServer } from './test_support';
+
+const builtAppServed = existsSync(join(projectRoot, 'dist'));
 
 let server: TestServer;
 let caller: Caller;
@@ -139,13 +144,12 @@ describe('Fastify’s own refusals', () => {
       414,
       '请求地址太长',
     ],
-    // A GET falls through to the files' catch-all route, which has no parameter to be too long.
     [
       'a GET with a path parameter over 100 characters',
       'GET',
       `/api/frontend/tape/${longId}`,
-      404,
-      '接口不存在',
+      414,
+      '请求地址太长',
     ],
     ['a bad percent-encoding of an unknown path', 'GET', '/api/no/such/%zz%E0', 400, '请求有误'],
   ] as const)('%s: the envelope, without the path', async (_case, method, url, status, message) => {
@@ -154,8 +158,12 @@ describe('Fastify’s own refusals', () => {
       url,
       headers: { authorization: `Bearer ${caller.token}` },
     });
-    expect(reply.statusCode).toBe(status);
-    expect(reply.json()).toEqual({ code: status, data: null, message, success: false });
+    // With the built app served, a GET the API cannot match falls through to the files'
+    // catch-all route instead, which has no parameter to be too long: a 404 envelope.
+    const [expected, text] =
+      method === 'GET' && status === 414 && builtAppServed ? [404, '接口不存在'] : [status, message];
+    expect(reply.statusCode).toBe(expected);
+    expect(reply.json()).toEqual({ code: expected, data: null, message: text, success: false });
     expect(reply.body).not.toMatch(/tape|read|777/);
     expect(reply.body).not.toContain('FST_');
   });
