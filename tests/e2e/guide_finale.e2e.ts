@@ -56,11 +56,21 @@ function shareOnScreen(page: Page): Promise<Record<string, number>> {
   });
 }
 
+/** The opacity an element is drawn with: its own times every ancestor's. */
+function shownOpacity(page: Page, selector: string): Promise<number> {
+  return page.evaluate((selector) => {
+    let opacity = 1;
+    for (let node = document.querySelector(selector); node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  }, selector);
+}
+
 test('the guide pans for 6 s onto the arrived camp: every arrival stands on the screen', async ({ page }) => {
   test.setTimeout(90_000);
   await walkToTheLastStep(page);
-  // The pan takes 6 s, the last arrival has landed and squashed by 3.1 s.
-  await page.clock.runFor(7000);
+  // The pan takes 6 s, the last arrival has landed and squashed by 3.1 s, the last panel has risen by 7.5 s.
+  await page.clock.runFor(8000);
   await expect(page.locator('[data-arrival][data-active="true"]')).toHaveCount(6);
   const scene = page.getByTestId('guide-scene');
   await expect
@@ -80,5 +90,8 @@ test('the guide pans for 6 s onto the arrived camp: every arrival stands on the 
     'guide6.webp',
   ]);
   for (const [picture, share] of Object.entries(shares)) expect(share, picture).toBeGreaterThan(0.8);
+  // The compositor finishes the panel's and the button's fades on its own clock before the picture is taken.
+  await expect.poll(() => shownOpacity(page, '[data-testid="guide-panel-6"]')).toBeGreaterThan(0.99);
+  await expect.poll(() => shownOpacity(page, '[data-ready="true"]')).toBeGreaterThan(0.99);
   await page.screenshot({ path: test.info().outputPath('guide_finale.png') });
 });
