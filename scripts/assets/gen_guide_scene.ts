@@ -218,7 +218,7 @@ function tent(x: number, y: number, w: number, body: string, shade: string, flag
   </g>`;
 }
 
-function tall(pines: Array<[number, number, number]>, height: number): string {
+function tall(pines: Array<[number, number, number]>, ground: number): string {
   return pines
     .map(([x, h, shadeIndex]) => {
       const [fill, shade] = [
@@ -226,124 +226,143 @@ function tall(pines: Array<[number, number, number]>, height: number): string {
         ['#2A8055', '#1F6B47'],
         ['#15533A', '#0F4230'],
       ][shadeIndex];
-      return `<ellipse cx="${x}" cy="${height - 8}" rx="${h * 0.2}" ry="${h * 0.035}" fill="#1B3B2D" opacity="0.4"/>${pineTree(x, height, h, fill, shade)}`;
+      return `<ellipse cx="${x}" cy="${ground - 8}" rx="${h * 0.2}" ry="${h * 0.035}" fill="#1B3B2D" opacity="0.4"/>${pineTree(x, ground, h, fill, shade)}`;
     })
     .join('');
 }
 
-/** The tents that land first, either side of the fire. */
+// The last step pans the scene until the screen's bottom-left corner stands 960 right of the scene's and 2000
+// above it, while every arrival keeps its bottom edge 780 to 1210 above the scene's bottom: far below that
+// frame. So each arrival is a tall picture, transparent below, whose content stands where the pan ends; it
+// is drawn here in that frame's coordinates (x from the screen's left, y up from its bottom as negative
+// numbers), clear of the panel (x 590 to 1900, 630 to 890 up) that the step shows over it.
+const FINALE = { left: 960, below: 2000 } as const;
+
+interface ArrivalPlace {
+  left: number;
+  bottom: number;
+  width: number;
+}
+
+/** The picture of one arrival: `top` is the highest point of `body` above the screen's bottom at the pan's end. */
+function arrival(place: ArrivalPlace, top: number, body: string): string {
+  const height = Math.ceil(FINALE.below + top - place.bottom + 20);
+  const dx = FINALE.left - place.left;
+  const dy = height - (FINALE.below - place.bottom);
+  return svg(place.width, height, `<g transform="translate(${dx} ${dy})">${body}</g>`);
+}
+
+const FRONT_TENTS = { left: 420, bottom: 780, width: 1750 };
+const HAMMOCK_PINES = { left: 835, bottom: 900, width: 2250 };
+const PICNIC = { left: 990, bottom: 960, width: 1800 };
+const BACK_GROVE = { left: 1285, bottom: 1210, width: 2030 };
+const FOX = { left: 1050, bottom: 880, width: 350 };
+const RABBIT = { left: 1100, bottom: 810, width: 170 };
+
+/** The tents that land first, at the front on the left. */
 function frontTents(): string {
-  const W = 1750;
-  const H = 900;
-  return svg(
-    W,
-    H,
-    `${tent(260, H - 40, 420, '#FF9B4A', '#E2772C')}${tent(560, H - 110, 300, '#66C7A0', '#3FA27C', false)}
-    <rect x="1230" y="${H - 70}" width="240" height="30" rx="15" fill="${C.bark}"/><rect x="1250" y="${H - 44}" width="16" height="44" fill="${C.barkDark}"/><rect x="1434" y="${H - 44}" width="16" height="44" fill="${C.barkDark}"/>
-    ${tent(1560, H - 60, 360, '#F6D36B', '#E0B245')}`,
+  return arrival(
+    FRONT_TENTS,
+    480,
+    `${tent(600, -50, 420, '#FF9B4A', '#E2772C')}${tent(990, -90, 290, '#66C7A0', '#3FA27C', false)}`,
   );
 }
 
-/** A picnic table with its two chairs and a lantern, right of the fire. */
+/** A picnic table with its two chairs and a lantern, at the front on the right. */
 function picnic(): string {
-  const W = 1800;
-  const H = 700;
-  const chair = (x: number, y: number) =>
-    `<rect x="${x}" y="${y - 120}" width="90" height="16" rx="6" fill="${C.bark}"/>
-     <rect x="${x}" y="${y - 230}" width="16" height="230" fill="${C.barkDark}"/><rect x="${x + 74}" y="${y - 110}" width="16" height="110" fill="${C.barkDark}"/>
-     <rect x="${x}" y="${y - 230}" width="90" height="60" rx="8" fill="#9A7452"/>`;
-  return svg(
-    W,
-    H,
-    `<ellipse cx="1330" cy="${H - 10}" rx="360" ry="40" fill="#1B3B2D" opacity="0.4"/>
-    ${chair(1010, H - 20)}
-    <rect x="1120" y="${H - 190}" width="420" height="34" rx="10" fill="#9A7452"/>
-    <rect x="1120" y="${H - 196}" width="420" height="14" rx="7" fill="#C29A6E"/>
-    <rect x="1150" y="${H - 160}" width="22" height="150" fill="${C.barkDark}"/><rect x="1490" y="${H - 160}" width="22" height="150" fill="${C.barkDark}"/>
-    <rect x="1290" y="${H - 236}" width="46" height="46" rx="8" fill="#E25A4A"/><path d="M1336 ${H - 224} q16 0 16 12 q0 12 -16 12" stroke="#E25A4A" stroke-width="8" fill="none"/>
-    <circle cx="1420" cy="${H - 214}" r="22" fill="${C.gold}"/>
-    ${chair(1600, H - 20)}
-    <rect x="1720" y="${H - 420}" width="12" height="410" fill="${C.barkDark}"/>
-    <path d="M1726 ${H - 420} q-40 0 -40 40" stroke="${C.barkDark}" stroke-width="8" fill="none"/>
-    <rect x="1664" y="${H - 380}" width="44" height="60" rx="10" fill="${C.gold}"/><rect x="1660" y="${H - 388}" width="52" height="12" rx="4" fill="${C.barkDark}"/>
-    <circle cx="1686" cy="${H - 350}" r="60" fill="${C.gold}" opacity="0.25"/>`,
+  const ground = -150;
+  const chair = (x: number) =>
+    `<rect x="${x}" y="${ground - 120}" width="90" height="16" rx="6" fill="${C.bark}"/>
+     <rect x="${x}" y="${ground - 230}" width="16" height="230" fill="${C.barkDark}"/><rect x="${x + 74}" y="${ground - 110}" width="16" height="110" fill="${C.barkDark}"/>
+     <rect x="${x}" y="${ground - 230}" width="90" height="60" rx="8" fill="#9A7452"/>`;
+  return arrival(
+    PICNIC,
+    150 + 420,
+    `<ellipse cx="1450" cy="${ground + 10}" rx="360" ry="40" fill="#1B3B2D" opacity="0.4"/>
+    ${chair(1130)}
+    <rect x="1240" y="${ground - 170}" width="420" height="34" rx="10" fill="#9A7452"/>
+    <rect x="1240" y="${ground - 176}" width="420" height="14" rx="7" fill="#C29A6E"/>
+    <rect x="1270" y="${ground - 140}" width="22" height="140" fill="${C.barkDark}"/><rect x="1610" y="${ground - 140}" width="22" height="140" fill="${C.barkDark}"/>
+    <rect x="1410" y="${ground - 216}" width="46" height="46" rx="8" fill="#E25A4A"/><path d="M1456 ${ground - 204} q16 0 16 12 q0 12 -16 12" stroke="#E25A4A" stroke-width="8" fill="none"/>
+    <circle cx="1540" cy="${ground - 194}" r="22" fill="${C.gold}"/>
+    ${chair(1690)}
+    <rect x="1800" y="${ground - 420}" width="12" height="420" fill="${C.barkDark}"/>
+    <path d="M1806 ${ground - 420} q-40 0 -40 40" stroke="${C.barkDark}" stroke-width="8" fill="none"/>
+    <rect x="1744" y="${ground - 380}" width="44" height="60" rx="10" fill="${C.gold}"/><rect x="1740" y="${ground - 388}" width="52" height="12" rx="4" fill="${C.barkDark}"/>
+    <circle cx="1766" cy="${ground - 350}" r="60" fill="${C.gold}" opacity="0.25"/>`,
   );
 }
 
-/** Two pines with a hammock between them, and a big tent left of them. */
+/** Two pines with a hammock between them on the right, and a big tent on the left. */
 function hammockPines(): string {
-  const W = 2250;
-  const H = 1500;
+  const ground = -340;
   const lights = Array.from({ length: 9 }, (_, i) => {
     const t = (i + 1) / 10;
-    const x = 1600 + t * 500;
-    const y = H - 560 + Math.sin(Math.PI * t) * 90;
+    const x = 1560 + t * 400;
+    const y = ground - 400 + Math.sin(Math.PI * t) * 70;
     return `<circle cx="${x}" cy="${y}" r="10" fill="${i % 2 ? C.gold : C.ember}"/>`;
   }).join('');
-  return svg(
-    W,
-    H,
+  return arrival(
+    HAMMOCK_PINES,
+    340 + 760,
     `${tall(
       [
-        [1600, 1400, 0],
-        [2100, 1300, 1],
+        [1560, 760, 0],
+        [1960, 700, 1],
       ],
-      H,
+      ground,
     )}
-    <path d="M1600 ${H - 560} Q1850 ${H - 470} 2100 ${H - 560}" stroke="#F6F0DE" stroke-width="5" fill="none"/>
+    <path d="M1560 ${ground - 400} Q1760 ${ground - 330} 1960 ${ground - 400}" stroke="#F6F0DE" stroke-width="5" fill="none"/>
     ${lights}
-    <path d="M1640 ${H - 300} Q1850 ${H - 190} 2060 ${H - 300}" stroke="${C.cream}" stroke-width="6" fill="none"/>
-    <path d="M1660 ${H - 300} Q1850 ${H - 150} 2040 ${H - 300} Q1850 ${H - 210} 1660 ${H - 300} Z" fill="#E2772C"/>
-    ${tent(700, H - 250, 560, '#4FA3D8', '#3A82B8')}`,
+    <path d="M1590 ${ground - 220} Q1760 ${ground - 130} 1930 ${ground - 220}" stroke="${C.cream}" stroke-width="6" fill="none"/>
+    <path d="M1606 ${ground - 220} Q1760 ${ground - 100} 1914 ${ground - 220} Q1760 ${ground - 160} 1606 ${ground - 220} Z" fill="#E2772C"/>
+    ${tent(760, ground, 460, '#4FA3D8', '#3A82B8')}`,
   );
 }
 
-/** The back of the camp: pines either side of a lookout flag, bunting strung between them, a lodge tent. */
+/** The back of the camp: pines either side, bunting strung above the panel between them, a lodge tent. */
 function backGrove(): string {
-  const W = 2030;
-  const H = 1800;
-  const poleTop = H - 1500;
-  const bunting = (fromX: number, fromY: number, toX: number, toY: number, sag: number, seed: number) => {
-    const random = seeded(seed);
-    const colours = [C.green, C.gold, '#FF8A5B', '#7FC8F8', '#F7B8C4'];
-    const flags: string[] = [];
-    for (let i = 1; i < 12; i++) {
-      const t = i / 12;
-      const x = fromX + (toX - fromX) * t;
-      const y = fromY + (toY - fromY) * t + Math.sin(Math.PI * t) * sag;
-      flags.push(
-        `<path d="M${x - 22} ${y} L${x + 22} ${y} L${x} ${y + 46} Z" fill="${colours[Math.floor(random() * colours.length)]}"/>`,
-      );
-    }
-    const midX = (fromX + toX) / 2;
-    const midY = (fromY + toY) / 2 + sag * 2;
-    return `<path d="M${fromX} ${fromY} Q${midX} ${midY} ${toX} ${toY}" stroke="${C.cream}" stroke-width="5" fill="none"/>${flags.join('')}`;
-  };
-  return svg(
-    W,
-    H,
+  const ground = -560;
+  const random = seeded(5);
+  const colours = [C.green, C.gold, '#FF8A5B', '#7FC8F8', '#F7B8C4'];
+  const [fromX, toX, high, sag] = [560, 2140, -1060, 90];
+  const flags = Array.from({ length: 19 }, (_, i) => {
+    const t = (i + 1) / 20;
+    const x = fromX + (toX - fromX) * t;
+    const y = high + Math.sin(Math.PI * t) * sag;
+    return `<path d="M${x - 22} ${y} L${x + 22} ${y} L${x} ${y + 46} Z" fill="${colours[Math.floor(random() * colours.length)]}"/>`;
+  }).join('');
+  return arrival(
+    BACK_GROVE,
+    560 + 700,
     `${tall(
       [
-        [140, 1450, 2],
-        [430, 1700, 0],
-        [1680, 1600, 2],
-        [1930, 1350, 1],
+        [420, 640, 2],
+        [560, 700, 0],
+        [2140, 700, 2],
+        [2280, 560, 1],
       ],
-      H,
+      ground,
     )}
-    <rect x="1000" y="${poleTop}" width="22" height="1500" fill="${C.barkDark}"/>
-    <path d="M1022 ${poleTop} l190 44 l-190 48 Z" fill="${C.green}"/>
-    <path d="M1022 ${poleTop} l190 44" stroke="${C.darkGreen}" stroke-width="6"/>
-    ${bunting(430, H - 1200, 1011, poleTop + 120, 90, 5)}
-    ${bunting(1011, poleTop + 120, 1680, H - 1150, 90, 9)}
-    ${tent(1010, H - 40, 520, '#A678D8', '#8A5CC0', false)}`,
+    <path d="M${fromX} ${high} Q${(fromX + toX) / 2} ${high + sag * 2} ${toX} ${high}" stroke="${C.cream}" stroke-width="5" fill="none"/>${flags}
+    ${tent(1990, ground, 320, '#A678D8', '#8A5CC0', false)}`,
+  );
+}
+
+/** A character drawn on a canvas of its arrival's width and `height`, standing `ground` above the screen's bottom at the pan's end. */
+function standing(place: ArrivalPlace, height: number, ground: number, body: string): string {
+  return arrival(
+    place,
+    ground + height,
+    `<g transform="translate(${place.left - FINALE.left} ${-ground - height})">${body}</g>`,
   );
 }
 
 function fox(): string {
-  return svg(
-    350,
+  return standing(
+    FOX,
     380,
+    250,
     `<ellipse cx="175" cy="370" rx="130" ry="12" fill="#1B3B2D" opacity="0.45"/>
     <path d="M250 340 C330 330 340 240 300 200 C290 260 260 290 220 300 Z" fill="#E2772C"/><path d="M300 200 C320 230 318 260 300 282 C296 250 292 226 300 200 Z" fill="#FFF6E8"/>
     <path d="M110 360 C90 250 120 170 175 170 C230 170 260 250 240 360 Z" fill="#F08A3A"/>
@@ -360,9 +379,10 @@ function fox(): string {
 }
 
 function rabbit(): string {
-  return svg(
-    170,
+  return standing(
+    RABBIT,
     210,
+    90,
     `<ellipse cx="85" cy="204" rx="62" ry="6" fill="#1B3B2D" opacity="0.45"/>
     <ellipse cx="62" cy="50" rx="14" ry="44" fill="#F2EEE8"/><ellipse cx="62" cy="52" rx="7" ry="32" fill="#F7B8C4"/>
     <ellipse cx="104" cy="46" rx="14" ry="44" fill="#F2EEE8" transform="rotate(12 104 46)"/><ellipse cx="104" cy="48" rx="7" ry="32" fill="#F7B8C4" transform="rotate(12 104 48)"/>

@@ -1,11 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedPreferences, seedToken, signInThroughServer } from './app_state';
-import { differenceFromBackground, emptyEdgeColumns, expectLoadedCamp, touchDrag } from './camp_view';
+import {
+  differenceFromBackground,
+  emptyEdgeColumns,
+  expectLoadedCamp,
+  CAMP_START as START,
+  touchDrag,
+} from './camp_view';
 
 // The camp as a user opens it from the app: signed in through the server, straight onto "/mossvale".
 
 const NOTICE = '冬季来啦，可在【设置-说明书】切换季节哦~';
-const START = { x: 0, y: -160, zoom: 1 };
 // The camp's pictures resample a little differently in the page's 2D canvas than on the GPU.
 const SAME_PICTURE = 6;
 

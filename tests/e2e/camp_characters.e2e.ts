@@ -10,8 +10,9 @@ import {
   differenceFromBackground,
   expectLoadedCamp,
   ON_THE_MASK,
+  onStartView,
   openCampInApp,
-  showCampRadio,
+  CAMP_START as START,
 } from './camp_view';
 import { countDown } from './focus_view';
 import type { CampReadout } from './harness/scenes/camp';
@@ -20,7 +21,6 @@ import { pauseClock } from './page_clock';
 // The camp's characters, scenery and weather against the real server: in the app from "/mossvale", and on the
 // harness page, whose readout says what each character and the weather show.
 
-const START = { x: 0, y: -160, zoom: 1 };
 const FOX_TIPS = '今天也来签到吧，我帮你收好奖励～';
 
 interface HarnessOptions {
@@ -84,8 +84,19 @@ const designBox = (file: string): DesignBox => {
   return { x: piece.x - piece.w / 2, y: piece.y - piece.h / 2, width: piece.w, height: piece.h };
 };
 
+/**
+ * Boxes (design pixels) inside what the radio, the fire and the animal draw where their positions put them: the
+ * radio centred on (−820, 140), the fire's stones below its picture's top-left corner (−600, −60), the fox
+ * centred on (380, −580).
+ */
+const CHARACTER_BOXES: Record<string, DesignBox> = {
+  radio: { x: -845, y: 115, width: 50, height: 50 },
+  fire: { x: -590, y: 40, width: 110, height: 60 },
+  animal: { x: 350, y: -620, width: 60, height: 70 },
+};
+
 test.describe('the camp characters in the app', () => {
-  test('the first camp is winter: snow falls over the background and the trees stand in place', async ({
+  test('the first camp is winter: the camera 160 design pixels up shows the background, the trees, the radio, the fire and the animal in place, and snow falls', async ({
     page,
     request,
   }) => {
@@ -95,6 +106,15 @@ test.describe('the camp characters in the app', () => {
       await expect
         .poll(() => differenceFromBackground(page, 'winter', START, [], designBox(tree)), { message: tree })
         .toBeGreaterThan(15);
+    for (const [name, box] of Object.entries(CHARACTER_BOXES)) {
+      // Wholly on the screen, not cut by its edges.
+      const [from, to] = [onStartView(box), onStartView({ x: box.x + box.width, y: box.y + box.height })];
+      expect(Math.min(from.x, from.y), name).toBeGreaterThan(0);
+      expect([to.x < 915, to.y < 412], name).toEqual([true, true]);
+      await expect
+        .poll(() => differenceFromBackground(page, 'winter', START, [], box), { message: name })
+        .toBeGreaterThan(25);
+    }
     expect(await differenceFromBackground(page, 'winter', START)).toBeLessThan(6);
     expect(await changedPixels(page, START, 300)).toBeGreaterThan(30);
   });
@@ -113,7 +133,6 @@ test.describe('the camp radio in the app', () => {
     request,
   }) => {
     await openCampInApp(page, await signInThroughServer(request, '137'));
-    await showCampRadio(page);
     const fallback = countPixels(await capture(page, RADIO_CLIP), retroGrille);
     const before = await historyLength(page);
     await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
@@ -126,7 +145,7 @@ test.describe('the camp radio in the app', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expectLoadedCamp(page);
-    // The same camp as before the trip, still panned to its radio.
+    // The same camp as before the trip, its radio in the same place.
     await expect
       .poll(async () => countPixels(await capture(page, RADIO_CLIP), retroGrille))
       .toBeGreaterThan(fallback + 40);
@@ -138,7 +157,6 @@ test.describe('the camp radio in the app', () => {
   }) => {
     await page.route('**/static/packages/radio_classic.zip', (route) => route.abort('internetdisconnected'));
     await openCampInApp(page, await signInThroughServer(request, '137'));
-    await showCampRadio(page);
     const before = await historyLength(page);
     await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
     await expect(page.getByTestId('overlay-toast')).toHaveText('资源包下载失败, 请重试');

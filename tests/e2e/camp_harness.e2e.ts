@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { liveWebglContexts, noteWebglContexts } from '../support/webgl_contexts';
 import { seedToken, signInThroughServer } from './app_state';
-import { cameraOf, differenceFromBackground, expectLoadedCamp, touchDrag, touchHold } from './camp_view';
+import {
+  CAMP_START,
+  cameraOf,
+  differenceFromBackground,
+  expectLoadedCamp,
+  touchDrag,
+  touchHold,
+} from './camp_view';
 
 // The real wrapper and camp on the harness page, with controls for what later screens drive: a focus period,
 // a season switch, and test components (a skeleton over a picture button at the centre, a long-press skeleton).
@@ -45,9 +52,9 @@ test.describe('the camp on the harness page', () => {
     await openHarness(page, token);
     await page.getByTestId('camp-focus').click();
     await expect.poll(() => page.evaluate(`${GAME}.zoom`), { timeout: 5000 }).toBe(1.2);
-    expect(await cameraOf(page, GAME)).toEqual({ x: 0, y: -160, zoom: 1.2 });
+    expect(await cameraOf(page, GAME)).toEqual({ ...CAMP_START, zoom: 1.2 });
     await expect
-      .poll(() => differenceFromBackground(page, 'winter', { x: 0, y: -160, zoom: 1.2 }))
+      .poll(() => differenceFromBackground(page, 'winter', { ...CAMP_START, zoom: 1.2 }))
       .toBeLessThan(SAME_PICTURE);
     await page.getByTestId('camp-idle').click();
     await expect.poll(() => page.evaluate(`${GAME}.zoom`), { timeout: 5000 }).toBe(1);

@@ -1,12 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 import { signInThroughServer } from './app_state';
-import {
-  CAMP_RADIO_AT,
-  enterRadioFromCamp,
-  expectLoadedCamp,
-  openCampInApp,
-  showCampRadio,
-} from './camp_view';
+import { CAMP_RADIO_AT, enterRadioFromCamp, expectLoadedCamp, openCampInApp } from './camp_view';
 
 // The camp's radio opens the radio page in the app: with the skin and theme loaded, else the user's stored
 // picks, else the first the user can pick; "/radio" is pushed once, and only when both have loaded.
@@ -42,7 +36,6 @@ test.describe('the camp radio opening the radio page', () => {
   }) => {
     const theme = await holdRequests(page, '**/static/packages/theme_night_forest.zip');
     await openCampInApp(page, await signInThroughServer(request));
-    await showCampRadio(page);
     const before = await historyLength(page);
     await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
     await theme.requested;
@@ -84,7 +77,6 @@ test.describe('the camp radio opening the radio page', () => {
       }
     }
     await openCampInApp(page, await signInThroughServer(request));
-    await showCampRadio(page);
     const before = await historyLength(page);
     await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
     await expect(page.getByTestId('overlay-toast')).toHaveText('未找到资源包, 请重试');

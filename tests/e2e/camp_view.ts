@@ -16,6 +16,20 @@ export interface CameraView {
   zoom: number;
 }
 
+/** The width factor of the tests' 915-pixel-wide view. */
+export const VIEW_FACTOR = 915 / 2688;
+
+/** The camera a camp opens with: 160 design pixels above the background's anchor. */
+export const CAMP_START: CameraView = { x: 0, y: -160 * VIEW_FACTOR, zoom: 1 };
+
+/** Where a design point of the camp shows in the start view (915 × 412). */
+export function onStartView(design: { x: number; y: number }): { x: number; y: number } {
+  return {
+    x: 915 / 2 + (design.x - CAMP_START.x / VIEW_FACTOR) * VIEW_FACTOR,
+    y: 412 / 2 + (design.y - CAMP_START.y / VIEW_FACTOR) * VIEW_FACTOR,
+  };
+}
+
 /** A box of the camp, in design pixels from the background's anchor: its top-left corner and size. */
 export interface DesignBox {
   x: number;
@@ -227,18 +241,11 @@ export async function openCampInApp(page: Page, token: string): Promise<void> {
   await page.mouse.click(ON_THE_MASK.x, ON_THE_MASK.y);
 }
 
-// The camp radio stands below the start view: a drag of 150 px up brings it to (178, 268).
-export const CAMP_RADIO_AT = { x: 178, y: 268 };
+/** The camp radio's centre, (−820, 140) design pixels, as the start view shows it. */
+export const CAMP_RADIO_AT = onStartView({ x: -820, y: 140 });
 
-/** Pans the camp from its start view until the radio shows at CAMP_RADIO_AT. */
-export async function showCampRadio(page: Page): Promise<void> {
-  await touchDrag(page, { x: 457, y: 300 }, { x: 457, y: 150 });
-  await page.waitForTimeout(300);
-}
-
-/** From the camp's start view to the radio page, as a user goes: the camp radio brought into view and tapped. */
+/** From the camp's start view to the radio page, as a user goes: a tap on the camp radio. */
 export async function enterRadioFromCamp(page: Page): Promise<void> {
-  await showCampRadio(page);
   await page.touchscreen.tap(CAMP_RADIO_AT.x, CAMP_RADIO_AT.y);
   await expect(page.getByTestId('radio-wrapper')).toBeVisible({ timeout: 20_000 });
   expect(new URL(page.url()).hash).toBe('#/radio');

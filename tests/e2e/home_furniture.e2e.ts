@@ -166,9 +166,10 @@ test('a piece picked from the drawer is dragged, set down and saved, and a new s
   // The server holds the chair where it was set down, in design pixels about the camp's centre.
   const list = (await me.get('/frontend/goods/mine/placement')) as { name: string; x: number; y: number }[];
   expect(list.map((p) => p.name)).toEqual(['折叠椅']);
-  // It was taken up at the camp's x 0 and the height of the view's centre (160 above the camp's origin).
+  // It was taken up at the camp's x 0 and the height of the view's centre, the camera's y: 160 design pixels
+  // above the camp's origin.
   expect(Math.abs(list[0].x - (left.x - picked.x) / WIDTH_FACTOR)).toBeLessThan(12);
-  expect(Math.abs(list[0].y - (left.y - picked.y - 160) / WIDTH_FACTOR)).toBeLessThan(12);
+  expect(Math.abs(list[0].y - ((left.y - picked.y) / WIDTH_FACTOR - 160))).toBeLessThan(12);
 
   // The new start draws its pieces once its view has loaded, after the preload. Out of the edit mode the
   // camera stands with the camp's x 0 at the middle of the view.

@@ -125,11 +125,11 @@ export async function tapOutside(page: Page): Promise<void> {
 
 /** Where the camp's characters stand in its start view (915 × 412), and the boxes their markers bob in. */
 export const CAMP = {
-  animal: { x: 590, y: 168 },
-  mailbox: { x: 661, y: 184 },
-  player: { x: 222, y: 370 },
-  animalMarker: { x: 570, y: 100, width: 34, height: 60 },
-  mailboxMarker: { x: 638, y: 103, width: 34, height: 60 },
+  animal: { x: 590, y: 63 },
+  mailbox: { x: 661, y: 78 },
+  player: { x: 222, y: 264 },
+  animalMarker: { x: 570, y: 0, width: 34, height: 55 },
+  mailboxMarker: { x: 638, y: 0, width: 34, height: 58 },
 } as const;
 
 /** Taps one of the camp's characters, as a finger does. */

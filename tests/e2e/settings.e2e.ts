@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { callAs, signInAccount } from './app_state';
-import { differenceFromBackground, enterRadioFromCamp } from './camp_view';
+import { CAMP_START, differenceFromBackground, enterRadioFromCamp } from './camp_view';
 import {
   type Account,
   newAccount,
@@ -15,8 +15,6 @@ import {
 // The settings as a user walks them in the app against the server: opened from the camp's side menu, the
 // season switched and back, a playing sound turned down, the contacts and policy pages, signing out (with
 // and without network), and deleting the account.
-
-const START = { x: 0, y: -160, zoom: 1 };
 
 const settings = (page: Page) => page.getByTestId('setting-modal');
 
@@ -41,8 +39,8 @@ async function expectCampIn(page: Page, season: 'spring' | 'winter'): Promise<vo
   await expect
     .poll(
       async () =>
-        (await differenceFromBackground(page, other, START)) -
-        (await differenceFromBackground(page, season, START)),
+        (await differenceFromBackground(page, other, CAMP_START)) -
+        (await differenceFromBackground(page, season, CAMP_START)),
       { timeout: 15_000 },
     )
     .toBeGreaterThan(5);

@@ -48,12 +48,13 @@ const fired = (bus: { fire: (e: object) => void }) => {
 };
 
 describe('loading the camp', () => {
-  it('lays the season background at its pixel size × w from the anchor and starts the camera at (0, −160)', async () => {
+  it('lays the season background at its pixel size × w from the anchor and starts the camera at (0, −160) design pixels', async () => {
     const { game } = await loadedCamp();
     const background = game.backgroundComponent;
     expect(background?.size).toEqual({ width: 3200 * w(1), height: 3600 * w(1) });
     expect(background?.anchor).toEqual({ x: 0.5, y: 0.685 });
-    expect(game.camera.position).toEqual({ x: 0, y: -160 });
+    expect(game.camera.position).toEqual({ x: 0, y: -160 * w(1) });
+    expect(game.cameraOffset).toEqual({ x: 0, y: 160 * w(1) });
     expect(game.zoom).toBe(1);
   });
 
@@ -81,7 +82,7 @@ describe('panning', () => {
         typeof game.onDragUpdate
       >[0]);
     drag(10, -5);
-    expect(game.camera.position).toEqual({ x: -10, y: -155 });
+    expect(game.camera.position).toEqual({ x: -10, y: 5 - 160 * w(1) });
     drag(5000, 5000);
     expect(game.cameraOffset).toEqual({ x: game.cameraMaxOffsetRight, y: game.cameraMaxOffsetBottom });
     const atOne = game.cameraOffset.x;

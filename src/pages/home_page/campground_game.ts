@@ -37,7 +37,7 @@ import {
   type OffsetBounds,
   offsetBounds,
   pannedOffset,
-  START_OFFSET,
+  startOffset,
   zoomOutTarget,
 } from './rules/camera_rules';
 
@@ -59,7 +59,7 @@ const negated = (p: Vec2): Vec2 => ({ x: 0 - p.x, y: 0 - p.y });
  */
 export class CampgroundGame extends Game implements CampScene {
   /** The pan offset; the camera's position is always minus this. */
-  cameraOffset = { ...START_OFFSET };
+  cameraOffset = startOffset(w(1));
   backgroundComponent: SpriteComponent | null = null;
   /** The season's weather: snow in winter, stars in spring; none before the load. */
   weather: SnowBoxComponent | StarBoxComponent | null = null;

@@ -95,7 +95,7 @@ describe('taking pieces up', () => {
     c.decorate();
     await c.pick('tent', NEW_ID);
     const piece = c.piece(String(NEW_ID));
-    expect(piece?.position).toEqual({ x: 0, y: -160 });
+    expect(piece?.position).toEqual(design({ x: 0, y: -160 }));
     expect(piece?.priority).toBe(1000003);
     expect(piece?.children.some((child) => child instanceof GridComponent)).toBe(true);
     expect(c.game.tools.shown?.target).toBe(piece);
@@ -104,6 +104,11 @@ describe('taking pieces up', () => {
     expect(c.restOf('tent')).toBe(0);
     expect(c.services.overlay.showLoading).toHaveBeenCalledWith('加载中...');
     expect(overlayClosed(c)).toBe(true);
+    // Set down where it was taken up, it is kept at the camera's height in design pixels.
+    tool(c, ToolClickEvent.save);
+    const placed = c.game.placements.placementList.find((p) => p.id === NEW_ID);
+    expect(placed?.x).toBe(0);
+    expect(placed?.y).toBeCloseTo(-160, 9);
   });
 
   it('outside the edit mode a tap reaches only the scene; in it a tap takes a piece up and a second is ignored', async () => {
@@ -149,9 +154,13 @@ describe('taking pieces up', () => {
     c.frames();
     const ring = c.game.tools.shown;
     expect(ring?.position).toEqual(at(c.piece(CHAIR)));
-    expect(ring?.arc).toBe('top');
+    // 500 above the origin the chair stands near the top of the view, so the icons go below it.
+    expect(ring?.arc).toBe('bottom');
     const chair = c.piece(CHAIR) as DraggableComponent;
-    chair.position = { x: -915 / 2 + 20, y: -160 };
+    chair.position = { x: 0, y: c.game.camera.position.y };
+    c.frames();
+    expect(ring?.arc).toBe('top');
+    chair.position = { x: -915 / 2 + 20, y: c.game.camera.position.y };
     c.frames();
     expect(ring?.position).toEqual(chair.position);
     expect(ring?.arc).toBe('right');

@@ -3,9 +3,17 @@ import type { Size, Vec2 } from '../../../game/vector';
 
 /** The point of the background that sits at the world origin. */
 export const BACKGROUND_ANCHOR = { x: 0.5, y: 0.685 } as const;
-/** Where the pan offset starts; the camera's position is always minus the offset. */
+/** Where the pan offset starts, in design pixels; the camera's position is always minus the offset. */
 export const START_OFFSET: Vec2 = { x: 0, y: 160 };
 export const FOCUS_ZOOM = 1.2;
+
+/**
+ * The pan offset a scene starts with, in world units: the design offset times the width factor, like every
+ * other length of the camp, so the camp opens framed the same on every screen width.
+ */
+export function startOffset(widthFactor: number): Vec2 {
+  return { x: START_OFFSET.x * widthFactor, y: START_OFFSET.y * widthFactor };
+}
 
 /** The bounds of the pan offset that keep the view on the background at a zoom. */
 export interface OffsetBounds {

@@ -226,6 +226,9 @@ function readout(game: CampgroundGame | null): CampReadout {
   };
 }
 
+/** The world point at the centre of the start view: the camera's start position. */
+const startCentre = () => ({ x: 0, y: -w(160) });
+
 /** A skeleton over a picture button at the start camera's centre, and a skeleton that takes long presses. */
 async function addTestComponents(game: CampgroundGame): Promise<void> {
   const star = game.images.fromCache('star.png');
@@ -235,7 +238,7 @@ async function addTestComponents(game: CampgroundGame): Promise<void> {
       key: 'test_cover',
       texture: star,
       size: { width: w(400), height: w(400) },
-      position: { x: 0, y: -160 },
+      position: startCentre(),
       priority: 2000000,
       onTap: () => events.push('cover:tap'),
     }),
@@ -248,7 +251,7 @@ async function addTestComponents(game: CampgroundGame): Promise<void> {
       { x: w(1) / 3, y: w(1) / 3 },
       {
         key: 'test_spine',
-        position: { x: 0, y: -160 },
+        position: startCentre(),
         priority: 2000001,
         onTap: () => events.push('spine:tap'),
       },
@@ -262,7 +265,7 @@ async function addTestComponents(game: CampgroundGame): Promise<void> {
       { x: w(1) / 2, y: w(1) / 2 },
       {
         key: 'test_long',
-        position: { x: w(800), y: -160 },
+        position: { x: w(800), y: startCentre().y },
         priority: 2000001,
         onTap: () => events.push('long:tap'),
         onLongPress: (_s, seconds) => events.push(`long:press ${seconds >= 1 ? 'over 1 s' : seconds}`),
@@ -277,7 +280,7 @@ async function addTips(game: CampgroundGame): Promise<void> {
   await game.world.add(
     new TipsComponent(game, {
       key: 'test_tip',
-      position: { x: 0, y: -160 },
+      position: startCentre(),
       text: '今天也要好好专注哦，我会一直陪着你的～',
       style: { fill: 0xffffff, fontFamily: 'custom', fontSize: 12 },
     }),
