@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativePlugin } from './plugins';
 
 // The app's lifecycle in the four states the app reacts to. A trip to the background reports
 // inactive, hidden, paused; the way back reports hidden, inactive, resumed. The web's
@@ -73,5 +73,6 @@ export function nativeLifecycle(app: AppStateSource = App): AppLifecycle {
 }
 
 export function appLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? nativeLifecycle() : webLifecycle();
+  // The web view's own visibility events still come without the App plugin.
+  return nativePlugin('App') ? nativeLifecycle() : webLifecycle();
 }

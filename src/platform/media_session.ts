@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { errorText, log } from '../common/log';
 import { appFileForNative } from './app_file';
 import type { ProcessingState } from './audio';
+import { missingNativePlugin, nativePlugin } from './plugins';
 import { type SilentPlayer, webSilentPlayer } from './silent_player';
 
 // The system's media session: what the notification, the lock screen and a headset show and send.
@@ -177,8 +177,11 @@ export function nativeMediaSession(plugin: NativeMediaSession = MediaSessionPlug
 
 let current: MediaSessionPort | null = null;
 
-/** The process's media session: the plugin's on a device, the browser's elsewhere. */
+/** The process's media session: the plugin's on a device that has it, the browser's elsewhere. */
 export function mediaSession(): MediaSessionPort {
-  current ??= Capacitor.isNativePlatform() ? nativeMediaSession() : webMediaSession();
+  if (current === null && missingNativePlugin('MediaSession')) {
+    log('MEDIA_SESSION', '没有 MediaSession 插件：后台播放没有媒体通知');
+  }
+  current ??= nativePlugin('MediaSession') ? nativeMediaSession() : webMediaSession();
   return current;
 }

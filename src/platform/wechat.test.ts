@@ -9,8 +9,8 @@ import {
   readAuthResponse,
   shareOptions,
   type WechatPlugin,
-  wechatErrorCode,
   webWechat,
+  wechatErrorCode,
 } from './wechat';
 
 const page = {
