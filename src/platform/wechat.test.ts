@@ -70,16 +70,10 @@ describe('WeChat without the plugin', () => {
 });
 
 describe('WeChat through the plugin', () => {
-  it('initialises with the app id and universal link; an empty app id or a refusal leaves it unregistered', async () => {
+  it('initialises with the app id and universal link; a refusal (no app id in the build, say) leaves it unregistered', async () => {
     const { plugin, wechat } = await registered();
     expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx1', universalLink: 'https://x/' });
     await expect(wechat.isInstalled()).resolves.toBe(true);
-
-    const empty = fakePlugin();
-    const noId = nativeWechat(empty.plugin);
-    await expect(noId.register({ ...registration, appId: '' })).resolves.toBe(false);
-    expect(empty.plugin.initialize).not.toHaveBeenCalled();
-    await expect(noId.isInstalled()).resolves.toBe(false);
 
     const refusing = fakePlugin();
     refusing.plugin.initialize.mockRejectedValueOnce(rejection('Failed to initialize the WeChat SDK.'));

@@ -200,10 +200,7 @@ export function nativeWechat(
       const wanted = !((platform === 'android' && !doOnAndroid) || (platform === 'ios' && !doOnIOS));
       registered = (async () => {
         if (!wanted) return false;
-        if (appId === '') {
-          log('WECHAT', '未设置微信 appId，不注册微信');
-          return false;
-        }
+        // A build without an app id is refused by the plugin itself, which says why.
         try {
           await plugin.initialize({ appId, ...(universalLink === '' ? {} : { universalLink }) });
           return true;
