@@ -151,6 +151,27 @@ describe('start-up with the app’s own steps', () => {
     if (failing === 'package info') expect(packageInfo.version).toBe(BuildSettings.appVersion);
   });
 
+  // Each step of the app's own, replaced by one that throws before it does anything.
+  it.each<keyof StartUpSteps>([
+    'enterImmersiveLandscape',
+    'initRequest',
+    'initPreferences',
+    'initSpineRuntime',
+    'readPackageInfo',
+    'initAudioSession',
+    'registerWechat',
+    'readLaunchLink',
+  ])('reaches the root view, with settings to read, when %s throws at once', async (step) => {
+    const steps = defaultStartUpSteps(container);
+    await runStartUp({
+      ...steps,
+      [step]: () => {
+        throw new Error(`${step} planted throw`);
+      },
+    });
+    expect(() => SharedService.isOpenedApp()).not.toThrow();
+  });
+
   it('shows a failure only when the root view itself cannot show', async () => {
     const steps = defaultStartUpSteps(container);
     await expect(

@@ -29,6 +29,8 @@ export interface StartUpSteps {
   enterImmersiveLandscape(): Promise<void>;
   initRequest(): void;
   initPreferences(): Promise<void>;
+  /** This run's settings in memory, when the device's storage could not be read. */
+  initMemoryPreferences(): Promise<void>;
   initSpineRuntime(): Promise<void>;
   /** Reads the installed package's version into `packageInfo`. */
   readPackageInfo(): Promise<void>;
@@ -47,15 +49,9 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
       setLoginRoute(goToLogin);
       Request.initRequest(defaultRequestOptions(goToLogin));
     },
-    initPreferences: async () => {
-      try {
-        await SharedService.init();
-      } catch (error) {
-        // The app still runs, keeping this run's settings in memory; what the device holds stays as it is.
-        log('MAIN', `读取本地存储失败，本次运行只在内存中保存：${errorText(error)}`);
-        await SharedService.init(memoryPreferences(), memorySecureStore());
-      }
-    },
+    initPreferences: () => SharedService.init(),
+    // The app still runs, keeping this run's settings in memory; what the device holds stays as it is.
+    initMemoryPreferences: () => SharedService.init(memoryPreferences(), memorySecureStore()),
     initSpineRuntime,
     readPackageInfo: async () => {
       packageInfo.version = await installedVersion(BuildSettings.appVersion);
@@ -96,11 +92,13 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
  * Runs one step of start-up. A step that throws or rejects (a plugin missing or failing on the
  * device) is logged and start-up goes on: the feature that needed it says so where the user meets it.
  */
-async function guarded(name: string, step: () => unknown): Promise<void> {
+async function guarded(name: string, step: () => unknown): Promise<boolean> {
   try {
     await step();
+    return true;
   } catch (error) {
     log('MAIN', `启动步骤 ${name} 失败，继续启动：${errorText(error)}`);
+    return false;
   }
 }
 
@@ -108,7 +106,9 @@ async function guarded(name: string, step: () => unknown): Promise<void> {
 export async function startUp(steps: StartUpSteps): Promise<void> {
   void guarded('enterImmersiveLandscape', () => steps.enterImmersiveLandscape());
   await guarded('initRequest', () => steps.initRequest());
-  await guarded('initPreferences', () => steps.initPreferences());
+  // Every later step and screen reads the settings: storage that failed leaves them in memory.
+  if (!(await guarded('initPreferences', () => steps.initPreferences())))
+    await guarded('initMemoryPreferences', () => steps.initMemoryPreferences());
   await guarded('initSpineRuntime', () => steps.initSpineRuntime());
   await guarded('readPackageInfo', () => steps.readPackageInfo());
   await guarded('initAudioSession', () => steps.initAudioSession());
