@@ -118,4 +118,22 @@ describe('WeChat’s answers', () => {
     await flush();
     expect(t.deps.signIn).not.toHaveBeenCalled();
   });
+
+  it.each<SignInOutcome>(['signedIn', 'failed'])(
+    'goes nowhere and says nothing when the exchange ends (%s) after the page has gone',
+    async (outcome) => {
+      const t = setUp();
+      let finish: (outcome: SignInOutcome) => void = () => {};
+      t.deps.signIn.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+      await t.signIn.request();
+      t.answer('CODE', 'state-1');
+      await flush();
+      expect(t.deps.signIn).toHaveBeenCalledWith('CODE');
+      t.signIn.stop();
+      finish(outcome);
+      await flush();
+      expect(t.deps.afterLogin).not.toHaveBeenCalled();
+      expect(t.deps.toast).not.toHaveBeenCalled();
+    },
+  );
 });
