@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { errorText, log } from '../common/log';
 import { nativePlugin } from './plugins';
 
 // The app's lifecycle in the four states the app reacts to. A trip to the background reports
@@ -64,9 +65,14 @@ export function nativeLifecycle(app: AppStateSource = App): AppLifecycle {
   return {
     listen(listener) {
       const report = lifecycleMapper(listener);
-      const handle = app.addListener('appStateChange', ({ isActive }) => report(isActive));
+      const handle = app
+        .addListener('appStateChange', ({ isActive }) => report(isActive))
+        .catch((error: unknown) => {
+          log('LIFECYCLE', `无法监听应用前后台切换：${errorText(error)}`);
+          return null;
+        });
       return () => {
-        void handle.then((h) => h.remove());
+        void handle.then((h) => h?.remove());
       };
     },
   };
