@@ -131,6 +131,12 @@ describe('the manifest', () => {
     );
     expect(activity).toContain(`package ${appPackage}.wxapi;`);
     expect(activity).toMatch(/class WXEntryActivity extends WechatResponseActivity/);
+    // The activity's base implements an SDK type, which the app compiles against at the plugin's version.
+    const sdk = /implementation "(com\.tencent\.mm\.opensdk:[^"]+)"/.exec(
+      read('node_modules/@capgo/capacitor-wechat/android/build.gradle'),
+    )?.[1];
+    expect(sdk).toBeDefined();
+    expect(gradle).toContain(`implementation "${sdk}"`);
     expect(manifest).toMatch(/<queries>\s*<package android:name="com\.tencent\.mm" \/>\s*<\/queries>/);
   });
 
