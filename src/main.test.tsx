@@ -132,16 +132,7 @@ describe('start-up with the app’s own steps', () => {
     await rootViewShown();
   });
 
-  it.each([
-    'immersive',
-    'preferences',
-    'spine',
-    'package info',
-    'audio session',
-    'music',
-    wechatCall,
-    'launch link',
-  ])('reaches the root view, in order, when %s fails', async (failing) => {
+  it.each(ORDER)('reaches the root view, in order, when %s fails', async (failing) => {
     platform.failing.add(failing);
     await runStartUp();
     const expected = failing === 'audio session' ? ORDER.filter((name) => name !== 'music') : ORDER;

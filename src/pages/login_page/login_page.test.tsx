@@ -187,7 +187,8 @@ describe('after signing in', () => {
     expect(field('手机号').value).toBe('13800000000');
   });
 
-  it('signs in with the code of WeChat’s answer to its own request, and not after the page has gone', async () => {
+  /** The sign-in page with WeChat installed, after "微信登录": the bridge, the page and the request's state. */
+  async function requestedThroughWechat() {
     serveSignIn();
     const bridge = fakeWechat(true);
     const page = await open(bridge);
@@ -195,6 +196,11 @@ describe('after signing in', () => {
     tap(await screen.findByRole('button', { name: '微信登录' }));
     await act(async () => {});
     const { state } = vi.mocked(bridge.wechat.sendAuth).mock.calls[0][0];
+    return { bridge, page, state };
+  }
+
+  it('signs in with the code of WeChat’s answer to its own request, and not after the page has gone', async () => {
+    const { bridge, page, state } = await requestedThroughWechat();
     expect(state).toMatch(/^[0-9a-f]{32}$/);
     bridge.answer('CODE', state);
     await screen.findByTestId('page-/mossvale');
@@ -204,13 +210,7 @@ describe('after signing in', () => {
   });
 
   it('does nothing with a WeChat answer that arrives after the user left the page', async () => {
-    serveSignIn();
-    const bridge = fakeWechat(true);
-    const page = await open(bridge);
-    agree();
-    tap(await screen.findByRole('button', { name: '微信登录' }));
-    await act(async () => {});
-    const { state } = vi.mocked(bridge.wechat.sendAuth).mock.calls[0][0];
+    const { bridge, page, state } = await requestedThroughWechat();
     page.unmount();
     bridge.answer('CODE', state);
     await act(async () => {});
