@@ -128,7 +128,7 @@ module.exports = {
       severity: 'error',
       comment: 'Only src/platform imports Capacitor plugins: add an interface there and use it.',
       from: { path: '^src/', pathNot: '^src/platform/' },
-      to: { path: '^@capacitor/|^capacitor-secure-storage-plugin$' },
+      to: { path: '^@capacitor/|^@capgo/|^capacitor-secure-storage-plugin$' },
     },
     {
       name: 'only-services-import-axios',

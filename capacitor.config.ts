@@ -19,6 +19,13 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     ScreenOrientation: { orientation: 'landscape' },
+    // Both system bars hidden from the first frame; the app hides them again at start-up.
+    SystemBars: { hidden: true },
+    // The WeChat plugin registers with the same build settings as the app's own start-up does.
+    CapacitorWechat: {
+      appId: process.env.VITE_WECHAT_APP_ID ?? '',
+      universalLink: process.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+    },
   },
 };
 

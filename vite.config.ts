@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import manifest from './package.json' with { type: 'json' };
 
 // Bundles go to dist/_app so they never collide with the product's own assets/ paths.
 export default defineConfig({
   base: './',
   plugins: [react()],
+  // The app's version is package.json's, the one the Android build reads too.
+  define: { __APP_VERSION__: JSON.stringify(manifest.version) },
   build: {
     outDir: 'dist',
     assetsDir: '_app',

@@ -1,7 +1,7 @@
 // Capacitor's CLI needs Node 24, which the project does not: both come from npm into the git-ignored .node24/
 // (node@24.9.0 and @capacitor/cli at the version of the project's @capacitor/core), so the project's own
 // install on Node 20 stays free of them.
-// Usage: node scripts/cap.mjs add|sync   (the app is built first; CI never runs this)
+// Usage: node scripts/cap.mjs add|sync   (the app is built first; CI runs sync, then tests/android/)
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureDependencies, root, run } from './lib/ensure.mjs';

@@ -1,4 +1,5 @@
-// Every test: lint, types, the layer check, unit tests (app and server), the build, the browser tests.
+// Every test: lint, types, the layer check, unit tests (app and server), the build, the browser tests, the
+// synced Android project.
 // Ends with one line that sums every runner: "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -75,6 +76,24 @@ if (!built) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
   if (!countPlaywright(e2eReport) || (!e2eOk && failed === 0)) failed += 1;
+}
+
+// The Android project: synced from the app (which rebuilds dist/ for the device, so it runs after the browser
+// tests), then read by its own tests.
+{
+  const synced = step('android sync', 'npm', ['run', '--silent', 'cap:sync']);
+  const androidReport = join(reports, 'android.json');
+  const androidOk =
+    synced &&
+    step('android project', bin('vitest'), [
+      'run',
+      '--config',
+      'tests/android/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${androidReport}`,
+    ]);
+  if (!synced || !countVitest(androidReport) || (!androidOk && failed === 0)) failed += 1;
 }
 
 if (passedOnRetry.length > 0) console.log('');

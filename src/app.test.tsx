@@ -142,6 +142,41 @@ describe('MyApp', () => {
     expect(radioAudio.resumeAudio).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['lifecycle', 'headphones', 'outputs', 'links', 'services'])(
+    'shows the first page when the %s platform call throws at once, and still hears the others',
+    async (broken) => {
+      const planted = () => {
+        throw new Error('plugin broken');
+      };
+      let noisy = () => {};
+      const session: AudioSession = {
+        configureMusic: async () => {},
+        onBecomingNoisy:
+          broken === 'headphones'
+            ? planted
+            : (listener) => {
+                noisy = listener;
+                return () => {};
+              },
+        onDevicesChanged: broken === 'outputs' ? planted : () => () => {},
+      };
+      const radioAudio = { pauseAudio: vi.fn(), resumeAudio: vi.fn() };
+      const view = render(
+        <MyApp
+          lifecycle={{ listen: broken === 'lifecycle' ? planted : () => () => {} }}
+          session={session}
+          links={{ launchUrl: async () => null, listen: broken === 'links' ? planted : () => () => {} }}
+          radioAudio={radioAudio}
+          startServices={broken === 'services' ? async () => planted() : async () => {}}
+        />,
+      );
+      expect(await screen.findByTestId('guide-page')).toBeTruthy();
+      noisy();
+      if (broken !== 'headphones') expect(radioAudio.pauseAudio).toHaveBeenCalledTimes(1);
+      expect(() => view.unmount()).not.toThrow();
+    },
+  );
+
   it('renders the root view with the first page, follows the lifecycle and the media notification', async () => {
     let send: LifecycleListener = () => {};
     const stop = vi.fn();

@@ -119,6 +119,19 @@ function installLocale(): void {
   if (AppLocalizationDelegate.isSupported(locale)) AppLocalizationDelegate.load(locale);
 }
 
+/**
+ * Starts one of the root view's platform listeners. One that throws (its plugin broken on the device) is
+ * logged and the app runs without what it hears.
+ */
+function listening(name: string, listen: () => () => void): () => void {
+  try {
+    return listen();
+  } catch (error) {
+    log('APP', `无法监听${name}：${errorText(error)}`);
+    return () => {};
+  }
+}
+
 /** Fills the screen and follows its size, so that what is measured in design pixels rebuilds on a resize. */
 export const ScreenScaleLayer = observer(function ScreenScaleLayer({ children }: { children: ReactNode }) {
   return (
@@ -143,25 +156,30 @@ export function MyApp({
     document.title = APP_TITLE;
     installLocale();
     const handler = new AppLifecycleHandler(focusTimer);
-    const stopLifecycle = (lifecycle ?? appLifecycle()).listen((state) =>
-      handler.didChangeAppLifecycleState(state),
+    const stopLifecycle = listening('应用生命周期', () =>
+      (lifecycle ?? appLifecycle()).listen((state) => handler.didChangeAppLifecycleState(state)),
     );
-    const sessionHandler = session ?? audioSession();
-    const stopNoisy = sessionHandler.onBecomingNoisy(() => radioAudio.pauseAudio());
-    const stopDevices = sessionHandler.onDevicesChanged((change) => {
-      if (isA2dpOutputAdded(change)) radioAudio.resumeAudio();
-    });
+    const stopNoisy = listening('耳机拔出', () =>
+      (session ?? audioSession()).onBecomingNoisy(() => radioAudio.pauseAudio()),
+    );
+    const stopDevices = listening('音频输出变化', () =>
+      (session ?? audioSession()).onDevicesChanged((change) => {
+        if (isA2dpOutputAdded(change)) radioAudio.resumeAudio();
+      }),
+    );
     const stopNotification = eventBus.on(NotificationToAppEvent, (event) => {
       if (event.isPlaying) radioAudio.resumeAudio();
       else radioAudio.pauseAudio();
     });
-    const stopLinks = (links ?? appLinks()).listen((url) => {
-      openAppLink(url).catch((error: unknown) => log('APP', `打开链接失败：${errorText(error)}`));
-    });
+    const stopLinks = listening('打开链接', () =>
+      (links ?? appLinks()).listen((url) => {
+        openAppLink(url).catch((error: unknown) => log('APP', `打开链接失败：${errorText(error)}`));
+      }),
+    );
     // Once per run, also when a development build mounts the root view twice.
     if (!startedServices.has(startServices)) {
       startedServices.add(startServices);
-      void startServices();
+      startServices().catch((error: unknown) => log('APP', `外部服务启动失败：${errorText(error)}`));
     }
     return () => {
       log('APP', '解除绑定');

@@ -27,8 +27,8 @@ export const BuildSettings = {
   downloadUrl: setting(env.VITE_DOWNLOAD_URL, ''),
   /** The artwork of the media notification (the app's logo). */
   mediaArtworkUrl: setting(env.VITE_MEDIA_ARTWORK_URL, 'assets/logo.png'),
-  /** The app's version (the web has no package information to read). */
-  appVersion: setting(env.VITE_APP_VERSION, '1.0.0'),
+  /** The version of this build: package.json's, which a device's installed package carries too. */
+  appVersion: __APP_VERSION__,
 } as const;
 
 /** The base address of every API path. */
@@ -36,7 +36,10 @@ export function apiBaseUrl(): string {
   return `${BuildSettings.serverUrl}/api`;
 }
 
-/** The app's package information, read once at start-up. */
-export const packageInfo = {
+/**
+ * The app's package information: the build's version until start-up has read the installed package's
+ * (on a device), which it then holds for the run.
+ */
+export const packageInfo: { version: string } = {
   version: BuildSettings.appVersion,
 };

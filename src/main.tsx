@@ -8,10 +8,13 @@ import { setLoginRoute } from './common/login_route';
 import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
-import { BuildSettings } from './config';
+import { BuildSettings, packageInfo } from './config';
 import { initSpineRuntime } from './game/spine_runtime';
 import { appLinks } from './platform/app_links';
 import { audioSession } from './platform/audio_session';
+import { installedVersion } from './platform/package_info';
+import { memoryPreferences } from './platform/preferences';
+import { memorySecureStore } from './platform/secure_storage';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
 import { applyInitialLocation, applyLaunchLink, goToLogin } from './routes';
@@ -26,12 +29,16 @@ export interface StartUpSteps {
   enterImmersiveLandscape(): Promise<void>;
   initRequest(): void;
   initPreferences(): Promise<void>;
+  /** This run's settings in memory, when the device's storage could not be read. */
+  initMemoryPreferences(): Promise<void>;
   initSpineRuntime(): Promise<void>;
+  /** Reads the installed package's version into `packageInfo`. */
+  readPackageInfo(): Promise<void>;
   initAudioSession(): Promise<void>;
   registerWechat(): Promise<unknown>;
   wait(ms: number): Promise<void>;
   /** Makes the link the app was launched with (a device's) its first location. */
-  readLaunchLink?(): Promise<void>;
+  readLaunchLink(): Promise<void>;
   showRootView(): void;
 }
 
@@ -43,7 +50,12 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
       Request.initRequest(defaultRequestOptions(goToLogin));
     },
     initPreferences: () => SharedService.init(),
+    // The app still runs, keeping this run's settings in memory; what the device holds stays as it is.
+    initMemoryPreferences: () => SharedService.init(memoryPreferences(), memorySecureStore()),
     initSpineRuntime,
+    readPackageInfo: async () => {
+      packageInfo.version = await installedVersion(BuildSettings.appVersion);
+    },
     initAudioSession: async () => {
       const session = audioSession();
       // A platform that refuses the music configuration still plays.
@@ -76,18 +88,34 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
   };
 }
 
+/**
+ * Runs one step of start-up. A step that throws or rejects (a plugin missing or failing on the
+ * device) is logged and start-up goes on: the feature that needed it says so where the user meets it.
+ */
+async function guarded(name: string, step: () => unknown): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch (error) {
+    log('MAIN', `启动步骤 ${name} 失败，继续启动：${errorText(error)}`);
+    return false;
+  }
+}
+
 // Start-up, in this order; each awaited step finishes before the next one starts.
 export async function startUp(steps: StartUpSteps): Promise<void> {
-  void steps
-    .enterImmersiveLandscape()
-    .catch((error: unknown) => log('MAIN', `全屏设置失败：${errorText(error)}`));
-  steps.initRequest();
-  await steps.initPreferences();
-  await steps.initSpineRuntime();
-  await steps.initAudioSession();
-  await steps.registerWechat();
+  void guarded('enterImmersiveLandscape', () => steps.enterImmersiveLandscape());
+  await guarded('initRequest', () => steps.initRequest());
+  // Every later step and screen reads the settings: storage that failed leaves them in memory.
+  if (!(await guarded('initPreferences', () => steps.initPreferences())))
+    await guarded('initMemoryPreferences', () => steps.initMemoryPreferences());
+  await guarded('initSpineRuntime', () => steps.initSpineRuntime());
+  await guarded('readPackageInfo', () => steps.readPackageInfo());
+  await guarded('initAudioSession', () => steps.initAudioSession());
+  await guarded('registerWechat', () => steps.registerWechat());
   await steps.wait(START_DELAY_MS);
-  await steps.readLaunchLink?.();
+  await guarded('readLaunchLink', () => steps.readLaunchLink());
+  // Only the root view itself failing is a failed start-up, which the page's entry shows.
   steps.showRootView();
 }
 

@@ -45,11 +45,19 @@ describe('ThirdPart.init', () => {
     expect(order).toEqual(['device', 'analytics', 'notifications', 'media']);
   });
 
-  it('stops at a failing step and reaches the caller', async () => {
+  it.each([
+    ['device facts', () => vi.mocked(DeviceInfo.init).mockRejectedValueOnce(new Error('没有 Device 插件'))],
+    ['analytics', () => vi.mocked(UmengService.init).mockRejectedValueOnce(new Error('sdk'))],
+    ['notifications', () => vi.mocked(NotificationService.init).mockRejectedValueOnce(new Error('refused'))],
+  ])('logs failing %s and still starts the later services, the media handler last', async (_name, fail) => {
     await SharedService.init(memoryPreferences({ cache_protocol_status: 'true' }), memorySecureStore());
-    vi.mocked(UmengService.init).mockRejectedValueOnce(new Error('sdk'));
-    await expect(ThirdPart.init()).rejects.toThrow('sdk');
-    expect(order).toEqual(['device']);
+    ThirdPart.setMediaHandlerStep(async () => {
+      order.push('media');
+    });
+    fail();
+    await expect(ThirdPart.init()).resolves.toBeUndefined();
+    expect(order.at(-1)).toBe('media');
+    expect(order).toHaveLength(3);
   });
 });
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativePlugin } from './plugins';
 
 // Ending the app. On a device the process ends (exit code 0); a web page cannot close itself, so
 // there the caller shows what is left to do instead.
@@ -19,4 +19,5 @@ export const webAppExit: AppExit = {
   async exitApp() {},
 };
 
-export const appExit: AppExit = Capacitor.isNativePlatform() ? nativeAppExit() : webAppExit;
+// Without the App plugin the process cannot be ended from here: the caller says what is left to do.
+export const appExit: AppExit = nativePlugin('App') ? nativeAppExit() : webAppExit;

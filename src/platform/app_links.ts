@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { errorText, log } from '../common/log';
+import { missingNativePlugin, nativePlugin } from './plugins';
 
 // Links that open the app on a device: the address it was launched with, and each one opened while it runs.
 // On the web a link already is the page's address, so there is nothing to hear.
@@ -51,5 +51,6 @@ const webAppLinks: AppLinks = {
 };
 
 export function appLinks(): AppLinks {
-  return Capacitor.isNativePlatform() ? nativeAppLinks() : webAppLinks;
+  if (missingNativePlugin('App')) log('APP_LINK', '没有 App 插件，收不到打开应用的链接');
+  return nativePlugin('App') ? nativeAppLinks() : webAppLinks;
 }

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { errorText, log } from '../common/log';
+import { nativePlugin } from './plugins';
 
 // The device's back key. Without a handler the system does what it always does (the web view goes
 // back, or the app closes); while a dialog that must decide the back key's meaning shows, it holds a
@@ -73,4 +73,5 @@ export const webBackKey: BackKeyPort = {
   },
 };
 
-export const BackKey: BackKeyPort = Capacitor.isNativePlatform() ? nativeBackKey() : webBackKey;
+// Without the App plugin the system's own back stays, as in a browser.
+export const BackKey: BackKeyPort = nativePlugin('App') ? nativeBackKey() : webBackKey;

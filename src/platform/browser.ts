@@ -1,5 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { missingNativePlugin, pluginMissing } from './plugins';
 
 // Links from the server (settings, letters) are outside input: only web addresses leave the app,
 // never javascript:, intent:, file: or data: links, and never inside the app's own web view.
@@ -24,6 +25,8 @@ export interface ExternalOpener {
 
 export const systemOpener: ExternalOpener = {
   async open(url) {
+    // Never in the app's own web view: without the Browser plugin the link is refused, and the caller says so.
+    if (missingNativePlugin('Browser')) throw pluginMissing('Browser');
     if (Capacitor.isNativePlatform()) {
       await Browser.open({ url });
       return;

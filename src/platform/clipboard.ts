@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { missingNativePlugin, pluginMissing } from './plugins';
 
 /** The system clipboard (on the web: the asynchronous Clipboard API). */
 export interface ClipboardPort {
@@ -8,6 +9,7 @@ export interface ClipboardPort {
 
 export const clipboard: ClipboardPort = {
   async writeText(text) {
+    if (missingNativePlugin('Clipboard')) throw pluginMissing('Clipboard');
     await Clipboard.write({ string: text });
   },
 };

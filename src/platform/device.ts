@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { missingNativePlugin, pluginMissing } from './plugins';
 
 // Facts about the device that go into the requests' User-Agent.
 
@@ -19,6 +20,7 @@ export interface DevicePlatform {
 export const capacitorDevice: DevicePlatform = {
   isNative: () => Capacitor.isNativePlatform(),
   async facts() {
+    if (missingNativePlugin('Device')) throw pluginMissing('Device');
     const info = await Device.getInfo();
     return { model: info.model, brand: info.manufacturer, release: info.osVersion };
   },

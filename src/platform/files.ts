@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { requiringPlugin } from './plugins';
 
 /** One entry of a folder listing. */
 export interface FileEntry {
@@ -43,7 +44,7 @@ function fromBase64(text: string): Uint8Array {
 
 const directory = Directory.Cache;
 
-export const capacitorFiles: FileStore = {
+export const capacitorFiles: FileStore = requiringPlugin<FileStore>('Filesystem', {
   async exists(path) {
     try {
       await Filesystem.stat({ path, directory });
@@ -98,7 +99,7 @@ export const capacitorFiles: FileStore = {
   async rename(from, to) {
     await Filesystem.rename({ from, to, directory, toDirectory: directory });
   },
-};
+});
 
 function normalise(path: string): string {
   return path.split('/').filter(Boolean).join('/');

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { Haptics as CapacitorHaptics, ImpactStyle } from '@capacitor/haptics';
 import { errorText, log } from '../common/log';
+import { nativePlugin } from './plugins';
 
 // Touch feedback on a device; a browser has none worth giving, so there it does nothing.
 
 function feedback(name: string, run: () => Promise<void>): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!nativePlugin('Haptics')) return;
   run().catch((error: unknown) => log('HAPTICS', `${name} 失败：${errorText(error)}`));
 }
 

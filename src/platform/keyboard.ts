@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { errorText, log } from '../common/log';
+import { nativePlugin } from './plugins';
 
 // The on-screen keyboard's bottom inset in CSS pixels: 0 while it is down. The app runs full
 // screen, where the web view may not be resized for the keyboard, so on a device the plugin's own
@@ -92,5 +92,6 @@ export function webKeyboardInset(
 }
 
 export function keyboardInset(): KeyboardInset {
-  return Capacitor.isNativePlatform() ? nativeKeyboardInset() : webKeyboardInset();
+  // Without the Keyboard plugin the visual viewport is all there is to go by.
+  return nativePlugin('Keyboard') ? nativeKeyboardInset() : webKeyboardInset();
 }

@@ -66,4 +66,13 @@ describe('device lifecycle', () => {
     await Promise.resolve();
     expect(removed).toBe(true);
   });
+
+  it('a device refusing the listener leaves the app running, its cancel harmless', async () => {
+    const app: AppStateSource = {
+      addListener: () => Promise.reject(new Error('App plugin broken')),
+    };
+    const stop = nativeLifecycle(app).listen(() => {});
+    expect(() => stop()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 });

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { errorText, log } from '../common/log';
+import { nativePlugin } from './plugins';
 
 // The app's lifecycle in the four states the app reacts to. A trip to the background reports
 // inactive, hidden, paused; the way back reports hidden, inactive, resumed. The web's
@@ -64,14 +65,20 @@ export function nativeLifecycle(app: AppStateSource = App): AppLifecycle {
   return {
     listen(listener) {
       const report = lifecycleMapper(listener);
-      const handle = app.addListener('appStateChange', ({ isActive }) => report(isActive));
+      const handle = app
+        .addListener('appStateChange', ({ isActive }) => report(isActive))
+        .catch((error: unknown) => {
+          log('LIFECYCLE', `无法监听应用前后台切换：${errorText(error)}`);
+          return null;
+        });
       return () => {
-        void handle.then((h) => h.remove());
+        void handle.then((h) => h?.remove());
       };
     },
   };
 }
 
 export function appLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? nativeLifecycle() : webLifecycle();
+  // The web view's own visibility events still come without the App plugin.
+  return nativePlugin('App') ? nativeLifecycle() : webLifecycle();
 }

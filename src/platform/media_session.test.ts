@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakeMediaElement } from '../../tests/support/fake_media_session';
-import { artworkForNative, nativeMediaSession, sessionPlaybackState, webMediaSession } from './media_session';
+import { appFileForNative } from './app_file';
+import { nativeMediaSession, sessionPlaybackState, webMediaSession } from './media_session';
 import { webSilentPlayer } from './silent_player';
 
 const commands = () => ({ play: vi.fn(), pause: vi.fn(), stop: vi.fn() });
@@ -103,9 +104,9 @@ describe("the device's session", () => {
   });
 
   it('an artwork address of the web passes as it is; an app file becomes its bytes', async () => {
-    expect(await artworkForNative('https://cdn.test/logo.png')).toBe('https://cdn.test/logo.png');
+    expect(await appFileForNative('https://cdn.test/logo.png')).toBe('https://cdn.test/logo.png');
     const file = async () => new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' });
-    expect(await artworkForNative('assets/logo.png', file)).toBe('data:image/png;base64,iVA=');
+    expect(await appFileForNative('assets/logo.png', file)).toBe('data:image/png;base64,iVA=');
   });
 });
 

@@ -1,7 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { MediaSession as MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { errorText, log } from '../common/log';
+import { appFileForNative } from './app_file';
 import type { ProcessingState } from './audio';
+import { missingNativePlugin, nativePlugin } from './plugins';
 import { type SilentPlayer, webSilentPlayer } from './silent_player';
 
 // The system's media session: what the notification, the lock screen and a headset show and send.
@@ -125,21 +126,6 @@ export interface NativeMediaSession {
   ): Promise<void>;
 }
 
-/** An app file as a data URL: the native side cannot fetch the web view's own files. */
-export async function artworkForNative(
-  uri: string,
-  fetchFile: (url: string) => Promise<Blob> = async (url) => (await fetch(url)).blob(),
-): Promise<string> {
-  if (/^(https?|data):/i.test(uri)) return uri;
-  const blob = await fetchFile(new URL(uri, document.baseURI).href);
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  }
-  return `data:${blob.type || 'image/png'};base64,${btoa(binary)}`;
-}
-
 /**
  * The device's form: the media-session plugin, which starts its foreground media-playback service
  * while the session is playing or paused and stops it when the session ends. The channel, its name
@@ -150,7 +136,7 @@ export function nativeMediaSession(plugin: NativeMediaSession = MediaSessionPlug
   const artwork = (uri: string) => {
     let data = artworks.get(uri);
     if (!data) {
-      data = artworkForNative(uri);
+      data = appFileForNative(uri);
       artworks.set(uri, data);
     }
     return data;
@@ -191,8 +177,11 @@ export function nativeMediaSession(plugin: NativeMediaSession = MediaSessionPlug
 
 let current: MediaSessionPort | null = null;
 
-/** The process's media session: the plugin's on a device, the browser's elsewhere. */
+/** The process's media session: the plugin's on a device that has it, the browser's elsewhere. */
 export function mediaSession(): MediaSessionPort {
-  current ??= Capacitor.isNativePlatform() ? nativeMediaSession() : webMediaSession();
+  if (current === null && missingNativePlugin('MediaSession')) {
+    log('MEDIA_SESSION', '没有 MediaSession 插件：后台播放没有媒体通知');
+  }
+  current ??= nativePlugin('MediaSession') ? nativeMediaSession() : webMediaSession();
   return current;
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { requiringPlugin } from './plugins';
 
 // Local notifications through the platform plugin. On the web the plugin keeps a page timer and the
 // browser's Notification; channels and exact alarms exist only on Android, so elsewhere the channel
@@ -47,72 +48,75 @@ export interface NotificationsPlatform {
 const IMPORTANCE_HIGH = 4;
 const VISIBILITY_PUBLIC = 1;
 
-export const capacitorNotifications: NotificationsPlatform = {
-  async createChannel(channel) {
-    if (!onAndroid()) return;
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: IMPORTANCE_HIGH,
-      visibility: VISIBILITY_PUBLIC,
-      lights: false,
-      vibration: true,
-    });
-  },
-
-  async onTap(listener) {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const payload = action.notification.extra?.payload;
-      listener({
-        notificationId: action.notification.id,
-        actionId: action.actionId,
-        payload: typeof payload === 'string' ? payload : '',
-        input: action.inputValue ?? null,
+export const capacitorNotifications: NotificationsPlatform = requiringPlugin<NotificationsPlatform>(
+  'LocalNotifications',
+  {
+    async createChannel(channel) {
+      if (!onAndroid()) return;
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: IMPORTANCE_HIGH,
+        visibility: VISIBILITY_PUBLIC,
+        lights: false,
+        vibration: true,
       });
-    });
-  },
+    },
 
-  async exactAlarmPermission() {
-    if (!onAndroid()) return 'granted';
-    return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm;
-  },
+    async onTap(listener) {
+      await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const payload = action.notification.extra?.payload;
+        listener({
+          notificationId: action.notification.id,
+          actionId: action.actionId,
+          payload: typeof payload === 'string' ? payload : '',
+          input: action.inputValue ?? null,
+        });
+      });
+    },
 
-  async requestExactAlarm() {
-    if (!onAndroid()) return 'granted';
-    return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm;
-  },
+    async exactAlarmPermission() {
+      if (!onAndroid()) return 'granted';
+      return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm;
+    },
 
-  async notificationPermission() {
-    return (await LocalNotifications.checkPermissions()).display;
-  },
+    async requestExactAlarm() {
+      if (!onAndroid()) return 'granted';
+      return (await LocalNotifications.changeExactNotificationSetting()).exact_alarm;
+    },
 
-  async requestNotificationPermission() {
-    return (await LocalNotifications.requestPermissions()).display;
-  },
+    async notificationPermission() {
+      return (await LocalNotifications.checkPermissions()).display;
+    },
 
-  async schedule(notification, at, exact) {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          extra: { payload: notification.payload },
-          channelId: notification.channelId,
-          // The launcher icon, by its resource name.
-          smallIcon: 'ic_launcher',
-          autoCancel: true,
-          ongoing: false,
-          schedule: { at, allowWhileIdle: true },
-          isExactNotification: exact,
-          isExactMandatory: exact,
-        },
-      ],
-    });
-  },
+    async requestNotificationPermission() {
+      return (await LocalNotifications.requestPermissions()).display;
+    },
 
-  async cancel(id) {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+    async schedule(notification, at, exact) {
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            extra: { payload: notification.payload },
+            channelId: notification.channelId,
+            // The launcher icon, by its resource name.
+            smallIcon: 'ic_launcher',
+            autoCancel: true,
+            ongoing: false,
+            schedule: { at, allowWhileIdle: true },
+            isExactNotification: exact,
+            isExactMandatory: exact,
+          },
+        ],
+      });
+    },
+
+    async cancel(id) {
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+    },
   },
-};
+);

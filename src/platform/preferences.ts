@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { missingNativePlugin, pluginMissing } from './plugins';
 
 /** The device's key-value store of texts (on the web: localStorage under "CapacitorStorage."). */
 export interface PreferencesStore {
@@ -10,6 +11,8 @@ export interface PreferencesStore {
 
 export const capacitorPreferences: PreferencesStore = {
   async keys() {
+    // Every use of the store begins with its keys (SharedService.init reads them all).
+    if (missingNativePlugin('Preferences')) throw pluginMissing('Preferences');
     return (await Preferences.keys()).keys;
   },
   async get(key) {

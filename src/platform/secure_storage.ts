@@ -1,4 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { missingNativePlugin, pluginMissing } from './plugins';
 
 /** Secrets kept by the system (Android Keystore; on the web the plugin's localStorage form). */
 export interface SecureStore {
@@ -9,6 +10,7 @@ export interface SecureStore {
 }
 
 async function has(key: string): Promise<boolean> {
+  if (missingNativePlugin('SecureStoragePlugin')) throw pluginMissing('SecureStoragePlugin');
   return (await SecureStoragePlugin.keys()).value.includes(key);
 }
 
@@ -19,6 +21,7 @@ export const secureStorage: SecureStore = {
     return (await SecureStoragePlugin.get({ key })).value;
   },
   async set(key, value) {
+    if (missingNativePlugin('SecureStoragePlugin')) throw pluginMissing('SecureStoragePlugin');
     return (await SecureStoragePlugin.set({ key, value })).value;
   },
   async remove(key) {

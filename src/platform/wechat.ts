@@ -1,29 +1,24 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { errorText, log } from '../common/log';
+import { appFileForNative } from './app_file';
 import { checkedExternalUrl } from './browser';
 
 // WeChat: registration, the installed check, sign-in authorisation and sharing a web page to a chat.
 //
-// On a device these go to a native Capacitor plugin named "Wechat" (the Android side wraps the
-// WeChat SDK; it is not part of this repository). The calls it must answer:
-// - register({ appId, universalLink }) → { value: boolean }: WXAPIFactory.createWXAPI + registerApp.
-// - isInstalled() → { value: boolean }: IWXAPI.isWXAppInstalled.
-// - sendAuth({ scope, state }) → { value: boolean }: sends a SendAuth.Req with that scope and state
-//   (non-automatic false) and answers IWXAPI.sendReq's result, whether the request went out. It does
-//   not wait for the user.
-// - the event "authResponse" { code?: string | null, state?: string | null }: every
-//   SendAuth.Resp that the WXEntryActivity receives, whatever its outcome (a cancelled authorisation
-//   carries no code). The entry activity can be started by other apps, so a response proves nothing
-//   by itself: the app accepts only a state it sent.
-// - shareWebPage({ url, title, description, thumbnail, scene }) → { value: boolean }: sends a
-//   WXWebpageObject in a SendMessageToWX.Req to the scene (a chat: WXSceneSession) and answers
-//   IWXAPI.sendReq's result. The thumbnail is one of two forms:
-//   { kind: "asset", path }: a picture of the app package ("assets/logo.png"), read from the assets;
-//   { kind: "network", url, fileType }: an http(s) picture that the native side fetches itself
-//   (fileType, from the URL's suffix, tells how to decode it; null: from its bytes). The SDK refuses
-//   a thumbnail above 32 KB, so the native side scales the picture down and re-encodes it as JPEG
-//   until it fits, and shares without a thumbnail when the picture cannot be fetched or decoded.
-// In a browser WeChat is registered but never installed, so none of its sign-in is offered.
+// On a device these go to the kept WeChat plugin (@capgo/capacitor-wechat, registered as
+// "CapacitorWechat"); a device without it, and a browser, have WeChat registered but never installed,
+// so none of its sign-in is offered and a share says WeChat is missing.
+//
+// The plugin answers an authorisation with one promise that settles once WeChat comes back: the code
+// and the state it was sent with, or a rejection. A rejection that WeChat itself gave (the user
+// cancelled, or refused) carries WeChat's error code; one without a code means the request never
+// reached WeChat. The app hears both through its response listeners, as it hears every answer.
+
+export const WECHAT_PLUGIN = 'CapacitorWechat';
+
+/** WeChat's scene of a chat (the only scene the app shares to). */
+const SCENE_SESSION = 0;
 
 /** A thumbnail from the app package ("assets/logo.png"). */
 export interface WechatAssetThumbnail {
@@ -68,16 +63,19 @@ export interface WechatAuthRequest {
   state: string;
 }
 
-/** WeChat's answer to an authorisation request, as the entry activity delivers it. */
+/** WeChat's answer to an authorisation request. */
 export interface WechatAuthResponse {
   /** The authorisation code; none when the user cancelled or WeChat refused. */
   code: string | null;
   state: string | null;
+  /** Set when the request never reached WeChat (nothing was asked of the user). */
+  failure?: string;
 }
 
 export type WechatAuthListener = (response: WechatAuthResponse) => void;
 
 export interface WechatApi {
+  /** Whether WeChat is ready to be asked; false where there is no WeChat to register with. */
   register(options: {
     appId: string;
     universalLink: string;
@@ -89,20 +87,23 @@ export interface WechatApi {
   sendAuth(request: WechatAuthRequest): Promise<boolean>;
   /** Hears every authorisation response until the returned removal is called. */
   addAuthResponseListener(listener: WechatAuthListener): () => void;
-  /** Whether the share reached WeChat. */
+  /** Whether WeChat took the share; rejects when it could not be handed to WeChat. */
   shareWebPage(page: WechatShareWebPage): Promise<boolean>;
 }
 
-interface PluginHandle {
-  remove(): Promise<void>;
-}
-
-export interface WechatBridge {
-  register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
-  isInstalled(): Promise<{ value: boolean }>;
-  sendAuth(request: WechatAuthRequest): Promise<{ value: boolean }>;
-  addListener(event: 'authResponse', listener: (response: unknown) => void): Promise<PluginHandle>;
-  shareWebPage(page: WechatShareWebPage): Promise<{ value: boolean }>;
+/** The plugin's calls the app uses, as its documentation gives them. */
+export interface WechatPlugin {
+  initialize(options: { appId: string; universalLink?: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  auth(options: { scope: string; state?: string }): Promise<unknown>;
+  share(options: {
+    scene: number;
+    type: 'link';
+    title: string;
+    description: string;
+    link: string;
+    thumbUrl?: string;
+  }): Promise<void>;
 }
 
 /** A response from native code, read defensively: anything but a text is none. */
@@ -115,6 +116,12 @@ export function readAuthResponse(raw: unknown): WechatAuthResponse {
   };
 }
 
+/** WeChat's own error code on a rejection ("-2": the user cancelled); null when WeChat never answered. */
+export function wechatErrorCode(error: unknown): string | null {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && /^-?\d+$/.test(code) ? code : null;
+}
+
 /** A fresh authorisation state: 128 random bits as 32 hexadecimal digits. */
 export function newAuthState(): string {
   const bytes = new Uint8Array(16);
@@ -124,8 +131,8 @@ export function newAuthState(): string {
 
 export const webWechat: WechatApi = {
   async register({ appId }) {
-    log('WECHAT', `注册微信 ${appId === '' ? '(未设置 appId)' : appId}`);
-    return true;
+    log('WECHAT', `没有可注册的微信 ${appId === '' ? '(未设置 appId)' : appId}`);
+    return false;
   },
   async isInstalled() {
     return false;
@@ -141,38 +148,114 @@ export const webWechat: WechatApi = {
   },
 };
 
-export function nativeWechat(bridge: WechatBridge = registerPlugin<WechatBridge>('Wechat')): WechatApi {
+/** What the plugin's share is given for a page: a link with its title, description and thumbnail, to a chat. */
+export async function shareOptions(
+  page: WechatShareWebPage,
+  fileForNative: (uri: string) => Promise<string> = appFileForNative,
+): Promise<Parameters<WechatPlugin['share']>[0]> {
+  let thumbUrl: string | undefined;
+  if (page.thumbnail.kind === 'network') {
+    thumbUrl = page.thumbnail.url;
+  } else {
+    try {
+      thumbUrl = await fileForNative(page.thumbnail.path);
+    } catch (error) {
+      // WeChat shows a link without a picture as well.
+      log('WECHAT', `读取分享缩略图失败：${errorText(error)}`);
+    }
+  }
   return {
-    async register({ appId, universalLink, doOnAndroid, doOnIOS }) {
+    scene: SCENE_SESSION,
+    type: 'link',
+    title: page.title,
+    description: page.description,
+    link: page.url,
+    ...(thumbUrl ? { thumbUrl } : {}),
+  };
+}
+
+export function nativeWechat(
+  plugin: WechatPlugin = CapacitorWechat,
+  fileForNative: (uri: string) => Promise<string> = appFileForNative,
+): WechatApi {
+  const listeners = new Set<WechatAuthListener>();
+  const deliver = (response: WechatAuthResponse) => {
+    for (const listener of [...listeners]) listener(response);
+  };
+  let registered: Promise<boolean> = Promise.resolve(false);
+
+  const isInstalled = async () => {
+    if (!(await registered)) return false;
+    try {
+      return (await plugin.isInstalled()).installed === true;
+    } catch (error) {
+      log('WECHAT', `无法确认微信是否安装：${errorText(error)}`);
+      return false;
+    }
+  };
+
+  return {
+    register({ appId, universalLink, doOnAndroid, doOnIOS }) {
       const platform = Capacitor.getPlatform();
-      if ((platform === 'android' && !doOnAndroid) || (platform === 'ios' && !doOnIOS)) return false;
-      return (await bridge.register({ appId, universalLink })).value;
+      const wanted = !((platform === 'android' && !doOnAndroid) || (platform === 'ios' && !doOnIOS));
+      registered = (async () => {
+        if (!wanted) return false;
+        // A build without an app id is refused by the plugin itself, which says why.
+        try {
+          await plugin.initialize({ appId, ...(universalLink === '' ? {} : { universalLink }) });
+          return true;
+        } catch (error) {
+          log('WECHAT', `注册微信失败：${errorText(error)}`);
+          return false;
+        }
+      })();
+      return registered;
     },
-    async isInstalled() {
-      return (await bridge.isInstalled()).value;
-    },
+    isInstalled,
     async sendAuth(request) {
-      return (await bridge.sendAuth(request)).value === true;
+      if (!(await isInstalled())) return false;
+      plugin.auth({ scope: request.scope, state: request.state }).then(
+        (raw) => deliver(readAuthResponse(raw)),
+        (error: unknown) => {
+          // The plugin settles only the call it is waiting for: this is the answer to this request.
+          if (wechatErrorCode(error) !== null) {
+            log('WECHAT', `微信未授权：${errorText(error)}`);
+            deliver({ code: null, state: request.state });
+          } else {
+            deliver({ code: null, state: request.state, failure: errorText(error) });
+          }
+        },
+      );
+      return true;
     },
     addAuthResponseListener(listener) {
-      let removed = false;
-      const handle = bridge
-        .addListener('authResponse', (raw) => {
-          if (!removed) listener(readAuthResponse(raw));
-        })
-        .catch((error: unknown) => {
-          log('WECHAT', `无法监听授权结果：${errorText(error)}`);
-          return null;
-        });
+      const entry: WechatAuthListener = (response) => listener(response);
+      listeners.add(entry);
       return () => {
-        removed = true;
-        void handle.then((h) => h?.remove());
+        listeners.delete(entry);
       };
     },
     async shareWebPage(page) {
-      return (await bridge.shareWebPage({ scene: 'session', ...page })).value;
+      if (!(await isInstalled())) return false;
+      try {
+        await plugin.share(await shareOptions(page, fileForNative));
+        return true;
+      } catch (error) {
+        // WeChat answered (the user went back without sending): the share call is over all the same.
+        if (wechatErrorCode(error) !== null) return false;
+        throw error;
+      }
     },
   };
 }
 
-export const Wechat: WechatApi = Capacitor.isNativePlatform() ? nativeWechat() : webWechat;
+/** The device's WeChat when the plugin is there, else the form without WeChat. */
+export function chooseWechat(
+  isNative: boolean = Capacitor.isNativePlatform(),
+  hasPlugin: boolean = Capacitor.isPluginAvailable(WECHAT_PLUGIN),
+): WechatApi {
+  if (isNative && !hasPlugin) log('WECHAT', '没有微信插件：微信登录和分享不可用');
+  return isNative && hasPlugin ? nativeWechat() : webWechat;
+}
+
+export const Wechat: WechatApi = chooseWechat();

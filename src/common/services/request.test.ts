@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildSettings, packageInfo } from '../../config';
 import { files, memoryFiles, setFileStore } from '../../platform/files';
 import { DeviceInfo } from '../device_info';
 import { Overlay } from '../overlay';
@@ -61,18 +62,19 @@ describe('request headers', () => {
     await startClient({ native: true });
     const seen = captureHeaders('/ping');
     await Request.get('/ping');
-    expect(seen[0].get('User-Agent')).toMatch(
-      /^Model\/null Brand\/null System\/null-null Channel\/YYB Version\/\S+$/,
+    expect(seen[0].get('User-Agent')).toBe(
+      `Model/null Brand/null System/null-null Channel/YYB Version/${BuildSettings.appVersion}`,
     );
 
     DeviceInfo.model = 'M1';
     DeviceInfo.brand = 'B1';
     DeviceInfo.system = 'Android';
     DeviceInfo.release = '12';
+    // Start-up has read the installed package's version by now.
+    packageInfo.version = '2.4.1';
     await Request.get('/ping');
-    expect(seen[1].get('User-Agent')).toMatch(
-      /^Model\/M1 Brand\/B1 System\/Android-12 Channel\/YYB Version\/\S+$/,
-    );
+    packageInfo.version = BuildSettings.appVersion;
+    expect(seen[1].get('User-Agent')).toBe('Model/M1 Brand/B1 System/Android-12 Channel/YYB Version/2.4.1');
 
     await startClient({ native: false });
     await Request.get('/ping');

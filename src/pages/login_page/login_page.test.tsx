@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, UserLoginEvent } from '../../common/events';
 import { Overlay } from '../../common/overlay';
 import { overlayState } from '../../common/overlay/overlay_state';
 import { API, envelope, server, startApiServer, startClient } from '../../common/services/test_support';
 import { SharedService } from '../../common/shared';
+import type { WechatApi } from '../../platform/wechat';
 import { renderPage, tap } from '../page_test_support';
 import { LoginPage } from './login_page';
 import { AGREE_FIRST, SIGN_IN_FAILED } from './login_state';
@@ -66,6 +68,18 @@ function serveSignIn(userReply: () => Response = () => envelope(user)) {
     http.post(`${API}/frontend/auth/wechat`, () => envelope({ token: 'wx' })),
     http.get(`${API}/frontend/auth/getUserInfo`, userReply),
   );
+}
+
+/** A sign-in page whose WeChat bridge the test replaces while it shows. */
+interface SwitchingBridge {
+  initial: WechatApi;
+  swap: (bridge: WechatApi) => void;
+}
+
+function SwitchingLoginPage({ bridge }: { bridge: SwitchingBridge }) {
+  const [wechat, setWechat] = useState(bridge.initial);
+  bridge.swap = setWechat;
+  return <LoginPage wechat={wechat} />;
 }
 
 describe('the chooser', () => {
@@ -173,7 +187,8 @@ describe('after signing in', () => {
     expect(field('手机号').value).toBe('13800000000');
   });
 
-  it('signs in with the code of WeChat’s answer to its own request, and not after the page has gone', async () => {
+  /** The sign-in page with WeChat installed, after "微信登录": the bridge, the page and the request's state. */
+  async function requestedThroughWechat() {
     serveSignIn();
     const bridge = fakeWechat(true);
     const page = await open(bridge);
@@ -181,11 +196,47 @@ describe('after signing in', () => {
     tap(await screen.findByRole('button', { name: '微信登录' }));
     await act(async () => {});
     const { state } = vi.mocked(bridge.wechat.sendAuth).mock.calls[0][0];
+    return { bridge, page, state };
+  }
+
+  it('signs in with the code of WeChat’s answer to its own request, and not after the page has gone', async () => {
+    const { bridge, page, state } = await requestedThroughWechat();
     expect(state).toMatch(/^[0-9a-f]{32}$/);
     bridge.answer('CODE', state);
     await screen.findByTestId('page-/mossvale');
     expect(requests).toEqual(['/api/frontend/auth/wechat', '/api/frontend/auth/getUserInfo']);
     page.unmount();
     expect(bridge.listening()).toBe(0);
+  });
+
+  it('does nothing with a WeChat answer that arrives after the user left the page', async () => {
+    const { bridge, page, state } = await requestedThroughWechat();
+    page.unmount();
+    bridge.answer('CODE', state);
+    await act(async () => {});
+    expect(requests).toEqual([]);
+    expect(Overlay.showToast).not.toHaveBeenCalled();
+  });
+
+  it('follows a new WeChat bridge: the old one is no longer heard, the new one sends and signs in', async () => {
+    serveSignIn();
+    const first = fakeWechat(true);
+    const second = fakeWechat(true);
+    const switching: SwitchingBridge = { initial: first.wechat, swap: () => {} };
+    await renderPage(() => <SwitchingLoginPage bridge={switching} />, '/login', ['/mossvale']);
+    await screen.findByRole('button', { name: '微信登录' });
+    await act(async () => switching.swap(second.wechat));
+    expect(first.listening()).toBe(0);
+    expect(second.listening()).toBe(1);
+    agree();
+    tap(await screen.findByRole('button', { name: '微信登录' }));
+    await act(async () => {});
+    expect(first.wechat.sendAuth).not.toHaveBeenCalled();
+    const { state } = vi.mocked(second.wechat.sendAuth).mock.calls[0][0];
+    first.answer('CODE', state);
+    await act(async () => {});
+    expect(requests).toEqual([]);
+    second.answer('CODE', state);
+    await screen.findByTestId('page-/mossvale');
   });
 });

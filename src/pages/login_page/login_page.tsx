@@ -12,6 +12,7 @@ import {
   sizedW,
   xlBlackBold,
 } from '../../common/extensions';
+import { errorText, log } from '../../common/log';
 import { Overlay } from '../../common/overlay';
 import { PageScope, usePageProvider, usePageScope } from '../../common/page_scope';
 import { PRIVACY_POLICY_PATH, policyPageUrl, USER_AGREEMENT_PATH } from '../../common/policy';
@@ -144,31 +145,32 @@ export const LoginPage = observer(function LoginPage({ wechat = Wechat, requestC
     await navigate({ to: HOME_PATH, replace: true });
   };
 
-  const [wechatSignIn] = useState(
-    () =>
-      new WechatSignIn({
-        wechat,
-        agreed,
-        signIn: (code) => read(authProvider).signInWithWechat(code),
-        afterLogin: () => afterLogin(() => Overlay.showToast(SIGN_IN_FAILED)),
-        toast: (text) => Overlay.showToast(text),
-      }),
-  );
-
+  // Made with the bridge it listens to, so a new bridge gets a sign-in of its own and the old one stops.
+  const wechatSignIn = useRef<WechatSignIn | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sign-in reads the box through a ref and navigates through stable calls; only a new bridge needs a new one
   useEffect(() => {
     let mounted = true;
-    wechatSignIn.start();
+    const signIn = new WechatSignIn({
+      wechat,
+      agreed,
+      signIn: (code) => read(authProvider).signInWithWechat(code),
+      afterLogin: () => afterLogin(() => Overlay.showToast(SIGN_IN_FAILED)),
+      toast: (text) => Overlay.showToast(text),
+    });
+    wechatSignIn.current = signIn;
+    signIn.start();
     wechat.isInstalled().then(
       (installed) => {
         if (mounted) setWechatInstalled(installed);
       },
-      () => {},
+      (error: unknown) => log('LOGIN', `无法确认微信是否安装，只提供手机号登录：${errorText(error)}`),
     );
     return () => {
       mounted = false;
-      wechatSignIn.stop();
+      signIn.stop();
+      if (wechatSignIn.current === signIn) wechatSignIn.current = null;
     };
-  }, [wechat, wechatSignIn]);
+  }, [wechat]);
 
   const onPhone = async (phone: string, code: string, setError: ErrorSetter) => {
     if (!agreed()) {
@@ -202,7 +204,7 @@ export const LoginPage = observer(function LoginPage({ wechat = Wechat, requestC
         <div className={styles.loginArea} style={{ ...assetImage('login_draft.png'), paddingRight: w(140) }}>
           <SignInColumn
             wechatInstalled={wechatInstalled}
-            onWechat={() => void wechatSignIn.request()}
+            onWechat={() => void wechatSignIn.current?.request()}
             onPhone={onPhone}
             requestCode={requestCode}
           />

@@ -14,8 +14,9 @@ export function fakeWechat(installed: boolean | Promise<boolean> = true) {
     }),
     shareWebPage: vi.fn(async () => true),
   };
-  const answer = (code: string | null, state: string | null) => {
-    for (const listener of listeners) listener({ code, state });
+  const answer = (code: string | null, state: string | null, failure?: string) => {
+    for (const listener of listeners)
+      listener({ code, state, ...(failure === undefined ? {} : { failure }) });
   };
   return { wechat, answer, listening: () => listeners.size };
 }

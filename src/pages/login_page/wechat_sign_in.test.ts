@@ -61,7 +61,7 @@ describe('the WeChat request', () => {
 });
 
 describe('WeChat’s answers', () => {
-  it.each<[string, (t: ReturnType<typeof setUp>) => void, 'signs in' | 'ignored' | 'fails']>([
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, 'signs in' | 'ignored' | 'fails' | 'not sent']>([
     ['the pending state signs in', (t) => t.answer('CODE', 'state-1'), 'signs in'],
     ['another state is ignored', (t) => t.answer('CODE', 'forged'), 'ignored'],
     ['no state is ignored', (t) => t.answer('CODE', null), 'ignored'],
@@ -83,6 +83,7 @@ describe('WeChat’s answers', () => {
     ],
     ['an empty code fails', (t) => t.answer('', 'state-1'), 'fails'],
     ['a cancelled authorisation (no code) fails', (t) => t.answer(null, 'state-1'), 'fails'],
+    ['a request that never reached WeChat fails', (t) => t.answer(null, 'state-1', 'not sent'), 'not sent'],
   ])('%s', async (_name, act, expected) => {
     const t = setUp();
     await t.signIn.request();
@@ -90,7 +91,8 @@ describe('WeChat’s answers', () => {
     await flush();
     expect(t.deps.signIn.mock.calls).toEqual(expected === 'signs in' ? [['CODE']] : []);
     expect(t.deps.afterLogin).toHaveBeenCalledTimes(expected === 'signs in' ? 1 : 0);
-    expect(t.deps.toast.mock.calls).toEqual(expected === 'fails' ? [[SIGN_IN_FAILED]] : []);
+    const toasts = { fails: [[SIGN_IN_FAILED]], 'not sent': [[WECHAT_FAILED]] } as Record<string, unknown>;
+    expect(t.deps.toast.mock.calls).toEqual(toasts[expected] ?? []);
   });
 
   it('says the sign-in failed when the exchange got no answer, and stays quiet on a refusal', async () => {
@@ -116,4 +118,22 @@ describe('WeChat’s answers', () => {
     await flush();
     expect(t.deps.signIn).not.toHaveBeenCalled();
   });
+
+  it.each<SignInOutcome>(['signedIn', 'failed'])(
+    'goes nowhere and says nothing when the exchange ends (%s) after the page has gone',
+    async (outcome) => {
+      const t = setUp();
+      let finish: (outcome: SignInOutcome) => void = () => {};
+      t.deps.signIn.mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+      await t.signIn.request();
+      t.answer('CODE', 'state-1');
+      await flush();
+      expect(t.deps.signIn).toHaveBeenCalledWith('CODE');
+      t.signIn.stop();
+      finish(outcome);
+      await flush();
+      expect(t.deps.afterLogin).not.toHaveBeenCalled();
+      expect(t.deps.toast).not.toHaveBeenCalled();
+    },
+  );
 });

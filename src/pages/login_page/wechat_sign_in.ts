@@ -101,6 +101,11 @@ export class WechatSignIn {
       log('WECHAT', '忽略一个不属于本次请求的授权结果');
       return;
     }
+    if (response.failure !== undefined) {
+      log('WECHAT', `授权请求没有送到微信：${response.failure}`);
+      this.deps.toast(WECHAT_FAILED);
+      return;
+    }
     if (response.code === null || response.code === '') {
       this.deps.toast(SIGN_IN_FAILED);
       return;

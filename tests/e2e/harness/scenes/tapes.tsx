@@ -5,7 +5,7 @@ import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
 import { TapeDetailPage } from '../../../../src/pages/tape_detail/tape_detail';
 import { appTapeShareDeps, shareTape } from '../../../../src/pages/tapes_page/share_tape';
-import { nativeWechat, type WechatBridge, type WechatShareWebPage } from '../../../../src/platform/wechat';
+import { type WechatApi, type WechatShareWebPage, webWechat } from '../../../../src/platform/wechat';
 import { authProvider } from '../../../../src/store/auth_notifier';
 import { dataMyRecordsProvider } from '../../../../src/store_data/data_my_records_notifier';
 import type { HarnessScene } from '../scenes';
@@ -19,16 +19,14 @@ declare global {
   }
 }
 
-function fakeBridge(): WechatBridge {
+function fakeWechat(): WechatApi {
   window.__wechatShares = [];
   return {
-    register: async () => ({ value: true }),
-    isInstalled: async () => ({ value: true }),
-    sendAuth: async () => ({ value: false }),
-    addListener: async () => ({ remove: async () => {} }),
+    ...webWechat,
+    isInstalled: async () => true,
     shareWebPage: async (page) => {
       window.__wechatShares.push(page);
-      return { value: true };
+      return true;
     },
   };
 }
@@ -44,7 +42,7 @@ function TapeShareScene() {
     })();
   }, []);
   if (id === null) return null;
-  const wechat = nativeWechat(fakeBridge());
+  const wechat = fakeWechat();
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
       <TapeDetailPage id={id} share={(tape) => void shareTape(tape, { ...appTapeShareDeps(), wechat })} />
