@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StrayClick } from '../../platform/stray_click';
 import { FourDotsLoader } from './four_dots_loader';
 import styles from './overlay.module.css';
 import { type OverlayEntry, overlayState } from './overlay_state';
@@ -33,6 +34,11 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
     const timer = setTimeout(() => entry.settle(undefined), transitionMs);
     return () => clearTimeout(timer);
   }, [leaving, entry, transitionMs]);
+  // A press or release inside the entry that closed it is followed by the browser's click, which
+  // must not reach the page the entry covered.
+  const guardIfClosed = (duringPress = false) => {
+    if (!overlayState.entries.includes(entry)) StrayClick.swallowNextClick(duringPress);
+  };
   const timing = transitionMs === undefined ? undefined : { animationDuration: `${transitionMs}ms` };
   return (
     <EntryContext.Provider value={handle}>
@@ -47,10 +53,15 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
           ...timing,
         }}
         onPointerDown={(event) => {
-          if (event.target !== event.currentTarget || !dismissible || passThrough) return;
+          if (event.target !== event.currentTarget || !dismissible || passThrough) {
+            guardIfClosed(true);
+            return;
+          }
+          StrayClick.swallowNextClick(true);
           if (transitionMs === undefined) entry.settle(undefined);
           else setLeaving(true);
         }}
+        onPointerUp={() => guardIfClosed()}
       >
         <div className={styles.content} style={timing}>
           {entry.element}
