@@ -5,6 +5,7 @@ import { openExternal } from '../platform/browser';
 import { clipboard } from '../platform/clipboard';
 import { errorText, log } from './log';
 import { Overlay } from './overlay';
+import { serverClock } from './server_clock';
 
 export { BLEND_MODES, type BlendMode } from '../models/blend_mode';
 
@@ -54,9 +55,9 @@ export const Utils = {
     return chunks;
   },
 
-  /** The last day of the current month at local midnight; its day number is the month's length. */
+  /** The last day of the server's current month at local midnight; its day number is the month's length. */
   getCurrentMonthDays(): Date {
-    const now = new Date();
+    const now = serverClock.now();
     return new Date(now.getFullYear(), now.getMonth() + 1, 0);
   },
 
