@@ -152,6 +152,37 @@ test.describe('the settings from the side menu', () => {
     await expect(settings(page)).toBeVisible();
   });
 
+  for (const order of [
+    ['setting-qq', '分享给好友'],
+    ['分享给好友', 'setting-qq'],
+  ]) {
+    test(`the copy notice and the WeChat toast asked for together do not overlap (${order.join(' then ')})`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openCamp(page, request, await newAccount(request));
+      await openSettings(page);
+      await openInfoPanel(page);
+      for (const key of order) {
+        if (key === 'setting-qq') await page.getByTestId(key).tap();
+        else await page.getByRole('button', { name: key }).tap();
+      }
+      const notice = page.getByTestId('overlay-notice');
+      const toast = page.locator('[data-kit="m-toast-wrapper"]');
+      await expect(notice).toHaveText('已复制到剪切板');
+      await expect(toast).toContainText('没有安装微信');
+      // The notice's entry animation is a fade: its box is where it stays.
+      await page.waitForTimeout(300);
+      const [a, b] = [await notice.boundingBox(), await toast.boundingBox()];
+      if (!a || !b) throw new Error('a notice has no box');
+      const apart =
+        a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+      expect(apart, `notice ${JSON.stringify(a)}, toast ${JSON.stringify(b)}`).toBe(true);
+    });
+  }
+
   test('"退出登录" stops the sound and leaves for the sign-in page, where a reload stays; nothing is sent', async ({
     page,
     request,

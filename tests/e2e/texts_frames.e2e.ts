@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { capture } from '../support/pixels';
 
 // The kit's texts and frames on the harness page, drawn in the app's own font "custom".
 
@@ -176,6 +177,40 @@ test.describe('texts and frames of the kit', () => {
       .locator('[data-kit="m-toast-wrapper"] [data-part="middle"]')
       .evaluate((node) => getComputedStyle(node).backgroundImage);
     expect(middleImage).toContain('toast_center.jpg');
+  });
+
+  test('the toast\u2019s end pieces join its middle without a seam at the device\u2019s pixel ratio', async ({ page }) => {
+    const toast = page.locator('[data-testid="toast"] [data-kit="m-toast-wrapper"]');
+    await page.evaluate(() =>
+      Promise.all(
+        ['assets/icons/toast_left.png', 'assets/icons/toast_center.jpg', 'assets/icons/toast_right.png'].map(
+          (src) => {
+            const image = new Image();
+            image.src = src;
+            return image.decode();
+          },
+        ),
+      ),
+    );
+    await page.waitForTimeout(200);
+    const whole = await box(page, '[data-testid="toast"] [data-kit="m-toast-wrapper"]');
+    const middle = await box(page, '[data-testid="toast"] [data-kit="m-toast-wrapper"] [data-part="middle"]');
+    await expect(toast).toBeVisible();
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    const image = await capture(page, whole);
+    const at = (x: number, y: number) => image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3);
+    // Along a row the bands are one colour, so no column near a join may differ from its neighbour.
+    let worst = 0;
+    for (const join of [middle.x, middle.x + middle.width]) {
+      const column = Math.round((join - whole.x) * ratio);
+      for (let y = 0; y < image.height; y++) {
+        for (let x = column - 3; x < column + 3; x++) {
+          const [a, b] = [at(x, y), at(x + 1, y)];
+          worst = Math.max(worst, ...a.map((value, i) => Math.abs(value - b[i])));
+        }
+      }
+    }
+    expect(worst).toBeLessThan(48);
   });
 
   test('the loaders show four white dots', async ({ page }) => {

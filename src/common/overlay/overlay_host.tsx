@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { StrayClick } from '../../platform/stray_click';
 import { FourDotsLoader } from './four_dots_loader';
 import styles from './overlay.module.css';
-import { type OverlayEntry, overlayState } from './overlay_state';
+import { APP_TOAST_TAG, type OverlayEntry, overlayState } from './overlay_state';
 
 interface EntryHandle {
   /** Closes the entry this view is shown in, resolving its promise with `result`. */
@@ -74,6 +74,10 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
 /** Draws the overlay layer above the pages; mounted once by the root view. */
 export const OverlayHost = observer(function OverlayHost() {
   const { entries, loadingText, toast, notice } = overlayState;
+  // Both sit at the top: the notice stacks below the app's toast rather than over it.
+  const noticeClass = entries.some((entry) => entry.tag === APP_TOAST_TAG)
+    ? `${styles.notice} ${styles.belowToast}`
+    : styles.notice;
   return (
     <>
       {entries.map((entry) => (
@@ -93,7 +97,7 @@ export const OverlayHost = observer(function OverlayHost() {
         </div>
       )}
       {notice && (
-        <div key={notice.id} className={styles.notice} data-testid="overlay-notice" role="status">
+        <div key={notice.id} className={noticeClass} data-testid="overlay-notice" role="status">
           {notice.text}
         </div>
       )}
