@@ -152,6 +152,25 @@ test.describe('the settings from the side menu', () => {
     await expect(settings(page)).toBeVisible();
   });
 
+  test('the open information panel\u2019s tab leaves the version badge clear', async ({ page, request }) => {
+    await openCamp(page, request, await newAccount(request));
+    await openSettings(page);
+    await openInfoPanel(page);
+    // The panel and its tab move over 300 ms.
+    await page.waitForTimeout(500);
+    const tab = await page.getByRole('button', { name: '收起' }).boundingBox();
+    const badge = await page.getByTestId('setting-version').boundingBox();
+    if (!tab || !badge) throw new Error('no box');
+    const apart =
+      tab.x >= badge.x + badge.width ||
+      badge.x >= tab.x + tab.width ||
+      tab.y >= badge.y + badge.height ||
+      badge.y >= tab.y + tab.height;
+    expect(apart, `tab ${JSON.stringify(tab)}, badge ${JSON.stringify(badge)}`).toBe(true);
+    await page.getByRole('button', { name: '收起' }).tap();
+    await expect(page.getByTestId('setting-info')).toHaveAttribute('data-open', 'false');
+  });
+
   for (const order of [
     ['setting-qq', '分享给好友'],
     ['分享给好友', 'setting-qq'],
