@@ -155,9 +155,10 @@ function radioMain(style: SkinStyle): string {
       (_, col) => `<circle cx="${140 + col * 50}" cy="${560 + row * 60}" r="14" fill="${style.bodyDark}"/>`,
     ).join(''),
   ).join('');
+  // The leaves keep clear of the keys standing on the radio's top edge (200 to 590 across, above 130).
   const leaves = style.leaves
     ? [
-        [120, 170, -30],
+        [70, 330, -95],
         [1560, 190, 30],
         [1590, 1000, 150],
         [90, 990, -150],
@@ -342,6 +343,11 @@ export const TAPE_KEYS = Object.keys(tapeScenes);
 
 // Fixed entry times, so that a regenerated package is byte-for-byte the committed one.
 const FIXED_TIME = new Date(2026, 0, 1);
+
+/** A skin's main picture (its SVG, in the 1675 × 1050 design box) and its data.json, for the tests. */
+export function skinMainPicture(key: string): { svg: string; data: RadioSkinDataJson } {
+  return { svg: radioMain(skins[key]), data: skinData(key) };
+}
 
 export function buildSkinZip(key: string): Uint8Array {
   return zipSync(skinPackage(key), { level: 9, mtime: FIXED_TIME });

@@ -12,8 +12,8 @@ export interface MToastWrapperProps {
 
 /**
  * The look of the app's own toast: two end pieces around a middle piece that grows with the text. All three are
- * drawn as backgrounds, which the browser lays on the same device pixels at any pixel ratio: a picture element
- * beside a background lands on others, and their bands and the join between them show.
+ * drawn as backgrounds, which the browser lays on the same device pixels at any pixel ratio (a picture element
+ * beside a background lands on others, and their bands step at the join); the middle reaches under the ends.
  */
 export function MToastWrapper({ text }: MToastWrapperProps) {
   return (

@@ -116,24 +116,27 @@ describe('the camp animal', () => {
   it.each([
     ['a marker that was there', false],
     ['a marker drawn after the bubble', true],
-  ] as const)('hides %s while the bubble shows, and shows it again when the bubble goes', async (_, later) => {
-    replies().checked = later;
-    const camp = await animalCamp();
-    // The status and the marker can disagree for a moment: the marker is drawn, the line is said.
-    camp.game.animal.isChecked = true;
-    tap(camp);
-    await vi.waitFor(() => expect(bubble(camp)?.isMounted).toBe(true));
-    if (later) {
-      replies().checked = false;
-      await camp.game.animal.getCheckinStatus();
-      await vi.waitFor(() => expect(marker(camp)?.isMounted).toBe(true));
+  ] as const)(
+    'hides %s while the bubble shows, and shows it again when the bubble goes',
+    async (_, later) => {
+      replies().checked = later;
+      const camp = await animalCamp();
+      // The status and the marker can disagree for a moment: the marker is drawn, the line is said.
       camp.game.animal.isChecked = true;
-    }
-    expect(marker(camp)?.view.visible).toBe(false);
-    runFor(camp, 5.1);
-    expect(bubble(camp)).toBeNull();
-    expect(marker(camp)?.view.visible).toBe(true);
-  });
+      tap(camp);
+      await vi.waitFor(() => expect(bubble(camp)?.isMounted).toBe(true));
+      if (later) {
+        replies().checked = false;
+        await camp.game.animal.getCheckinStatus();
+        await vi.waitFor(() => expect(marker(camp)?.isMounted).toBe(true));
+        camp.game.animal.isChecked = true;
+      }
+      expect(marker(camp)?.view.visible).toBe(false);
+      runFor(camp, 5.1);
+      expect(bubble(camp)).toBeNull();
+      expect(marker(camp)?.view.visible).toBe(true);
+    },
+  );
 
   it('shows no animal without one, and still shows the marker by the check-in status', async () => {
     replies().animal = null;
