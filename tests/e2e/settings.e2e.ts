@@ -148,6 +148,19 @@ test.describe('the settings from the side menu', () => {
     await policy.waitForLoadState();
     expect(new URL(policy.url()).pathname).toBe('/mossvale/policy/privacy');
     await expect(policy.locator('body')).toContainText('隐私政策');
+    // Drawn in the app's own font, whose slices hold every character of the page.
+    const drawn = await policy.evaluate(async () => {
+      await document.fonts.ready;
+      const text = document.body.innerText;
+      return {
+        family: getComputedStyle(document.body).fontFamily.split(',')[0].trim().replace(/["']/g, ''),
+        loaded: await document.fonts.load('16px custom', text).then((faces) => faces.length),
+        covered: document.fonts.check('16px custom', text),
+      };
+    });
+    expect(drawn.family).toBe('custom');
+    expect(drawn.loaded).toBeGreaterThan(1);
+    expect(drawn.covered).toBe(true);
     await policy.close();
     await expect(settings(page)).toBeVisible();
   });
