@@ -15,7 +15,7 @@ import {
 } from '../../src/models/radio_skin_data';
 import { files, memoryFiles, setFileStore } from '../../src/platform/files';
 import { displayOrder } from '../../src/store_data/catalogue_rules';
-import { RADIO_KEYS, skinMainPicture, THEME_KEYS } from './gen_catalogue';
+import { RADIO_KEYS, SOUND_KEYS, skinMainPicture, soundIcon, THEME_KEYS } from './gen_catalogue';
 
 vi.mock('../../src/common/services/request', () => ({ Request: { download: vi.fn() } }));
 
@@ -159,5 +159,40 @@ describe('the generated scene theme packages', () => {
   it('the night forest uses every built-in layer', async () => {
     const { data } = await unpack('theme_night_forest.zip');
     for (const layer of BUILT_IN_LAYERS) expect(data.level).toContain(layer);
+  });
+});
+
+describe('the sound icons', () => {
+  /** Which of the icon's pixels are drawn, at 100 × 100. */
+  const shape = (key: string): boolean[] => {
+    const pixels = new Resvg(soundIcon(key), { fitTo: { mode: 'width', value: 100 } }).render().pixels;
+    return Array.from({ length: 100 * 100 }, (_, i) => pixels[i * 4 + 3] > 127);
+  };
+  const shapes = new Map(SOUND_KEYS.map((key) => [key, shape(key)]));
+
+  it.each(SOUND_KEYS)('%s is a shape on a transparent ground, not a filled disc', (key) => {
+    const drawn = shapes.get(key) ?? [];
+    for (const [x, y] of [
+      [0, 0],
+      [99, 0],
+      [0, 99],
+      [99, 99],
+    ])
+      expect(drawn[y * 100 + x]).toBe(false);
+    const share = drawn.filter(Boolean).length / drawn.length;
+    expect(share).toBeGreaterThan(0.08);
+    expect(share).toBeLessThan(0.6);
+  });
+
+  it('in flat grey no two sounds look alike: their shapes overlap by less than 70 %', () => {
+    const keys = [...shapes.keys()];
+    for (const [i, a] of keys.entries()) {
+      for (const b of keys.slice(i + 1)) {
+        const [one, other] = [shapes.get(a) ?? [], shapes.get(b) ?? []];
+        const both = one.filter((on, p) => on && other[p]).length;
+        const either = one.filter((on, p) => on || other[p]).length;
+        expect(both / either, `${a} and ${b}`).toBeLessThan(0.7);
+      }
+    }
   });
 });

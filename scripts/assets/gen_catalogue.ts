@@ -89,13 +89,14 @@ const motifs: Record<string, Motif> = {
     `<polygon points="50,46 36,72 48,72 42,94 66,62 53,62 60,46" fill="${accent}"/>`,
 };
 
-const SOUND_KEYS = Object.keys(motifs);
+export const SOUND_KEYS = Object.keys(motifs);
 
-function soundIcon(key: string): string {
-  const body =
-    `<circle cx="50" cy="50" r="48" fill="${C.night}"/>` +
-    `<circle cx="50" cy="50" r="44" fill="none" stroke="${C.lightGreen}" stroke-width="3"/>` +
-    `<g transform="translate(12 12) scale(0.76)">${motifs[key](C.lightGreen, C.flame, C.waterLight)}</g>`;
+/**
+ * A sound's icon: its motif alone on a transparent ground, so that the picker's flat grey of an idle sound (the
+ * icon's shape filled grey) still draws the motif's outline and tells the sounds apart.
+ */
+export function soundIcon(key: string): string {
+  const body = `<g transform="translate(3 3) scale(0.94)">${motifs[key](C.lightGreen, C.flame, C.waterLight)}</g>`;
   return svgDoc(100, 100, body);
 }
 
