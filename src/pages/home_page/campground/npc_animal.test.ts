@@ -3,6 +3,7 @@ import { MenuCollapseEvent } from '../../../common/events';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
 import type { Component } from '../../../game/component';
+import { SpriteComponent } from '../../../game/sprite_component';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import type { FakeCamp } from '../campground_test_support';
 import {
@@ -90,6 +91,12 @@ describe('the camp animal', () => {
     tap(camp);
     await vi.waitFor(() => expect(bubble(camp)?.isMounted).toBe(true));
     expect(bubble(camp)?.text).toBe(FOX.tips);
+    // Its pointer hangs below the box, clear of the text.
+    const shown = bubble(camp);
+    const pointer = shown?.children.find((child) => child instanceof SpriteComponent);
+    if (!shown || !pointer) throw new Error('no pointer');
+    expect(pointer.position.y - pointer.anchor.y * pointer.size.height).toBeGreaterThanOrEqual(shown.height);
+    expect(pointer.position.x).toBeCloseTo(shown.width / 2);
     expect(camp.services.tapEvent).toHaveBeenLastCalledWith(`营地动物-${FOX.name}`, '营地动物对话');
     expect(camp.services.fakeDialogs.opened).toHaveLength(1);
   });
