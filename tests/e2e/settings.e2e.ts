@@ -151,7 +151,7 @@ test.describe('the settings from the side menu', () => {
     // Drawn in the app's own font, whose slices hold every character of the page.
     const drawn = await policy.evaluate(async () => {
       await document.fonts.ready;
-      const text = document.body.innerText;
+      const text = document.body.textContent ?? '';
       return {
         family: getComputedStyle(document.body).fontFamily.split(',')[0].trim().replace(/["']/g, ''),
         loaded: await document.fonts.load('16px custom', text).then((faces) => faces.length),
