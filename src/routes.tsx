@@ -8,7 +8,9 @@ import {
   redirect,
   useLocation,
   useRouter,
+  useRouterState,
 } from '@tanstack/react-router';
+import { AnimatePresence, motion, useIsPresent } from 'motion/react';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { errorName, log } from './common/log';
 import { Overlay } from './common/overlay';
@@ -146,11 +148,42 @@ function KeptHomePage() {
   );
 }
 
+/** The sign-in page's own transition, both ways: from 1.4 times its size and transparent, linearly over 300 ms. */
+export const LOGIN_TRANSITION = { duration: 0.3, ease: 'linear' } as const;
+
+function LoginSlide() {
+  // Leaving, it is only a picture over the page that replaced it.
+  const present = useIsPresent();
+  return (
+    <motion.div
+      className={styles.login}
+      style={{ pointerEvents: present ? undefined : 'none' }}
+      initial={{ scale: 1.4, opacity: 0 }}
+      animate={{ scale: 1, opacity: 1 }}
+      exit={{ scale: 1.4, opacity: 0 }}
+      transition={LOGIN_TRANSITION}
+      data-testid="login-transition"
+    >
+      <LoginPage />
+    </motion.div>
+  );
+}
+
+/**
+ * The sign-in page, drawn beside the routes' outlet like the home page: it stays on screen for its way out
+ * after the route has changed, over the page that follows it.
+ */
+function LoginLayer() {
+  const shown = useRouterState({ select: (state) => state.matches.some((m) => m.routeId === LOGIN_PATH) });
+  return <AnimatePresence>{shown && <LoginSlide key="login" />}</AnimatePresence>;
+}
+
 function RootLayout() {
   return (
     <>
       <KeptHomePage />
       <Outlet />
+      <LoginLayer />
     </>
   );
 }
@@ -161,14 +194,6 @@ function TapeDetailRoute() {
     <Suspense fallback={null}>
       <TapeDetailPage id={search.id ?? 'null'} />
     </Suspense>
-  );
-}
-
-function LoginRoute() {
-  return (
-    <div className={`${styles.page} ${styles.loginEnter}`}>
-      <LoginPage />
-    </div>
   );
 }
 
@@ -213,7 +238,7 @@ export function createAppRouter({ history, rules = defaultRedirectRules }: AppRo
 
   const routeTree = rootRoute.addChildren([
     createRoute({ getParentRoute: () => rootRoute, path: HOME_PATH, component: () => null }),
-    createRoute({ getParentRoute: () => rootRoute, path: LOGIN_PATH, component: LoginRoute }),
+    createRoute({ getParentRoute: () => rootRoute, path: LOGIN_PATH, component: () => null }),
     createRoute({ getParentRoute: () => rootRoute, path: '/tapes', component: lazyRoute(RecordTapesPage) }),
     createRoute({ getParentRoute: () => rootRoute, path: '/radio', component: lazyRoute(RadioPage) }),
     createRoute({ getParentRoute: () => rootRoute, path: GUIDE_PATH, component: GuidePage }),

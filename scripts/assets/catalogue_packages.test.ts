@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audios } from '../../server/seed/catalogue';
 import { listPackageFiles, readPackageText } from '../../src/common/packages/package_cache';
@@ -14,7 +15,7 @@ import {
 } from '../../src/models/radio_skin_data';
 import { files, memoryFiles, setFileStore } from '../../src/platform/files';
 import { displayOrder } from '../../src/store_data/catalogue_rules';
-import { RADIO_KEYS, THEME_KEYS } from './gen_catalogue';
+import { RADIO_KEYS, SOUND_KEYS, skinMainPicture, soundIcon, THEME_KEYS } from './gen_catalogue';
 
 vi.mock('../../src/common/services/request', () => ({ Request: { download: vi.fn() } }));
 
@@ -110,6 +111,21 @@ describe('the generated radio skin packages', () => {
 });
 
 describe('the generated scene theme packages', () => {
+  it.each(RADIO_KEYS)('the main picture of radio_%s draws nothing round its play/pause key', (key) => {
+    const { svg, data } = skinMainPicture(key);
+    const image = new Resvg(svg, { fitTo: { mode: 'width', value: 1675 } }).render();
+    const pixels = image.pixels;
+    const keys = data.button_position as { left: number; bottom: number; height: number; spacing: number };
+    // The key picture is 180 × 60, at the row's height, the first of the row; 10 of room around it.
+    const width = (180 / 60) * keys.height;
+    const top = 1050 - keys.bottom - keys.height;
+    let drawn = 0;
+    for (let y = Math.max(0, top - 10); y < top + keys.height + 10; y++)
+      for (let x = keys.left - 10; x < keys.left + width + 10; x++)
+        if (pixels[(y * image.width + x) * 4 + 3] > 0) drawn++;
+    expect(drawn).toBe(0);
+  });
+
   it.each(THEME_KEYS)('theme_%s.zip holds every picture its data.json names', async (key) => {
     const { names, data } = await unpack(`theme_${key}.zip`);
     const level = data.level as string[];
@@ -143,5 +159,40 @@ describe('the generated scene theme packages', () => {
   it('the night forest uses every built-in layer', async () => {
     const { data } = await unpack('theme_night_forest.zip');
     for (const layer of BUILT_IN_LAYERS) expect(data.level).toContain(layer);
+  });
+});
+
+describe('the sound icons', () => {
+  /** Which of the icon's pixels are drawn, at 100 × 100. */
+  const shape = (key: string): boolean[] => {
+    const pixels = new Resvg(soundIcon(key), { fitTo: { mode: 'width', value: 100 } }).render().pixels;
+    return Array.from({ length: 100 * 100 }, (_, i) => pixels[i * 4 + 3] > 127);
+  };
+  const shapes = new Map(SOUND_KEYS.map((key) => [key, shape(key)]));
+
+  it.each(SOUND_KEYS)('%s is a shape on a transparent ground, not a filled disc', (key) => {
+    const drawn = shapes.get(key) ?? [];
+    for (const [x, y] of [
+      [0, 0],
+      [99, 0],
+      [0, 99],
+      [99, 99],
+    ])
+      expect(drawn[y * 100 + x]).toBe(false);
+    const share = drawn.filter(Boolean).length / drawn.length;
+    expect(share).toBeGreaterThan(0.08);
+    expect(share).toBeLessThan(0.6);
+  });
+
+  it('in flat grey no two sounds look alike: their shapes overlap by less than 70 %', () => {
+    const keys = [...shapes.keys()];
+    for (const [i, a] of keys.entries()) {
+      for (const b of keys.slice(i + 1)) {
+        const [one, other] = [shapes.get(a) ?? [], shapes.get(b) ?? []];
+        const both = one.filter((on, p) => on && other[p]).length;
+        const either = one.filter((on, p) => on || other[p]).length;
+        expect(both / either, `${a} and ${b}`).toBeLessThan(0.7);
+      }
+    }
   });
 });

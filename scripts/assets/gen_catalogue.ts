@@ -89,13 +89,14 @@ const motifs: Record<string, Motif> = {
     `<polygon points="50,46 36,72 48,72 42,94 66,62 53,62 60,46" fill="${accent}"/>`,
 };
 
-const SOUND_KEYS = Object.keys(motifs);
+export const SOUND_KEYS = Object.keys(motifs);
 
-function soundIcon(key: string): string {
-  const body =
-    `<circle cx="50" cy="50" r="48" fill="${C.night}"/>` +
-    `<circle cx="50" cy="50" r="44" fill="none" stroke="${C.lightGreen}" stroke-width="3"/>` +
-    `<g transform="translate(12 12) scale(0.76)">${motifs[key](C.lightGreen, C.flame, C.waterLight)}</g>`;
+/**
+ * A sound's icon: its motif alone on a transparent ground, so that the picker's flat grey of an idle sound (the
+ * icon's shape filled grey) still draws the motif's outline and tells the sounds apart.
+ */
+export function soundIcon(key: string): string {
+  const body = `<g transform="translate(3 3) scale(0.94)">${motifs[key](C.lightGreen, C.flame, C.waterLight)}</g>`;
   return svgDoc(100, 100, body);
 }
 
@@ -155,9 +156,10 @@ function radioMain(style: SkinStyle): string {
       (_, col) => `<circle cx="${140 + col * 50}" cy="${560 + row * 60}" r="14" fill="${style.bodyDark}"/>`,
     ).join(''),
   ).join('');
+  // The leaves keep clear of the keys standing on the radio's top edge (200 to 590 across, above 130).
   const leaves = style.leaves
     ? [
-        [120, 170, -30],
+        [70, 330, -95],
         [1560, 190, 30],
         [1590, 1000, 150],
         [90, 990, -150],
@@ -342,6 +344,11 @@ export const TAPE_KEYS = Object.keys(tapeScenes);
 
 // Fixed entry times, so that a regenerated package is byte-for-byte the committed one.
 const FIXED_TIME = new Date(2026, 0, 1);
+
+/** A skin's main picture (its SVG, in the 1675 × 1050 design box) and its data.json, for the tests. */
+export function skinMainPicture(key: string): { svg: string; data: RadioSkinDataJson } {
+  return { svg: radioMain(skins[key]), data: skinData(key) };
+}
 
 export function buildSkinZip(key: string): Uint8Array {
   return zipSync(skinPackage(key), { level: 9, mtime: FIXED_TIME });

@@ -86,6 +86,17 @@ describe('the pictures of the radio, focus and tape screens', () => {
     expect(solid).toBeGreaterThan(data.length / 4 / 20);
   });
 
+  it.each([['icons/专注弹窗-底.png', 30]] as const)(
+    '%s, the ground of a panel over another screen, is opaque inside its rounded corners',
+    (file, corner) => {
+      const picture = pictures.find((p) => p.file === file);
+      if (!picture) throw new Error(`${file} is not generated`);
+      const { width, height, at } = pixels(picture.svg, picture.width);
+      for (let y = corner; y < height - corner; y += 5)
+        for (let x = corner; x < width - corner; x += 5) expect(at(x, y)[3], `${x}, ${y}`).toBe(255);
+    },
+  );
+
   it('every PNG but the logo lies over other pictures: its corner is transparent', () => {
     for (const picture of pictures.filter((p) => !p.encode && p.file !== 'logo.png'))
       expect(pixels(picture.svg, picture.width).at(0, 0)[3], picture.file).toBe(0);

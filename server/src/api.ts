@@ -27,9 +27,16 @@ export const SIGNED_IN_ROUTES = [
   taskRoutes,
 ];
 
+/** Every API reply's header with the server's wall-clock time, so the app can tell the server's day. */
+export const SERVER_TIME_HEADER = 'x-server-time';
+
 /** Registered with the prefix "/api". */
 export async function apiRoutes(api: FastifyInstance): Promise<void> {
   await compressReplies(api);
+  // The record times are zone-less texts of the server's zone; this is "now" in the same form.
+  api.addHook('onSend', async (_request, reply) => {
+    reply.header(SERVER_TIME_HEADER, api.ctx.clock.text(api.ctx.clock.now()));
+  });
   api.setNotFoundHandler((_request, reply) => reply.code(404).send(refuse('接口不存在', 404)));
   await api.register(configRoutes);
   await api.register(authRoutes);

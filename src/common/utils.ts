@@ -4,7 +4,8 @@ import { type BlendMode, decodeBlendMode } from '../models/blend_mode';
 import { openExternal } from '../platform/browser';
 import { clipboard } from '../platform/clipboard';
 import { errorText, log } from './log';
-import { Overlay } from './overlay';
+import { APP_TOAST_TAG, Overlay } from './overlay';
+import { serverClock } from './server_clock';
 
 export { BLEND_MODES, type BlendMode } from '../models/blend_mode';
 
@@ -14,7 +15,7 @@ export interface TimeMap {
   seconds: string;
 }
 
-export const TOAST_TAG = 'app_toast';
+export const TOAST_TAG = APP_TOAST_TAG;
 export const TOAST_SHOW_MS = 2500;
 /** A second toast within this time of the last one shown is dropped. */
 export const TOAST_DEBOUNCE_MS = 300;
@@ -54,9 +55,9 @@ export const Utils = {
     return chunks;
   },
 
-  /** The last day of the current month at local midnight; its day number is the month's length. */
+  /** The last day of the server's current month at local midnight; its day number is the month's length. */
   getCurrentMonthDays(): Date {
-    const now = new Date();
+    const now = serverClock.now();
     return new Date(now.getFullYear(), now.getMonth() + 1, 0);
   },
 

@@ -15,6 +15,7 @@ export interface Size {
 export const ANCHOR = {
   topLeft: { x: 0, y: 0 },
   center: { x: 0.5, y: 0.5 },
+  topCenter: { x: 0.5, y: 0 },
   bottomCenter: { x: 0.5, y: 1 },
   bottomRight: { x: 1, y: 1 },
 } as const satisfies Record<string, Vec2>;

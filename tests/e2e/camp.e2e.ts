@@ -39,6 +39,18 @@ async function userIdOf(page: Page, token: string): Promise<number> {
 }
 
 test.describe('the camp in the app', () => {
+  test('the season notice leaves with the camp: a path that matches no route shows NOT FOUND alone', async ({
+    page,
+    request,
+  }) => {
+    await openCamp(page, await signInThroughServer(request, '135'));
+    await expectLoadedCamp(page);
+    await expect(page.getByText(NOTICE)).toBeVisible();
+    await page.goto('/#/nowhere');
+    await expect(page.getByTestId('not-found')).toHaveText('NOT FOUND');
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+  });
+
   test('a new user: the preload climbs to 100 %, winter is told once and shown, and a drag pans to the edges', async ({
     page,
     request,

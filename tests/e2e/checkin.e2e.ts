@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
 import { capture, countPixels } from '../support/pixels';
+import { SERVER_ZONE } from '../support/server_process';
 import { callAs } from './app_state';
 import {
   type Account,
@@ -18,7 +19,6 @@ import {
 // drawn from its package, today's reward paid once at the animal's rate and the animal's marker gone, and a claim
 // whose request never arrives.
 
-const SERVER_ZONE = 'Asia/Shanghai';
 test.use({ timezoneId: SERVER_ZONE });
 
 interface Reward {
@@ -29,9 +29,19 @@ interface Reward {
   relatedGoods: Array<{ count: number | null }> | null;
 }
 
-/** Today in the server's zone, as its zone-less texts begin. */
-function today(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: SERVER_ZONE }).format(new Date());
+/** Today in a zone ("yyyy-MM-dd"), as the server's zone-less texts begin. */
+function today(timeZone = SERVER_ZONE): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date());
+}
+
+/** A zone whose day is not the server's now: 18 hours behind it before 18:00 there, 6 ahead after. */
+function otherDayZone(): string {
+  const hour = Number(
+    new Intl.DateTimeFormat('en-GB', { timeZone: SERVER_ZONE, hour: '2-digit', hourCycle: 'h23' }).format(
+      new Date(),
+    ),
+  );
+  return hour < 18 ? 'Pacific/Honolulu' : 'Pacific/Kiritimati';
 }
 
 async function ownedFurniture(request: APIRequestContext, account: Account): Promise<number> {
@@ -132,5 +142,34 @@ test.describe('the check-in', () => {
     await expect(claim).toHaveAttribute('data-label', 'claim');
     expect(await serverUser(request, account)).toEqual(before);
     expect((await callAs(request, account.token, 'GET', '/frontend/checkin/isChecked')).data).toBe(false);
+  });
+});
+
+test.describe('the check-in on a phone in another zone than the server', () => {
+  const phoneZone = otherDayZone();
+  test.use({ timezoneId: phoneZone });
+
+  test('"领取" sits on the server’s today, and the claim ticks that same card', async ({ page, request }) => {
+    const account = await newAccount(request);
+    const week = (await callAs(request, account.token, 'GET', '/frontend/checkin/getRecentWeekRewards'))
+      .data as Reward[];
+    const index = week.findIndex((r) => r.effectiveDate.startsWith(today()));
+    expect(today(phoneZone), 'the phone’s day is another').not.toBe(today());
+    await openCamp(page, request, account);
+    await tapCamp(page, CAMP.animal);
+    const cards = page.getByTestId('checkin-item');
+    await expect(cards).toHaveCount(week.length);
+    const claim = page.getByRole('button', { name: '领取' });
+    await expect(claim).toHaveCount(1);
+    await expect(cards.nth(index)).toHaveAttribute('data-label', 'claim');
+    await claim.tap();
+    await expectToast(page, '签到成功, 奖励已放入背包');
+    await expect(cards.nth(index)).toHaveAttribute('data-face', 'tick');
+    await expect(cards.nth(index)).toHaveAttribute('data-label', 'today');
+    await expect(claim).toHaveCount(0);
+    // Days before the server's today are past, the rest not yet.
+    for (const [i, card] of (await cards.all()).entries()) {
+      await expect(card).toHaveAttribute('data-veiled', i < index ? 'true' : 'false');
+    }
   });
 });

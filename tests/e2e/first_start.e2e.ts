@@ -145,6 +145,19 @@ test.describe('the first start', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a finger on "同意" stays in the dialog: the guide beneath keeps its first step', async ({ page }) => {
+    await page.goto('/');
+    const guide = page.getByTestId('guide-page');
+    await expect(page.getByTestId('protocol-panel')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await expect(page.getByTestId('protocol-panel')).toHaveCount(0);
+    // The browser's click after the finger lifts would land on the guide at once, if at all.
+    await page.waitForTimeout(500);
+    await expect(guide).toHaveAttribute('data-step', '0');
+    await guide.tap({ position: { x: 700, y: 120 } });
+    await expect(guide).toHaveAttribute('data-step', '1');
+  });
+
   test('declining on the web: the closed screen, nothing stored, and the consent again on a reload', async ({
     page,
   }) => {

@@ -124,3 +124,38 @@ test.describe('the sign-in page’s scene', () => {
     expect(orange).toBeGreaterThan(camp.width * camp.height * 0.03);
   });
 });
+
+test.describe('signing in: the way out', () => {
+  test('the page leaves as it came, growing and fading over the camp that follows it', async ({ page }) => {
+    const phone = newPhone();
+    await openPhoneForm(page);
+    await page.getByPlaceholder('手机号').fill(phone);
+    await sendButton(page).click();
+    await expect(page.getByTestId('send-code')).toHaveText('60S');
+    await expect.poll(() => codeOf(page, phone).catch(() => null)).not.toBeNull();
+    await page.getByPlaceholder('验证码').fill(await codeOf(page, phone));
+    // Every frame of the page's way out: its opacity and its scale while it no longer takes touches.
+    await page.evaluate(() => {
+      const seen: Array<{ opacity: number; scale: number }> = [];
+      (window as unknown as { __leaving: typeof seen }).__leaving = seen;
+      const sample = () => {
+        const layer = document.querySelector<HTMLElement>('[data-testid="login-transition"]');
+        if (layer && layer.style.pointerEvents === 'none') {
+          const style = getComputedStyle(layer);
+          seen.push({ opacity: Number(style.opacity), scale: new DOMMatrix(style.transform).a });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(page.getByTestId('home-page')).toBeAttached({ timeout: 20_000 });
+    await expect(page.getByTestId('login-transition')).toHaveCount(0);
+    const leaving = await page.evaluate(
+      () => (window as unknown as { __leaving: Array<{ opacity: number; scale: number }> }).__leaving,
+    );
+    expect(leaving.some((frame) => frame.opacity > 0.1 && frame.opacity < 0.9 && frame.scale > 1.05)).toBe(
+      true,
+    );
+  });
+});

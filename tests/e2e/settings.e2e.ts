@@ -146,9 +146,72 @@ test.describe('the settings from the side menu', () => {
     await policy.waitForLoadState();
     expect(new URL(policy.url()).pathname).toBe('/mossvale/policy/privacy');
     await expect(policy.locator('body')).toContainText('隐私政策');
+    // Drawn in the app's own font, whose slices hold every character of the page.
+    const drawn = await policy.evaluate(async () => {
+      await document.fonts.ready;
+      const text = document.body.textContent ?? '';
+      return {
+        family: getComputedStyle(document.body).fontFamily.split(',')[0].trim().replace(/["']/g, ''),
+        loaded: await document.fonts.load('16px custom', text).then((faces) => faces.length),
+        covered: document.fonts.check('16px custom', text),
+      };
+    });
+    expect(drawn.family).toBe('custom');
+    expect(drawn.loaded).toBeGreaterThan(1);
+    expect(drawn.covered).toBe(true);
     await policy.close();
     await expect(settings(page)).toBeVisible();
   });
+
+  test('the open information panel\u2019s tab leaves the version badge clear', async ({ page, request }) => {
+    await openCamp(page, request, await newAccount(request));
+    await openSettings(page);
+    await openInfoPanel(page);
+    // The panel and its tab move over 300 ms.
+    await page.waitForTimeout(500);
+    const tab = await page.getByRole('button', { name: '收起' }).boundingBox();
+    const badge = await page.getByTestId('setting-version').boundingBox();
+    if (!tab || !badge) throw new Error('no box');
+    const apart =
+      tab.x >= badge.x + badge.width ||
+      badge.x >= tab.x + tab.width ||
+      tab.y >= badge.y + badge.height ||
+      badge.y >= tab.y + tab.height;
+    expect(apart, `tab ${JSON.stringify(tab)}, badge ${JSON.stringify(badge)}`).toBe(true);
+    await page.getByRole('button', { name: '收起' }).tap();
+    await expect(page.getByTestId('setting-info')).toHaveAttribute('data-open', 'false');
+  });
+
+  for (const order of [
+    ['setting-qq', '分享给好友'],
+    ['分享给好友', 'setting-qq'],
+  ]) {
+    test(`the copy notice and the WeChat toast asked for together do not overlap (${order.join(' then ')})`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openCamp(page, request, await newAccount(request));
+      await openSettings(page);
+      await openInfoPanel(page);
+      for (const key of order) {
+        if (key === 'setting-qq') await page.getByTestId(key).tap();
+        else await page.getByRole('button', { name: key }).tap();
+      }
+      const notice = page.getByTestId('overlay-notice');
+      const toast = page.locator('[data-kit="m-toast-wrapper"]');
+      await expect(notice).toHaveText('已复制到剪切板');
+      await expect(toast).toContainText('没有安装微信');
+      // The notice's entry animation is a fade: its box is where it stays.
+      await page.waitForTimeout(300);
+      const [a, b] = [await notice.boundingBox(), await toast.boundingBox()];
+      if (!a || !b) throw new Error('a notice has no box');
+      const apart =
+        a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+      expect(apart, `notice ${JSON.stringify(a)}, toast ${JSON.stringify(b)}`).toBe(true);
+    });
+  }
 
   test('"退出登录" stops the sound and leaves for the sign-in page, where a reload stays; the old token is refused by the server', async ({
     page,

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { capture } from '../support/pixels';
 
 // The kit's texts and frames on the harness page, drawn in the app's own font "custom".
 
@@ -176,6 +177,51 @@ test.describe('texts and frames of the kit', () => {
       .locator('[data-kit="m-toast-wrapper"] [data-part="middle"]')
       .evaluate((node) => getComputedStyle(node).backgroundImage);
     expect(middleImage).toContain('toast_center.jpg');
+  });
+
+  test('the toast\u2019s end pieces join its middle without a seam at the device\u2019s pixel ratio', async ({
+    page,
+  }) => {
+    const toast = page.locator('[data-testid="toast"] [data-kit="m-toast-wrapper"]');
+    await page.evaluate(() =>
+      Promise.all(
+        ['assets/icons/toast_left.png', 'assets/icons/toast_center.jpg', 'assets/icons/toast_right.png'].map(
+          (src) => {
+            const image = new Image();
+            image.src = src;
+            return image.decode();
+          },
+        ),
+      ),
+    );
+    const ratio = await page.evaluate(() => devicePixelRatio);
+    const at = (image: Awaited<ReturnType<typeof capture>>, x: number, y: number) =>
+      image.data.slice((y * image.width + x) * 4, (y * image.width + x) * 4 + 3);
+    // Joins at every part of a device pixel: the toast shifted by a quarter of one at a time.
+    const worst: number[] = [];
+    for (const shift of [0, 0.25, 0.5, 0.75]) {
+      await toast.evaluate((node, px) => {
+        (node as HTMLElement).style.transform = `translateX(${px}px)`;
+      }, shift / ratio);
+      await page.waitForTimeout(100);
+      const whole = await box(page, '[data-testid="toast"] [data-kit="m-toast-wrapper"]');
+      const left = await box(page, '[data-testid="toast"] [data-kit="m-toast-wrapper"] [data-part="left"]');
+      const right = await box(page, '[data-testid="toast"] [data-kit="m-toast-wrapper"] [data-part="right"]');
+      const image = await capture(page, whole);
+      // Along a row the bands are one colour, so no column near a join may differ from its neighbour.
+      let most = 0;
+      for (const join of [left.x + left.width, right.x]) {
+        const column = Math.round((join - whole.x) * ratio);
+        for (let y = 0; y < image.height; y++) {
+          for (let x = column - 3; x < column + 3; x++) {
+            const [a, b] = [at(image, x, y), at(image, x + 1, y)];
+            most = Math.max(most, ...a.map((value, i) => Math.abs(value - b[i])));
+          }
+        }
+      }
+      worst.push(most);
+    }
+    expect(Math.max(...worst), worst.join(', ')).toBeLessThan(48);
   });
 
   test('the loaders show four white dots', async ({ page }) => {

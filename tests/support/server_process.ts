@@ -10,6 +10,9 @@ export interface RunningServer {
   stop(): Promise<void>;
 }
 
+/** The zone the test server counts its days in. */
+export const SERVER_ZONE = 'Asia/Shanghai';
+
 const READY_LINE = /Larkmoor is running at http:\/\/[^:/]+:(\d+)\//;
 const START_TIMEOUT_MS = 60_000;
 
@@ -30,7 +33,15 @@ const TEST_SEND_LIMITS = {
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(`${root}node_modules/.bin/tsx`, ['server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', DATABASE: ':memory:', TEST_MODE: '1', ...TEST_SEND_LIMITS, ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATABASE: ':memory:',
+      TEST_MODE: '1',
+      TZ: SERVER_ZONE,
+      ...TEST_SEND_LIMITS,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -14,9 +14,10 @@ function focusPanel(): string {
     `<rect x="2" y="2" width="896" height="496" rx="30" fill="url(#pane)"/>
     <rect x="2" y="2" width="896" height="496" rx="30" fill="url(#sheen)"/>
     <rect x="7" y="7" width="886" height="486" rx="26" fill="none" stroke="${C.lightGreen}" stroke-width="4" opacity="0.35"/>`,
+    // Opaque: the panel holds the focus sheet over the radio, which must not show through its wheel and chips.
     verticalGradient('pane', [
-      [0, '#1C3A34', 0.94],
-      [1, C.pineDeep, 0.97],
+      [0, '#1C3A34', 1],
+      [1, C.pineDeep, 1],
     ]) +
       verticalGradient('sheen', [
         [0, C.white, 0.08],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Caller, signedInForEachTest } from '../test_support';
+import { Caller, START_TIME, signedInForEachTest } from '../test_support';
 import { withRate } from './checkin';
 
 // The servers start on a Wednesday: the week's third reward, 30 coins.
@@ -35,6 +35,18 @@ describe('the daily check-in', () => {
       checkinRewardId: number;
     }[];
     expect(records.map((record) => record.checkinRewardId)).toEqual([week[2].id]);
+  });
+
+  it('tells the server’s wall-clock time with every reply, refusals too', async () => {
+    t.server.clock.now = START_TIME + 15 * 3_600_000; // 01:00 on Thursday in Shanghai, still Wednesday in UTC
+    const replies = [
+      await t.caller.get('/api/frontend/checkin/isChecked'),
+      await t.server.app.inject({ url: '/api/frontend/checkin/isChecked' }),
+    ];
+    expect(replies.map((reply) => [reply.statusCode, reply.headers['x-server-time']])).toEqual([
+      [200, '2026-03-05T01:00:00.000'],
+      [401, '2026-03-05T01:00:00.000'],
+    ]);
   });
 
   it('pays once when the claim is sent twice at once, and again the next day', async () => {

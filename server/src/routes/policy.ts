@@ -8,9 +8,9 @@ export const POLICY_PAGES = {
   '/mossvale/policy/user': 'user.html',
 } as const;
 
-// The pages load nothing and run nothing: only their own inline style.
+// The pages run nothing and load only the app's own font faces, besides their inline style.
 const CONTENT_SECURITY_POLICY =
-  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+  "default-src 'none'; style-src 'self' 'unsafe-inline'; font-src 'self'; base-uri 'none'; form-action 'none'";
 
 export async function policyRoutes(app: FastifyInstance): Promise<void> {
   const folder = join(app.ctx.settings.root, 'server', 'policy');

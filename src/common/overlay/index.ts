@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type OverlayOptions, overlayState } from './overlay_state';
 
 export { OverlayHost, useOverlayEntry } from './overlay_host';
-export type { OverlayOptions } from './overlay_state';
+export { APP_TOAST_TAG, type OverlayOptions } from './overlay_state';
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { StrayClick } from '../../platform/stray_click';
 import { FourDotsLoader } from './four_dots_loader';
 import styles from './overlay.module.css';
-import { type OverlayEntry, overlayState } from './overlay_state';
+import { APP_TOAST_TAG, type OverlayEntry, overlayState } from './overlay_state';
 
 interface EntryHandle {
   /** Closes the entry this view is shown in, resolving its promise with `result`. */
@@ -33,6 +34,11 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
     const timer = setTimeout(() => entry.settle(undefined), transitionMs);
     return () => clearTimeout(timer);
   }, [leaving, entry, transitionMs]);
+  // A press or release inside the entry that closed it is followed by the browser's click, which
+  // must not reach the page the entry covered.
+  const guardIfClosed = (duringPress = false) => {
+    if (!overlayState.entries.includes(entry)) StrayClick.swallowNextClick(duringPress);
+  };
   const timing = transitionMs === undefined ? undefined : { animationDuration: `${transitionMs}ms` };
   return (
     <EntryContext.Provider value={handle}>
@@ -47,10 +53,15 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
           ...timing,
         }}
         onPointerDown={(event) => {
-          if (event.target !== event.currentTarget || !dismissible || passThrough) return;
+          if (event.target !== event.currentTarget || !dismissible || passThrough) {
+            guardIfClosed(true);
+            return;
+          }
+          StrayClick.swallowNextClick(true);
           if (transitionMs === undefined) entry.settle(undefined);
           else setLeaving(true);
         }}
+        onPointerUp={() => guardIfClosed()}
       >
         <div className={styles.content} style={timing}>
           {entry.element}
@@ -63,6 +74,10 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
 /** Draws the overlay layer above the pages; mounted once by the root view. */
 export const OverlayHost = observer(function OverlayHost() {
   const { entries, loadingText, toast, notice } = overlayState;
+  // Both sit at the top: the notice stacks below the app's toast rather than over it.
+  const noticeClass = entries.some((entry) => entry.tag === APP_TOAST_TAG)
+    ? `${styles.notice} ${styles.belowToast}`
+    : styles.notice;
   return (
     <>
       {entries.map((entry) => (
@@ -82,7 +97,7 @@ export const OverlayHost = observer(function OverlayHost() {
         </div>
       )}
       {notice && (
-        <div key={notice.id} className={styles.notice} data-testid="overlay-notice" role="status">
+        <div key={notice.id} className={noticeClass} data-testid="overlay-notice" role="status">
           {notice.text}
         </div>
       )}

@@ -6,6 +6,8 @@ import type { ReactNode } from 'react';
 
 export const TOAST_DURATION_MS = 2000;
 export const NOTICE_DURATION_MS = 2000;
+/** The tag of the app's own toast, a top-aligned entry: a notice shown with it goes below it. */
+export const APP_TOAST_TAG = 'app_toast';
 
 export type OverlayKind = 'tagged' | 'dialog' | 'sheet';
 

@@ -10,8 +10,8 @@ describe('MToastWrapper', () => {
     const { container } = render(<MToastWrapper text="专注时长不足，无法获取奖励" />);
     const parts = [...(container.firstElementChild as HTMLElement).children] as HTMLElement[];
     expect(parts.map((part) => part.dataset.part)).toEqual(['left', 'middle', 'right']);
-    expect(parts[0].getAttribute('src')).toBe(TOAST_LEFT);
-    expect(parts[2].getAttribute('src')).toBe(TOAST_RIGHT);
+    expect(parts[0].style.backgroundImage).toContain(TOAST_LEFT);
+    expect(parts[2].style.backgroundImage).toContain(TOAST_RIGHT);
     expect(parts[1].style.backgroundImage).toContain(TOAST_CENTER);
     expect(parts[1].textContent).toBe('专注时长不足，无法获取奖励');
   });

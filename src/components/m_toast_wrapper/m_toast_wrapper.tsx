@@ -10,15 +10,19 @@ export interface MToastWrapperProps {
   text: string;
 }
 
-/** The look of the app's own toast: two end pieces around a middle piece that grows with the text. */
+/**
+ * The look of the app's own toast: two end pieces around a middle piece that grows with the text. All three are
+ * drawn as backgrounds, which the browser lays on the same device pixels at any pixel ratio (a picture element
+ * beside a background lands on others, and their bands step at the join); the middle reaches under the ends.
+ */
 export function MToastWrapper({ text }: MToastWrapperProps) {
   return (
     <div className={styles.toast} data-kit="m-toast-wrapper" role="status">
-      <img className={styles.end} src={TOAST_LEFT} alt="" draggable={false} data-part="left" />
+      <div className={styles.end} style={{ backgroundImage: `url("${TOAST_LEFT}")` }} data-part="left" />
       <div className={styles.middle} style={{ backgroundImage: `url("${TOAST_CENTER}")` }} data-part="middle">
         <span className={styles.text}>{text}</span>
       </div>
-      <img className={styles.end} src={TOAST_RIGHT} alt="" draggable={false} data-part="right" />
+      <div className={styles.end} style={{ backgroundImage: `url("${TOAST_RIGHT}")` }} data-part="right" />
     </div>
   );
 }

@@ -64,6 +64,10 @@ describe('loading the camp', () => {
     await vi.waitFor(() => expect(SharedService.getCampgroundTheme()?.value).toBe('winter'));
     const second = await loadedCamp('winter');
     expect(second.services.overlay.show).not.toHaveBeenCalled();
+    // Leaving the camp takes the notice with it.
+    expect(first.services.overlay.dismiss).not.toHaveBeenCalled();
+    first.game.dispose();
+    expect(first.services.overlay.dismiss).toHaveBeenCalledWith(SEASON_NOTICE_TAG);
   });
 
   it('opens without a background when its picture is missing', async () => {

@@ -345,6 +345,8 @@ export class CampgroundGame extends Game implements CampScene {
   // --- disposal
 
   protected override onDispose(): void {
+    // The season notice is the camp's: it does not stay over the page that follows.
+    this.services.overlay.dismiss(SEASON_NOTICE_TAG);
     this.parts.fire?.dispose();
     this.parts.animal?.dispose();
     this.parts.letter?.dispose();

@@ -10,6 +10,7 @@ import { capacitorDevice, type DevicePlatform } from '../../../platform/device';
 import { DeviceInfo } from '../../device_info';
 import { errorText, log } from '../../log';
 import { Overlay } from '../../overlay';
+import { serverClock } from '../../server_clock';
 import { SharedService } from '../../shared';
 import { ResponseData } from '../response_data';
 
@@ -78,9 +79,16 @@ export function userAgent(): string {
   );
 }
 
-function contentTypeOf(response: AxiosResponse): string {
+/** The server's wall-clock time that every API reply carries. */
+export const SERVER_TIME_HEADER = 'x-server-time';
+
+function headerOf(response: AxiosResponse, name: string): unknown {
   // Header names are matched without regard to case (some fetch implementations keep the sender's case).
-  const value = AxiosHeaders.from(response.headers as AxiosHeaders).get('content-type');
+  return AxiosHeaders.from(response.headers as AxiosHeaders).get(name);
+}
+
+function contentTypeOf(response: AxiosResponse): string {
+  const value = headerOf(response, 'content-type');
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
@@ -134,6 +142,7 @@ export class CustomInterceptor {
   onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     const config = response.config;
     if (config.download) return response;
+    serverClock.note(headerOf(response, SERVER_TIME_HEADER));
     const path = config.url ?? '';
     if (response.status === 401) {
       Overlay.dismissLoading();

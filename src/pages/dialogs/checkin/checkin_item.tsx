@@ -1,5 +1,6 @@
 import { assetImage, greyBold, mBlackBold, sBlack, sBlackBold, whiteBold } from '../../../common/extensions';
 import { w } from '../../../common/screen';
+import { serverClock } from '../../../common/server_clock';
 import { MIcon } from '../../../components/m_icon';
 import { MImage } from '../../../components/m_image';
 import type { AnimalModel, CheckinRecord, CheckinReward } from '../../../models';
@@ -59,9 +60,9 @@ function Label({ label, onTap }: { label: CardLabel; onTap: () => void }) {
   );
 }
 
-/** One day of the week: its card with the reward (or the tick once claimed), its label and, for a past day, a veil. */
+/** One day of the week (today is the server's): its card with the reward (or the tick once claimed), its label and, for a past day, a veil. */
 export function CheckinItem({ index, reward, records, onTap, animal }: CheckinItemProps) {
-  const view = cardView(index, reward, records, animal, new Date());
+  const view = cardView(index, reward, records, animal, serverClock.now());
   return (
     <div
       className={styles.card}

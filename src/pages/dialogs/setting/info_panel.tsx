@@ -45,7 +45,7 @@ export const InfoPanel = observer(function InfoPanel({
       data-testid="setting-info"
       data-open={open}
     >
-      <div className={styles.toggle}>
+      <div className={open ? `${styles.toggle} ${styles.toggleOpen}` : styles.toggle}>
         <MButton
           width={w(92)}
           height={w(140)}

@@ -80,7 +80,11 @@ const ManualPage = observer(function ManualPage() {
         <div className={styles.titlePlate} style={assetImage('setting_title.png')}>
           <MText text={SETTING_TITLE} size={w(56)} bold={700} color="#000000" height={1.2} />
         </div>
-        <div className={styles.version} style={assetImage('setting_version.png')}>
+        <div
+          className={styles.version}
+          style={assetImage('setting_version.png')}
+          data-testid="setting-version"
+        >
           <MIcon name="logo_black.png" width={w(220)} />
           {sBlackBold(`版本V${packageInfo.version}`)}
         </div>

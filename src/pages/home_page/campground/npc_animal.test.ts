@@ -3,6 +3,7 @@ import { MenuCollapseEvent } from '../../../common/events';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
 import type { Component } from '../../../game/component';
+import { SpriteComponent } from '../../../game/sprite_component';
 import { campgroundProvider } from '../../../store/campground_notifier';
 import type { FakeCamp } from '../campground_test_support';
 import {
@@ -90,6 +91,12 @@ describe('the camp animal', () => {
     tap(camp);
     await vi.waitFor(() => expect(bubble(camp)?.isMounted).toBe(true));
     expect(bubble(camp)?.text).toBe(FOX.tips);
+    // Its pointer hangs below the box, clear of the text.
+    const shown = bubble(camp);
+    const pointer = shown?.children.find((child) => child instanceof SpriteComponent);
+    if (!shown || !pointer) throw new Error('no pointer');
+    expect(pointer.position.y - pointer.anchor.y * pointer.size.height).toBeGreaterThanOrEqual(shown.height);
+    expect(pointer.position.x).toBeCloseTo(shown.width / 2);
     expect(camp.services.tapEvent).toHaveBeenLastCalledWith(`营地动物-${FOX.name}`, '营地动物对话');
     expect(camp.services.fakeDialogs.opened).toHaveLength(1);
   });
@@ -112,6 +119,31 @@ describe('the camp animal', () => {
     // The timer stays until a new bubble replaces it.
     expect(camp.game.findByKey(TIP_TIMER_KEY)).not.toBeNull();
   });
+
+  it.each([
+    ['a marker that was there', false],
+    ['a marker drawn after the bubble', true],
+  ] as const)(
+    'hides %s while the bubble shows, and shows it again when the bubble goes',
+    async (_, later) => {
+      replies().checked = later;
+      const camp = await animalCamp();
+      // The status and the marker can disagree for a moment: the marker is drawn, the line is said.
+      camp.game.animal.isChecked = true;
+      tap(camp);
+      await vi.waitFor(() => expect(bubble(camp)?.isMounted).toBe(true));
+      if (later) {
+        replies().checked = false;
+        await camp.game.animal.getCheckinStatus();
+        await vi.waitFor(() => expect(marker(camp)?.isMounted).toBe(true));
+        camp.game.animal.isChecked = true;
+      }
+      expect(marker(camp)?.view.visible).toBe(false);
+      runFor(camp, 5.1);
+      expect(bubble(camp)).toBeNull();
+      expect(marker(camp)?.view.visible).toBe(true);
+    },
+  );
 
   it('shows no animal without one, and still shows the marker by the check-in status', async () => {
     replies().animal = null;

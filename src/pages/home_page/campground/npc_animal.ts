@@ -37,6 +37,7 @@ export class NpcAnimal extends CampgroundBase {
 
   /** Whether the user has checked in today, as last read. */
   isChecked = false;
+  private bubble: TipsComponent | null = null;
   private subscription: (() => void) | null = null;
 
   initial(): void {
@@ -71,7 +72,19 @@ export class NpcAnimal extends CampgroundBase {
   createTriangle(): void {
     this.removeKey(ANIMAL_TRIANGLE_KEY);
     const marker = markerComponent(this.scene, ANIMAL_TRIANGLE_KEY, ANIMAL_TRIANGLE_POSITION);
-    if (marker) void this.place(marker);
+    if (!marker) return;
+    marker.view.visible = !this.bubbleShows;
+    void this.place(marker);
+  }
+
+  /** Whether the speech bubble is up: the marker, drawn where the bubble is, hides meanwhile. */
+  private get bubbleShows(): boolean {
+    return this.bubble !== null && !this.bubble.isRemoved;
+  }
+
+  private showMarker(shown: boolean): void {
+    const marker = this.scene.findByKey(ANIMAL_TRIANGLE_KEY);
+    if (marker) marker.view.visible = shown;
   }
 
   createAnimal(animal: AnimalModel | null): void {
@@ -117,8 +130,19 @@ export class NpcAnimal extends CampgroundBase {
       text: animal.tips,
       style: TIP_STYLE,
     });
+    this.bubble = tip;
+    this.showMarker(false);
     void this.place(tip);
-    void this.place(new TimerComponent(TIP_MS, () => tip.removeFromParent(), TIP_TIMER_KEY));
+    void this.place(
+      new TimerComponent(
+        TIP_MS,
+        () => {
+          tip.removeFromParent();
+          if (this.bubble === tip) this.showMarker(true);
+        },
+        TIP_TIMER_KEY,
+      ),
+    );
     this.scene.services.tapEvent(`营地动物-${animal.name}`, '营地动物对话');
   }
 

@@ -32,10 +32,11 @@ export class TipsComponent extends TextBoxComponent {
     await super.onLoad();
     const triangle = this.scene.images.fromCache('triangle.png');
     if (triangle) {
+      // The pointer hangs from the box's bottom edge towards the animal, not over the text above it.
       const pointer = new SpriteComponent({
         texture: triangle,
         size: { width: triangle.width * w(1), height: triangle.height * w(1) },
-        anchor: ANCHOR.bottomCenter,
+        anchor: ANCHOR.topCenter,
         position: { x: this.width / 2, y: this.height },
       });
       void this.add(pointer);
