@@ -1,4 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  test,
+} from '@playwright/test';
 import { installTap, recentLevel } from '../support/audio_tap';
 import { callAs, signInAccount } from './app_state';
 import { CAMP_START, differenceFromBackground, enterRadioFromCamp } from './camp_view';
@@ -28,6 +35,27 @@ async function openSettings(page: Page): Promise<void> {
 async function openInfoPanel(page: Page): Promise<void> {
   await page.getByRole('button', { name: '展开' }).click();
   await expect(page.getByTestId('setting-info')).toHaveAttribute('data-open', 'true');
+}
+
+/** A new account's settings with the information panel open, the clipboard granted. */
+async function openInfoWithClipboard(
+  page: Page,
+  request: APIRequestContext,
+  context: BrowserContext,
+): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCamp(page, request, await newAccount(request));
+  await openSettings(page);
+  await openInfoPanel(page);
+}
+
+/** Fails unless the two elements' boxes share no pixel. */
+async function expectApart(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+  if (!a || !b) throw new Error('an element has no box');
+  const apart =
+    a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
+  expect(apart, `${JSON.stringify(a)} against ${JSON.stringify(b)}`).toBe(true);
 }
 
 /** The camp behind the closed dialog shows `season`'s background more closely than the other one's. */
@@ -129,10 +157,7 @@ test.describe('the settings from the side menu', () => {
     request,
     context,
   }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openCamp(page, request, await newAccount(request));
-    await openSettings(page);
-    await openInfoPanel(page);
+    await openInfoWithClipboard(page, request, context);
     const qq = page.getByTestId('setting-qq');
     await expect(qq).not.toHaveText('');
     await qq.click();
@@ -169,15 +194,7 @@ test.describe('the settings from the side menu', () => {
     await openInfoPanel(page);
     // The panel and its tab move over 300 ms.
     await page.waitForTimeout(500);
-    const tab = await page.getByRole('button', { name: '收起' }).boundingBox();
-    const badge = await page.getByTestId('setting-version').boundingBox();
-    if (!tab || !badge) throw new Error('no box');
-    const apart =
-      tab.x >= badge.x + badge.width ||
-      badge.x >= tab.x + tab.width ||
-      tab.y >= badge.y + badge.height ||
-      badge.y >= tab.y + tab.height;
-    expect(apart, `tab ${JSON.stringify(tab)}, badge ${JSON.stringify(badge)}`).toBe(true);
+    await expectApart(page.getByRole('button', { name: '收起' }), page.getByTestId('setting-version'));
     await page.getByRole('button', { name: '收起' }).tap();
     await expect(page.getByTestId('setting-info')).toHaveAttribute('data-open', 'false');
   });
@@ -191,10 +208,7 @@ test.describe('the settings from the side menu', () => {
       request,
       context,
     }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await openCamp(page, request, await newAccount(request));
-      await openSettings(page);
-      await openInfoPanel(page);
+      await openInfoWithClipboard(page, request, context);
       for (const key of order) {
         if (key === 'setting-qq') await page.getByTestId(key).tap();
         else await page.getByRole('button', { name: key }).tap();
@@ -205,11 +219,7 @@ test.describe('the settings from the side menu', () => {
       await expect(toast).toContainText('没有安装微信');
       // The notice's entry animation is a fade: its box is where it stays.
       await page.waitForTimeout(300);
-      const [a, b] = [await notice.boundingBox(), await toast.boundingBox()];
-      if (!a || !b) throw new Error('a notice has no box');
-      const apart =
-        a.x >= b.x + b.width || b.x >= a.x + a.width || a.y >= b.y + b.height || b.y >= a.y + a.height;
-      expect(apart, `notice ${JSON.stringify(a)}, toast ${JSON.stringify(b)}`).toBe(true);
+      await expectApart(notice, toast);
     });
   }
 
