@@ -132,14 +132,14 @@ describe("the app's own sounds", () => {
     return { ...(await decodeOggVorbis(bytes)), format: 'ogg' };
   }
   // The key click is read without a decoder; every other sound goes out compressed.
-  const FORMAT = (name: string) => (name === 'button.wav' ? 'wav' : 'ogg');
+  const formatOf = (name: string) => (name === 'button.wav' ? 'wav' : 'ogg');
 
   it.each(Object.keys(EFFECTS))(
     '%s is mono at 22050 Hz in its format, is heard, and a one-shot starts and ends on silence',
     async (name) => {
       const bytes = read('audios', name);
       const sound = await decoded(bytes, name);
-      expect([sound.format, sound.rate, sound.channels]).toEqual([FORMAT(name), RATE, 1]);
+      expect([sound.format, sound.rate, sound.channels]).toEqual([formatOf(name), RATE, 1]);
       expect(sound.samples.length).toBe(EFFECTS[name]().length);
       if (name !== 'guide.ogg') {
         expect(Math.abs(sound.samples[0])).toBeLessThan(0.01);
