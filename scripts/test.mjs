@@ -1,8 +1,8 @@
 // Every test: lint, types, the layer check, unit tests (app and server), the build, the browser tests,
 // then each benchmark's short form. Ends with one line that sums every runner: "N passed, N failed".
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { benchScripts, runBenchShort } from './lib/bench_steps.mjs';
 import { bin, ensureChromium, ensureDependencies, root, run } from './lib/ensure.mjs';
 
 ensureDependencies();
@@ -79,34 +79,18 @@ if (!built) {
 }
 
 // Each benchmark's short form (BENCH_SHORT=1) as a step of its own: it fails when the benchmark cannot finish
-// or its last line holds no figure, never on what the figure is.
-const BENCH_TIMEOUT_MS = 10 * 60_000;
-
-function benchStep(script) {
-  console.log(`\n── ${script} (short form)`);
-  const result = spawnSync('npm', ['run', '--silent', script], {
-    cwd: root,
-    env: { ...process.env, BENCH_SHORT: '1', CHROMIUM_PATH: chromium },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    encoding: 'utf8',
-    timeout: BENCH_TIMEOUT_MS,
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  const out = result.stdout ?? '';
-  process.stdout.write(out);
-  const last = out.trim().split('\n').at(-1) ?? '';
-  if (result.error) console.error(`${script} did not finish: ${result.error.message}`);
-  else if (result.status !== 0) console.error(`${script} failed (exit ${result.status})`);
-  else if (!/\d/.test(last)) console.error(`${script} printed no figure last`);
-  else return true;
-  return false;
-}
-
+// or its last line holds no figure, never on what the figure is. A benchmark without a short form runs in full.
 if (built) {
-  const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-  for (const script of Object.keys(scripts).filter((name) => name.startsWith('bench:'))) {
-    if (benchStep(script)) passed += 1;
-    else failed += 1;
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  for (const script of benchScripts(packageJson)) {
+    console.log(`\n── ${script} (short form)`);
+    const result = await runBenchShort(script, { cwd: root, env: { CHROMIUM_PATH: chromium } });
+    if (result.ok) {
+      passed += 1;
+    } else {
+      console.error(result.problem);
+      failed += 1;
+    }
   }
 }
 
