@@ -2,9 +2,10 @@
 // the guide's music, the fire and the radio static (public/assets/audios/), the silent clip the
 // media session loops (public/assets/empty.ogg), and the nine ambient loops of the catalogue
 // (server/static/audios/<key>.ogg). Everything is made at 22050 Hz, mono. The app's own files are
-// Ogg Vorbis at that rate, except the key click: a tenth of a second, it is smaller as 16-bit PCM WAV
-// than as Vorbis (whose header alone is some 3 kB) and is read without a decoder, so it sounds on the
-// frame of its tap. The catalogue loops are doubled to 44100 Hz and compressed as Ogg Vorbis.
+// Ogg Vorbis at that rate, except the key click, which stays 16-bit PCM WAV: it is decoded on its first
+// tap, and as WAV it is read without a decoder, some six times faster than its Vorbis form decodes
+// (0.7 ms against 4.1 ms for a first decode in headless desktop Chromium), while Vorbis would save under
+// 200 of its 4,014 bytes. The catalogue loops are doubled to 44100 Hz and compressed as Ogg Vorbis.
 //
 // A loop must have no click where it wraps. Continuous beds are rendered a little longer than the
 // loop and their tail is cross-faded into their head, so the last sample runs on into the first as
