@@ -1,11 +1,12 @@
 // Frame time of the guide's last step in the built app: the six-second pan of the camp, the pictures
 // arriving, the last panel rising and the button growing, in headless Chromium. Walks the guide to step 5,
-// then records every frame for 8 s. Prints p50 and p95; the last line is the figure. Goal p95 <= 16.7 ms;
+// then records every frame for 8 s (2 s with BENCH_SHORT=1). Prints p50 and p95; the last line is the figure. Goal p95 <= 16.7 ms;
 // on SwiftShader it tracks changes only. GUIDE_HIDE=<selector> hides parts during the step, to see what each costs.
 import { startServer } from '../tests/support/server_process';
+import { benchSize } from './bench_short';
 import { benchBrowser, ensureBuilt, percentile } from './browser_bench';
 
-const RECORD_MS = 8000;
+const RECORD_MS = benchSize(8000, 2000);
 
 ensureBuilt('dist/index.html');
 
@@ -50,7 +51,7 @@ try {
   console.log(`frames: ${frames.length} over ${RECORD_MS} ms of step ${step}`);
   console.log(`p50: ${percentile(sorted, 50).toFixed(2)} ms`);
   console.log(`p95: ${percentile(sorted, 95).toFixed(2)} ms (goal <= 16.7 ms)`);
-  console.log(`guide step 5 frame time p95: ${percentile(sorted, 95).toFixed(2)} ms`);
+  console.log(`guide step 5 frame time p95: ${percentile(sorted, 95).toFixed(2)} ms (goal <= 16.7 ms)`);
 } finally {
   await browser.close();
   await server.stop();

@@ -4,7 +4,7 @@
 // prints the largest sample step within 20 ms of where the loop wraps against the largest step
 // heard while the clip played through once, and against the largest step in its last second (the
 // stricter of the two where a clip ends quietly); the last line is the worst of the stricter ratio
-// (goal: at most 1.0, i.e. no click).
+// (goal: at most 1.0, i.e. no click). With BENCH_SHORT=1 only the first sound is heard.
 // Needs the harness built (`npm run build`) and chromium on PATH (or CHROMIUM_PATH).
 import { chromium } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
@@ -20,6 +20,7 @@ import {
   untilAudioTime,
 } from '../tests/support/audio_tap';
 import { startServer } from '../tests/support/server_process';
+import { benchSize } from './bench_short';
 
 const executablePath = chromiumPath('loop_seam_bench');
 const server = await startServer();
@@ -66,7 +67,7 @@ async function measure(key: string): Promise<SeamFigures> {
 }
 
 try {
-  const results = await Promise.all(CATALOGUE_SOUNDS.map(measure));
+  const results = await Promise.all(benchSize(CATALOGUE_SOUNDS, CATALOGUE_SOUNDS.slice(0, 1)).map(measure));
   console.log('sound            seam/clip  seam/last second  level');
   for (const { key, clip, end, level } of results) {
     console.log(

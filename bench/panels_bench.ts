@@ -2,15 +2,17 @@
 // closings each of the check-in (a tap on the animal), the profile (a tap on the player figure) and the mailbox
 // (a tap on the mailbox), then 20 season switches from the settings (opened from the side menu), each waiting
 // for the camp rebuilt behind the dialog. Prints the JS heap growth after a collection (goal <= 5 MB) and the
-// live WebGL contexts against the baseline (goal: the baseline). The last line holds every figure.
+// live WebGL contexts against the baseline (goal: the baseline). The last line holds every figure. Two of each
+// with BENCH_SHORT=1.
 import { type Page, request } from '@playwright/test';
 import { signInThroughServer } from '../tests/e2e/app_state';
 import { startServer } from '../tests/support/server_process';
 import { liveWebglContexts, noteWebglContexts } from '../tests/support/webgl_contexts';
+import { benchSize } from './bench_short';
 import { ensureBuilt, launchBenchBrowser, newBenchContext } from './browser_bench';
 
-const OPENINGS = 20;
-const SWITCHES = 20;
+const OPENINGS = benchSize(20, 2);
+const SWITCHES = benchSize(20, 2);
 const TIMEOUT = 120_000;
 
 // Where the camp's characters stand in its start view, at 915 × 412.

@@ -1,16 +1,17 @@
 // Latency of the catalogue and placement endpoints at a fixed 500 requests/s, against a server on
 // loopback with a fresh database (in memory; DATABASE=FILE for a file, written as a deployment writes
-// it). Bounded: a fixed number of requests per endpoint and a time cap. The goal is p99 <= 10 ms; the
-// last line prints the worst p99. Sign-in, asking for a code and exchanging it for a new account's
-// token, is measured at the same rate and printed beside them, outside that goal: every request of it
-// is a new phone, since one phone gets one code a minute.
+// it). Bounded: a fixed number of requests per endpoint and a time cap (a tenth of the requests with
+// BENCH_SHORT=1). The goal is p99 <= 10 ms; the last line prints the worst p99. Sign-in, asking for a
+// code and exchanging it for a new account's token, is measured at the same rate and printed beside
+// them, outside that goal: every request of it is a new phone, since one phone gets one code a minute.
 import { rmSync } from 'node:fs';
 import autocannon from 'autocannon';
 import { startServer } from '../tests/support/server_process';
+import { benchSize } from './bench_short';
 
 const RATE = 500;
-const REQUESTS = 2500; // five seconds per endpoint at the rate
-const WARM_UP = 500;
+const REQUESTS = benchSize(2500, 250); // five seconds per endpoint at the rate
+const WARM_UP = benchSize(500, 50);
 const CAP_MS = 20_000;
 
 // The server runs in a process of its own, so the load generator does not share its event loop.
@@ -170,4 +171,6 @@ for (const [index, list] of signIns.entries()) {
 }
 
 await server.stop();
-console.log(`worst p99 of the catalogue and placement endpoints at ${RATE} req/s: ${worst} ms`);
+console.log(
+  `worst p99 of the catalogue and placement endpoints at ${RATE} req/s: ${worst} ms (goal <= 10 ms)`,
+);

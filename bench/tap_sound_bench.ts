@@ -4,7 +4,8 @@
 // (10 Mbit/s down, 40 ms round trip, the whole visit). Each run opens the page in a new browser context
 // (an empty cache) and taps once the page has settled, as a user who looks before tapping; the taps made
 // the moment a sound shows are printed too. Medians of a few runs; then the bytes of each catalogue loop
-// as served beside its WAV's. Goals: <= 222 ms, <= 222 ms and <= 444 ms. The last line is the figure.
+// as served beside its WAV's. Goals: <= 222 ms, <= 222 ms and <= 444 ms. The last line is the figure. One run of
+// each with BENCH_SHORT=1.
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,11 +14,12 @@ import { ambientLoop, CATALOGUE_KEYS } from '../scripts/assets/gen_sounds';
 import { encodeWav } from '../scripts/assets/sounds/analysis';
 import { installTap } from '../tests/support/audio_tap';
 import { startServer } from '../tests/support/server_process';
+import { benchSize } from './bench_short';
 import { ensureBuilt, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
 import { openRadioPage } from './radio_session';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
+const RUNS = benchSize(5, 1);
 const GOALS = { fresh: 222, again: 222, phone: 444 };
 /** Audible: above -60 dBFS. */
 const AUDIBLE = 1e-3;
@@ -158,7 +160,7 @@ try {
     `new to the page over 10 Mbit/s, 40 ms round trip: ${overPhone.toFixed(0)} ms (goal <= ${GOALS.phone} ms)`,
   );
   console.log(
-    `tap to sound: new ${fresh.toFixed(0)} ms, played before ${again.toFixed(0)} ms, new on a phone network ${overPhone.toFixed(0)} ms`,
+    `tap to sound: new ${fresh.toFixed(0)} ms (goal <= ${GOALS.fresh} ms), played before ${again.toFixed(0)} ms (goal <= ${GOALS.again} ms), new on a phone network ${overPhone.toFixed(0)} ms (goal <= ${GOALS.phone} ms)`,
   );
 } finally {
   await browser.close();

@@ -1,11 +1,13 @@
 // Frame time of a radio theme: the seeded night-forest theme (a picture, stars, the fish, the frog, the fox's four
 // parts, rain, snow, the radio and the blends) on the harness page in headless Chromium. Prints p50 and p95 over a
-// few hundred frames; the last line is the figure. Goal p95 <= 16.7 ms; on SwiftShader it tracks changes only.
+// few hundred frames (sixty with BENCH_SHORT=1); the last line is the figure. Goal p95 <= 16.7 ms; on SwiftShader
+// it tracks changes only.
 import { startServer } from '../tests/support/server_process';
+import { benchSize } from './bench_short';
 import { benchBrowser, ensureBuilt, frameTimes, percentile } from './browser_bench';
 
-const WARM_UP_FRAMES = 60;
-const FRAMES = 300;
+const WARM_UP_FRAMES = benchSize(60, 20);
+const FRAMES = benchSize(300, 60);
 
 ensureBuilt('dist-harness/index.html');
 
@@ -28,7 +30,7 @@ try {
   console.log(`frames: ${frames.length}, skeletons: ${spines}, left out: ${omit.join(', ') || 'nothing'}`);
   console.log(`p50: ${percentile(sorted, 50).toFixed(2)} ms`);
   console.log(`p95: ${percentile(sorted, 95).toFixed(2)} ms (goal <= 16.7 ms)`);
-  console.log(`theme frame time p95: ${percentile(sorted, 95).toFixed(2)} ms`);
+  console.log(`theme frame time p95: ${percentile(sorted, 95).toFixed(2)} ms (goal <= 16.7 ms)`);
 } finally {
   await browser.close();
   await server.stop();

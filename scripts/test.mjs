@@ -1,8 +1,9 @@
-// Every test: lint, types, the layer check, unit tests (app and server), the build, the browser tests, the
-// synced Android project.
+// Every test: lint, types, the layer check, unit tests (app and server), the build, the browser tests,
+// each benchmark's short form, the synced Android project.
 // Ends with one line that sums every runner: "N passed, N failed".
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { benchScripts, runBenchShort } from './lib/bench_steps.mjs';
 import { bin, ensureChromium, ensureDependencies, root, run } from './lib/ensure.mjs';
 
 ensureDependencies();
@@ -76,6 +77,22 @@ if (!built) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
   if (!countPlaywright(e2eReport) || (!e2eOk && failed === 0)) failed += 1;
+}
+
+// Each benchmark's short form (BENCH_SHORT=1) as a step of its own: it fails when the benchmark cannot finish
+// or its last line holds no figure, never on what the figure is. A benchmark without a short form runs in full.
+if (built) {
+  const packageJson = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  for (const script of benchScripts(packageJson)) {
+    console.log(`\n── ${script} (short form)`);
+    const result = await runBenchShort(script, { cwd: root, env: { CHROMIUM_PATH: chromium } });
+    if (result.ok) {
+      passed += 1;
+    } else {
+      console.error(result.problem);
+      failed += 1;
+    }
+  }
 }
 
 // The Android project: synced from the app (which rebuilds dist/ for the device, so it runs after the browser

@@ -3,13 +3,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE_KEYS, catalogueLoopOgg, EFFECTS } from './gen_sounds';
+import {
+  CATALOGUE_KEYS,
+  catalogueLoopOgg,
+  EFFECTS,
+  effectFile,
+  SILENT_SECONDS,
+  silentClip,
+} from './gen_sounds';
 import { BANDS, bandLevels, decodeWav, encodeWav, peakOf, seamSteps } from './sounds/analysis';
 import { brown, place, RATE, seamless, seeded } from './sounds/synth';
 import { decodeOggVorbis, doubleLoopRate, LOOP_RATE, seamHidden } from './sounds/vorbis';
 
 const root = join(__dirname, '..', '..');
-const readWav = (...path: string[]) => decodeWav(new Uint8Array(readFileSync(join(root, ...path))));
 
 // The channel each catalogue sound plays on decides its gain: 2.0 for single and multiple, 5.0 for background.
 const GAIN: Record<string, number> = {
@@ -119,30 +125,54 @@ describe('the catalogue loops the server ships', () => {
 });
 
 describe("the app's own sounds", () => {
+  const read = (...path: string[]) => new Uint8Array(readFileSync(join(root, 'public', 'assets', ...path)));
+  /** A file of the app as samples, whichever way it is written. */
+  async function decoded(bytes: Uint8Array, name: string) {
+    if (name.endsWith('.wav')) return { ...decodeWav(bytes), format: 'wav' };
+    return { ...(await decodeOggVorbis(bytes)), format: 'ogg' };
+  }
+  // The key click is read without a decoder; every other sound goes out compressed.
+  const formatOf = (name: string) => (name === 'button.wav' ? 'wav' : 'ogg');
+
   it.each(Object.keys(EFFECTS))(
-    '%s is 16-bit mono 22050 Hz, is heard, and a one-shot starts and ends on silence',
-    (name) => {
-      const wav = readWav('public', 'assets', 'audios', name);
-      expect([wav.rate, wav.channels, wav.bits]).toEqual([RATE, 1, 16]);
-      if (name !== 'guide.wav') {
-        expect(Math.abs(wav.samples[0])).toBeLessThan(0.01);
-        expect(Math.abs(wav.samples[wav.samples.length - 1])).toBeLessThan(0.01);
+    '%s is mono at 22050 Hz in its format, is heard, and a one-shot starts and ends on silence',
+    async (name) => {
+      const bytes = read('audios', name);
+      const sound = await decoded(bytes, name);
+      expect([sound.format, sound.rate, sound.channels]).toEqual([formatOf(name), RATE, 1]);
+      expect(sound.samples.length).toBe(EFFECTS[name]().length);
+      if (name !== 'guide.ogg') {
+        expect(Math.abs(sound.samples[0])).toBeLessThan(0.01);
+        expect(Math.abs(sound.samples[sound.samples.length - 1])).toBeLessThan(0.01);
       }
-      expect(peakOf(wav.samples)).toBeGreaterThan(0.3);
+      expect(peakOf(sound.samples)).toBeGreaterThan(0.3);
       // The key sounds play at 2.0.
-      if (!['guide.wav', 'fire.wav', 'electric.wav'].includes(name))
-        expect(peakOf(wav.samples) * 2).toBeLessThanOrEqual(1);
+      if (!['guide.ogg', 'fire.ogg', 'electric.ogg'].includes(name))
+        expect(peakOf(sound.samples) * 2).toBeLessThanOrEqual(1.02);
+      // Compressed, a sound is at most a third of its WAV.
+      if (sound.format === 'ogg') expect(bytes.length).toBeLessThan(encodeWav(sound.samples).length / 3);
     },
   );
 
-  it('the guide music loops without a click', () => {
-    const { seam, inside } = seamSteps(readWav('public', 'assets', 'audios', 'guide.wav').samples);
+  it('the guide music loops without a click as it is decoded', async () => {
+    const { samples } = await decodeOggVorbis(read('audios', 'guide.ogg'));
+    const { seam, inside } = seamSteps(samples);
     expect(seam).toBeLessThanOrEqual(inside);
+    expect(seamHidden(samples, RATE)).toBe(true);
   });
 
-  it('empty.wav is at least 5 s of silence', () => {
-    const wav = readWav('public', 'assets', 'empty.wav');
-    expect(wav.samples.length / wav.rate).toBeGreaterThanOrEqual(5);
-    expect(peakOf(wav.samples)).toBe(0);
+  it('the silent clip is a few kB of Ogg holding at least 5 s of silence', async () => {
+    const bytes = read('empty.ogg');
+    expect(bytes.length).toBeLessThan(8 * 1024);
+    const silent = await decodeOggVorbis(bytes);
+    expect(silent.samples.length / silent.rate).toBeGreaterThanOrEqual(Math.min(5, SILENT_SECONDS));
+    expect(peakOf(silent.samples)).toBe(0);
+  });
+
+  it('the committed files are what the generator makes', { timeout: 60_000 }, async () => {
+    for (const name of ['tape_in.ogg', 'guide.ogg', 'button.wav']) {
+      expect(Buffer.from(await effectFile(name)).equals(Buffer.from(read('audios', name))), name).toBe(true);
+    }
+    expect(Buffer.from(await silentClip()).equals(Buffer.from(read('empty.ogg')))).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
 // The app's sounds, synthesised from noise, filters and simple voices: the key and tape effects,
 // the guide's music, the fire and the radio static (public/assets/audios/), the silent clip the
-// media session loops (public/assets/empty.wav), and the nine ambient loops of the catalogue
-// (server/static/audios/<key>.ogg). Everything is made at 22050 Hz, mono; the app's own files are
-// 16-bit PCM WAV, the catalogue loops are doubled to 44100 Hz and compressed as Ogg Vorbis.
+// media session loops (public/assets/empty.ogg), and the nine ambient loops of the catalogue
+// (server/static/audios/<key>.ogg). Everything is made at 22050 Hz, mono. The app's own files are
+// Ogg Vorbis at that rate, except the key click, which stays 16-bit PCM WAV: it is decoded on its first
+// tap, and as WAV it is read without a decoder, some six times faster than its Vorbis form decodes
+// (0.7 ms against 4.1 ms for a first decode in headless desktop Chromium), while Vorbis would save under
+// 200 of its 4,014 bytes. The catalogue loops are doubled to 44100 Hz and compressed as Ogg Vorbis.
 //
 // A loop must have no click where it wraps. Continuous beds are rendered a little longer than the
 // loop and their tail is cross-faded into their head, so the last sample runs on into the first as
@@ -31,7 +34,7 @@ import {
   seeded,
   white,
 } from './sounds/synth';
-import { doubleLoopRate, encodeLoop } from './sounds/vorbis';
+import { doubleLoopRate, encodeClip, encodeLoop } from './sounds/vorbis';
 
 /** Length of the tail cross-faded into the head of a loop. */
 export const FADE_SECONDS = 1.5;
@@ -281,6 +284,7 @@ function guideMusic(rand: Rand): Float32Array {
   return out;
 }
 
+/** The app's own sounds by file name; the extension says how each is written. */
 export const EFFECTS: Record<string, () => Float32Array> = {
   'button.wav': () =>
     normalise(
@@ -305,7 +309,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       ),
       0.4,
     ),
-  'tape_in.wav': () =>
+  'tape_in.ogg': () =>
     normalise(
       effect(
         0.5,
@@ -328,7 +332,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       ),
       0.4,
     ),
-  'tape_out.wav': () =>
+  'tape_out.ogg': () =>
     normalise(
       effect(
         0.5,
@@ -351,7 +355,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       ),
       0.4,
     ),
-  'tape_record.wav': () =>
+  'tape_record.ogg': () =>
     normalise(
       effect(
         0.75,
@@ -371,7 +375,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       ),
       0.4,
     ),
-  'electric.wav': () =>
+  'electric.ogg': () =>
     normalise(
       effect(
         2,
@@ -395,7 +399,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       ),
       0.7,
     ),
-  'fire.wav': () =>
+  'fire.ogg': () =>
     normalise(
       effect(
         3,
@@ -416,7 +420,7 @@ export const EFFECTS: Record<string, () => Float32Array> = {
       ),
       0.7,
     ),
-  'guide.wav': () => normalise(guideMusic(seeded(17)), 0.6),
+  'guide.ogg': () => normalise(guideMusic(seeded(17)), 0.6),
 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -424,6 +428,28 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 function write(path: string, bytes: Uint8Array): void {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
+}
+
+/** The guide's music plays on a loop: its file must wrap as smoothly as it runs. */
+export const LOOPED_EFFECTS: readonly string[] = ['guide.ogg'];
+/** Long enough that the media element wraps it seldom. */
+export const SILENT_SECONDS = 6;
+// Stream serial numbers of the app's Ogg files, apart from the catalogue's (1 … 9).
+const APP_SERIAL = 100;
+
+/** One of the app's own sounds as its file holds it. */
+export function effectFile(name: string): Promise<Uint8Array> {
+  const samples = EFFECTS[name]();
+  if (name.endsWith('.wav')) return Promise.resolve(encodeWav(samples));
+  const serial = APP_SERIAL + Object.keys(EFFECTS).indexOf(name);
+  return LOOPED_EFFECTS.includes(name)
+    ? encodeLoop(samples, serial, RATE)
+    : encodeClip(samples, serial, RATE);
+}
+
+/** The silent clip the media session's player loops. */
+export function silentClip(): Promise<Uint8Array> {
+  return encodeClip(silence(SILENT_SECONDS), APP_SERIAL - 1, RATE);
 }
 
 export default async function generate(): Promise<void> {
@@ -435,8 +461,12 @@ export default async function generate(): Promise<void> {
       `${key}.ogg: ${ogg.length} bytes (${((100 * ogg.length) / wav).toFixed(0)} % of its ${wav}-byte WAV)`,
     );
   }
-  for (const [name, make] of Object.entries(EFFECTS)) {
-    write(join(root, 'public', 'assets', 'audios', name), encodeWav(make()));
+  for (const name of Object.keys(EFFECTS)) {
+    const bytes = await effectFile(name);
+    write(join(root, 'public', 'assets', 'audios', name), bytes);
+    console.log(`${name}: ${bytes.length} bytes`);
   }
-  write(join(root, 'public', 'assets', 'empty.wav'), encodeWav(silence(6)));
+  const silent = await silentClip();
+  write(join(root, 'public', 'assets', 'empty.ogg'), silent);
+  console.log(`empty.ogg: ${silent.length} bytes`);
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { assetUrl, ImageCache, type ImageDecoder, type ImageFetcher } from './image_cache';
+import {
+  assetUrl,
+  ImageCache,
+  type ImageDecoder,
+  type ImageFetcher,
+  type PageImageLoader,
+} from './image_cache';
 
 function fakes(sizes: Record<string, [number, number]> = {}) {
   const fetched: { url: string; init: RequestInit }[] = [];
@@ -15,7 +21,14 @@ function fakes(sizes: Record<string, [number, number]> = {}) {
     const [width, height] = sizes[url] ?? [8, 4];
     return { width, height, close: () => closed.push(url) } as unknown as ImageBitmap;
   };
-  return { fetched, closed, cache: new ImageCache(fetcher, decode) };
+  const shown: string[] = [];
+  const loadShown: PageImageLoader = async (url) => {
+    shown.push(url);
+    if (url.includes('missing'))
+      throw new DOMException('The source image cannot be decoded.', 'EncodingError');
+    return { width: 16, height: 8, close: () => closed.push(url) } as unknown as ImageBitmap;
+  };
+  return { fetched, closed, shown, cache: new ImageCache(fetcher, decode, loadShown) };
 }
 
 describe('the image cache', () => {
@@ -56,6 +69,18 @@ describe('the image cache', () => {
     await cache.load('winter/左-1.png', 'assets/images/winter/左-1.png');
     expect(fetched[0].url).toBe('assets/images/winter/%E5%B7%A6-1.png');
     expect(assetUrl('assets/images/信箱icon.png')).toBe('assets/images/%E4%BF%A1%E7%AE%B1icon.png');
+  });
+
+  it('takes a picture the page shows as the page loads it, never by a fetch', async () => {
+    const { fetched, shown, cache } = fakes();
+    const texture = await cache.load('winter/bg.webp', 'assets/images/冬/bg.webp', { shownByPage: true });
+    expect(texture.width).toBe(16);
+    expect(shown).toEqual(['assets/images/%E5%86%AC/bg.webp']);
+    await expect(cache.load('gone', 'assets/missing.webp', { shownByPage: true })).rejects.toThrow(
+      'assets/missing.webp: not loaded or not a picture',
+    );
+    expect(cache.has('gone')).toBe(false);
+    expect(fetched).toEqual([]);
   });
 
   it('destroys every texture on dispose, and one that arrives afterwards', async () => {

@@ -10,10 +10,18 @@ export interface ImageLoadOptions {
    * its assets) take the default.
    */
   network?: boolean;
+  /**
+   * The page shows this picture too, in an `<img crossorigin="anonymous">` of the same address: it is decoded
+   * from an image element asked for the same way, which the browser answers with the page's own picture (a
+   * fetch would be a second request for it).
+   */
+  shownByPage?: boolean;
 }
 
 export type ImageFetcher = (url: string, init: RequestInit) => Promise<Response>;
 export type ImageDecoder = (blob: Blob) => Promise<ImageBitmap>;
+/** Loads a picture the way the page's `<img crossorigin="anonymous">` does and decodes it. */
+export type PageImageLoader = (url: string) => Promise<ImageBitmap>;
 
 /** A picture that could not be loaded or decoded; the message says which and why. */
 export class ImageLoadError extends Error {
@@ -21,6 +29,14 @@ export class ImageLoadError extends Error {
 }
 
 const decodeBitmap: ImageDecoder = (blob) => createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
+
+const loadLikeThePage: PageImageLoader = async (url) => {
+  const element = new Image();
+  element.crossOrigin = 'anonymous';
+  element.src = url;
+  await element.decode();
+  return createImageBitmap(element, { premultiplyAlpha: 'premultiply' });
+};
 
 function checkNetworkUrl(url: string): void {
   let protocol: string;
@@ -62,6 +78,7 @@ export class ImageCache {
   constructor(
     private readonly fetcher: ImageFetcher = (url, init) => fetch(url, init),
     private readonly decode: ImageDecoder = decodeBitmap,
+    private readonly loadShown: PageImageLoader = loadLikeThePage,
   ) {}
 
   has(key: string): boolean {
@@ -119,16 +136,10 @@ export class ImageCache {
   private async fetchTexture(url: string, options: ImageLoadOptions): Promise<Texture> {
     if (this.disposed) throw new ImageLoadError(`${url}: the game is gone`);
     if (options.network) checkNetworkUrl(url);
-    const init: RequestInit = options.network ? { credentials: 'omit', mode: 'cors' } : {};
-    const response = await this.fetcher(options.network ? url : assetUrl(url), init);
-    if (!response.ok) throw new ImageLoadError(`${url}: HTTP ${response.status}`);
-    const blob = await response.blob();
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await this.decode(blob);
-    } catch (error) {
-      throw new ImageLoadError(`${url}: not a picture (${errorText(error)})`);
-    }
+    const address = options.network ? url : assetUrl(url);
+    const bitmap = options.shownByPage
+      ? await this.decodeShown(url, address)
+      : await this.fetchBitmap(url, address, options);
     if (bitmap.width > MAX_TEXTURE_SIDE || bitmap.height > MAX_TEXTURE_SIDE) {
       bitmap.close();
       throw new ImageLoadError(`${url}: ${bitmap.width}×${bitmap.height} is larger than a texture may be`);
@@ -136,5 +147,26 @@ export class ImageCache {
     return new Texture({
       source: new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: url }),
     });
+  }
+
+  private async fetchBitmap(url: string, address: string, options: ImageLoadOptions): Promise<ImageBitmap> {
+    const init: RequestInit = options.network ? { credentials: 'omit', mode: 'cors' } : {};
+    const response = await this.fetcher(address, init);
+    if (!response.ok) throw new ImageLoadError(`${url}: HTTP ${response.status}`);
+    const blob = await response.blob();
+    try {
+      return await this.decode(blob);
+    } catch (error) {
+      throw new ImageLoadError(`${url}: not a picture (${errorText(error)})`);
+    }
+  }
+
+  private async decodeShown(url: string, address: string): Promise<ImageBitmap> {
+    try {
+      return await this.loadShown(address);
+    } catch (error) {
+      // An image element tells no status: a missing file and a broken one fail alike.
+      throw new ImageLoadError(`${url}: not loaded or not a picture (${errorText(error)})`);
+    }
   }
 }

@@ -116,7 +116,7 @@ describe('the silent player', () => {
     const player = webSilentPlayer(element);
     const events: string[] = [];
     player.onEvent((e) => events.push(`${e.playing} ${e.processingState}`));
-    await player.setAsset('assets/empty.wav');
+    await player.setAsset('assets/empty.ogg');
     expect(player.processingState).toBe('idle');
     element.play = () => Promise.reject(new Error('NotAllowedError'));
     await player.play();

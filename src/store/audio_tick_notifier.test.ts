@@ -279,12 +279,12 @@ describe('the effect players', () => {
     expect(audio.players).toHaveLength(1);
     expect(audio.players[0].volume).toBe(2.0);
     expect(audio.players[0].loop).toBe(false);
-    expect(audio.players[0].sounding).toBe('assets/audios/tape_out.wav');
+    expect(audio.players[0].sounding).toBe('assets/audios/tape_out.ogg');
   });
 
   it.each([
-    ['tapeIn', 'assets/audios/tape_in.wav'],
-    ['record', 'assets/audios/tape_record.wav'],
+    ['tapeIn', 'assets/audios/tape_in.ogg'],
+    ['record', 'assets/audios/tape_record.ogg'],
   ] as const)('%s plays %s once', async (key, asset) => {
     await RadioButtonPlayer[key]();
     expect(audio.players[0].sounding).toBe(asset);
@@ -296,8 +296,8 @@ describe('the effect players', () => {
     await guide.play();
     await fire.play();
     expect(audio.players.map((p) => [p.url, p.loop])).toEqual([
-      ['assets/audios/guide.wav', true],
-      ['assets/audios/fire.wav', false],
+      ['assets/audios/guide.ogg', true],
+      ['assets/audios/fire.ogg', false],
     ]);
     audio.calls.length = 0;
     await fire.dispose();

@@ -69,7 +69,7 @@ const hold = (...sounds: ReturnType<typeof sound>[]) => {
 
 describe('the silent player and the service', () => {
   it('loops the silent clip and publishes what it does, starting from nothing', () => {
-    expect(port.element().src).toMatch(/\/assets\/empty\.wav$/);
+    expect(port.element().src).toMatch(/\/assets\/empty\.ogg$/);
     expect(port.element().loop).toBe(true);
     expect(port.shown()).toBe('none');
   });

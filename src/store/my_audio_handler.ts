@@ -17,7 +17,7 @@ import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from './radio_pag
 
 export const MEDIA_ARTIST = 'Larkmoor';
 export const UNNAMED_TAPE = '未命名磁带';
-export const SILENT_CLIP = 'assets/empty.wav';
+export const SILENT_CLIP = 'assets/empty.ogg';
 
 export const MEDIA_SERVICE_CONFIG: MediaServiceConfig = {
   androidNotificationChannelId: 'com.ambrevo.quillory.channel.audio',

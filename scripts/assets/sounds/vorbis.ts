@@ -1,5 +1,6 @@
 // The catalogue loops as the server sends them: at 44100 Hz (the rate most output devices run at, so a
 // player resamples nothing) and compressed as Ogg Vorbis. Both steps treat a loop as the circle it plays as.
+// The app's own sounds go out as Ogg Vorbis too, at the rate they were made at.
 import { OggVorbisDecoder } from '@wasm-audio-decoders/ogg-vorbis';
 import { createOggEncoder } from 'wasm-media-encoders';
 
@@ -29,10 +30,15 @@ export function doubleLoopRate(x: Float32Array): Float32Array {
   return out;
 }
 
-async function encode(samples: Float32Array, serial: number): Promise<Uint8Array> {
+/** Mono samples at `rate` as an Ogg Vorbis file whose stream has the serial number `serial`. */
+export async function encodeClip(
+  samples: Float32Array,
+  serial: number,
+  rate = LOOP_RATE,
+): Promise<Uint8Array> {
   const encoder = await createOggEncoder();
   // A fixed stream serial number (the encoder draws one at random), so a re-run writes the same bytes.
-  encoder.configure({ channels: 1, sampleRate: LOOP_RATE, vbrQuality: QUALITY, oggSerialNo: serial });
+  encoder.configure({ channels: 1, sampleRate: rate, vbrQuality: QUALITY, oggSerialNo: serial });
   const parts: Uint8Array[] = [];
   for (let at = 0; at < samples.length; at += 1 << 16)
     parts.push(encoder.encode([samples.subarray(at, at + (1 << 16))]).slice());
@@ -89,7 +95,7 @@ export function seamHidden(decoded: Float32Array, rate = LOOP_RATE): boolean {
  */
 const TURNS = 16;
 
-export async function encodeLoop(loop: Float32Array, serial: number): Promise<Uint8Array> {
+export async function encodeLoop(loop: Float32Array, serial: number, rate = LOOP_RATE): Promise<Uint8Array> {
   const n = loop.length;
   let first: Uint8Array | null = null;
   for (let turn = 0; turn < TURNS; turn++) {
@@ -97,12 +103,12 @@ export async function encodeLoop(loop: Float32Array, serial: number): Promise<Ui
     const turned = new Float32Array(n);
     turned.set(loop.subarray(start), 0);
     turned.set(loop.subarray(0, start), n - start);
-    const ogg = await encode(turned, serial);
+    const ogg = await encodeClip(turned, serial, rate);
     first ??= ogg;
     const { samples } = await decodeOggVorbis(ogg);
     if (samples.length !== n)
       throw new Error(`the Vorbis loop decodes to ${samples.length} samples, not ${n}`);
-    if (seamHidden(samples)) return ogg;
+    if (seamHidden(samples, rate)) return ogg;
   }
   // None hides it: keep the plain one, which the loop tests then report.
   return first as Uint8Array;

@@ -5,11 +5,11 @@ import {
   PackageError,
   safeEntryName,
   type UnpackOptions,
-  type UnpackReply,
   type UnpackRequest,
   unpackArchiveSync,
 } from './archive';
 import { FOLDER_PATTERN, splitPackagePath } from './package_folder';
+import { SharedUnpackWorker } from './shared_unpack_worker';
 
 export {
   MAX_PACKAGE_BYTES,
@@ -31,46 +31,21 @@ export const PACKAGE_MARKER = '.complete';
 
 /**
  * Decodes a zip archive into its kept files by safe base name (the rules of `unpackArchiveSync`),
- * in a worker of its own where the platform has workers, so big pictures never freeze the UI.
+ * in the unpack worker where the platform has workers, so big pictures never freeze the UI.
  */
-export function unpackArchive(
+export async function unpackArchive(
   bytes: Uint8Array,
   options: UnpackOptions = {},
 ): Promise<Map<string, Uint8Array>> {
-  try {
-    checkArchive(bytes);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  const worker = startUnpackWorker();
-  if (!worker) {
-    return new Promise((resolve) => resolve(unpackArchiveSync(bytes, options, logSkipped)));
-  }
-  return new Promise((resolve, reject) => {
-    worker.onmessage = (event: MessageEvent<UnpackReply>) => {
-      worker.terminate();
-      const reply = event.data;
-      if (reply.ok) {
-        for (const name of reply.skipped) logSkipped(name);
-        resolve(new Map(reply.entries));
-      } else {
-        reject(new PackageError(reply.refused ? reply.message : `unpacking failed: ${reply.message}`));
-      }
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      worker.terminate();
-      reject(new PackageError(`unpacking failed: ${event.message || 'the unpack worker stopped'}`));
-    };
-    // A copy: the caller keeps its bytes. Only the options themselves: callers' options carry callbacks.
-    const request: UnpackRequest = { bytes, options: { skipMacosx: options.skipMacosx === true } };
-    try {
-      worker.postMessage(request);
-    } catch (error) {
-      worker.terminate();
-      reject(new PackageError(`unpacking failed: ${errorText(error)}`));
-    }
-  });
+  checkArchive(bytes);
+  // A copy: the caller keeps its bytes. Only the options themselves: callers' options carry callbacks.
+  const request: UnpackRequest = { bytes, options: { skipMacosx: options.skipMacosx === true } };
+  const replied = unpackWorker.unpack(request);
+  if (!replied) return unpackArchiveSync(bytes, options, logSkipped);
+  const reply = await replied;
+  if (!reply.ok) throw new PackageError(reply.refused ? reply.message : `unpacking failed: ${reply.message}`);
+  for (const name of reply.skipped) logSkipped(name);
+  return new Map(reply.entries);
 }
 
 function logSkipped(name: string): void {
@@ -86,6 +61,8 @@ function startUnpackWorker(): Worker | null {
     return null;
   }
 }
+
+const unpackWorker = new SharedUnpackWorker(startUnpackWorker);
 
 // --- the store ---------------------------------------------------------------------------------
 

@@ -3,9 +3,9 @@ import { MPlayer } from '../player';
 // The first-run guide's sounds (and the camp fire's): each holds one MPlayer of its own, starts
 // loading its clip when built, and is released by the page that built it.
 
-export const GUIDE_MUSIC = 'assets/audios/guide.wav';
-export const RADIO_STATIC = 'assets/audios/electric.wav';
-export const FIRE_SOUND = 'assets/audios/fire.wav';
+export const GUIDE_MUSIC = 'assets/audios/guide.ogg';
+export const RADIO_STATIC = 'assets/audios/electric.ogg';
+export const FIRE_SOUND = 'assets/audios/fire.ogg';
 
 abstract class AssetPlayer {
   readonly player = new MPlayer();

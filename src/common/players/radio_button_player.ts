@@ -2,9 +2,9 @@ import { log } from '../log';
 import { MPlayer } from '../player';
 
 export const BUTTON_SOUND = 'assets/audios/button.wav';
-export const TAPE_IN_SOUND = 'assets/audios/tape_in.wav';
-export const TAPE_OUT_SOUND = 'assets/audios/tape_out.wav';
-export const TAPE_RECORD_SOUND = 'assets/audios/tape_record.wav';
+export const TAPE_IN_SOUND = 'assets/audios/tape_in.ogg';
+export const TAPE_OUT_SOUND = 'assets/audios/tape_out.ogg';
+export const TAPE_RECORD_SOUND = 'assets/audios/tape_record.ogg';
 
 /**
  * The radio's key sounds: one player for the whole process at volume 2.0, so a new key sound

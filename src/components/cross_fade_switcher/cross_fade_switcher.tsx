@@ -19,7 +19,8 @@ interface Leaving {
 /**
  * Shows `children` under `contentKey`; when the key changes the new content fades in over the old one while
  * the old fades out and then goes. The first content shows at once. Outgoing content keeps taking touches
- * while it fades; assistive technology hears only the current content.
+ * while it fades; assistive technology hears only the current content. Content keeps its layer (and so its
+ * elements) from shown to leaving: a picture is not made, nor asked for, again to fade it out.
  */
 export function CrossFadeSwitcher({
   contentKey,
@@ -30,14 +31,14 @@ export function CrossFadeSwitcher({
   children: ReactNode;
   timing: CrossFadeTiming;
 }) {
-  const [current, setCurrent] = useState({ key: contentKey, entering: false });
+  const [current, setCurrent] = useState({ key: contentKey, entering: false, id: 0 });
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const lastShown = useRef<ReactNode>(children);
   const nextId = useRef(1);
   if (current.key !== contentKey) {
-    const gone: Leaving = { id: nextId.current++, key: current.key, node: lastShown.current };
+    const gone: Leaving = { id: current.id, key: current.key, node: lastShown.current };
     setLeaving((list) => [...list, gone]);
-    setCurrent({ key: contentKey, entering: true });
+    setCurrent({ key: contentKey, entering: true, id: nextId.current++ });
   }
 
   useLayoutEffect(() => {
@@ -57,27 +58,31 @@ export function CrossFadeSwitcher({
     '--fade-in-curve': timing.inCurve,
     '--fade-out-curve': timing.outCurve,
   } as CSSProperties;
+  // One list of layers, so a layer keeps its element when it moves from shown to leaving.
+  const layers = [
+    ...leaving.map((item) => (
+      <div
+        key={`layer-${item.id}`}
+        className={`${styles.layer} ${styles.out}`}
+        aria-hidden="true"
+        data-switcher-key={item.key}
+        data-phase="out"
+      >
+        {item.node}
+      </div>
+    )),
+    <div
+      key={`layer-${current.id}`}
+      className={current.entering ? `${styles.layer} ${styles.in}` : styles.layer}
+      data-switcher-key={current.key}
+      data-phase={current.entering ? 'in' : 'still'}
+    >
+      {children}
+    </div>,
+  ];
   return (
     <div className={styles.stack} style={variables}>
-      {leaving.map((item) => (
-        <div
-          key={`out-${item.id}`}
-          className={`${styles.layer} ${styles.out}`}
-          aria-hidden="true"
-          data-switcher-key={item.key}
-          data-phase="out"
-        >
-          {item.node}
-        </div>
-      ))}
-      <div
-        key={`on-${current.key}`}
-        className={current.entering ? `${styles.layer} ${styles.in}` : styles.layer}
-        data-switcher-key={current.key}
-        data-phase={current.entering ? 'in' : 'still'}
-      >
-        {children}
-      </div>
+      {layers}
     </div>
   );
 }

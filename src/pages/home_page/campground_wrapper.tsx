@@ -4,7 +4,7 @@ import { read } from '../../common/provider';
 import { CrossFadeSwitcher } from '../../components/cross_fade_switcher';
 import { GameView } from '../../game/game_view';
 import { campgroundProvider } from '../../store/campground_notifier';
-import { seasonFolder } from './campground/camp_scene';
+import { seasonBackgroundUrl } from './asset_caches/assets_cache';
 import type { CampgroundGame } from './campground_game';
 import styles from './campground_wrapper.module.css';
 import { HomeLoadingWidget } from './home_loading';
@@ -59,7 +59,7 @@ export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget
   }, [game]);
   const isLoading = read(campgroundAssetsProvider).peek(game).state.isLoading;
   const season = read(campgroundProvider).campgroundTheme;
-  const background = `assets/images/${seasonFolder(season)}bg.webp`;
+  const background = seasonBackgroundUrl(season);
   return (
     <div
       className={styles.wrapper}
@@ -68,8 +68,10 @@ export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget
     >
       <CrossFadeSwitcher contentKey={isLoading ? 'loading' : 'none'} timing={BACKGROUND_FADE}>
         {isLoading ? (
+          // Asked for as the camp's preload asks for its background texture, so one request serves both.
           <img
             className={styles.background}
+            crossOrigin="anonymous"
             src={background}
             alt=""
             draggable={false}

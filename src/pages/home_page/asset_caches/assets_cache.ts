@@ -37,9 +37,17 @@ export const APP_PICTURES = [
 /** The app's own camp skeletons, by asset path. */
 export const APP_SKELETONS = ['assets/spine/syj', 'assets/spine/ren', 'assets/spine/letter'] as const;
 
+/** The season's background picture, which the home page shows while the camp loads. */
+export const SEASON_BACKGROUND = 'bg.webp';
+
+/** The address of the season's background: the page's `<img>` and the camp's texture load the same one. */
+export function seasonBackgroundUrl(theme: CampScene['campgroundTheme']): string {
+  return `${IMAGES_FOLDER}${seasonFolder(theme)}${SEASON_BACKGROUND}`;
+}
+
 /** The pictures of each season's folder. */
 export const SEASON_PICTURES = [
-  'bg.webp',
+  SEASON_BACKGROUND,
   '芦苇丛-大.png',
   '芦苇丛-小.png',
   '左-1.png',
@@ -84,11 +92,16 @@ export const AssetsImageCache = {
     });
   },
 
-  /** One task per picture of the scene's season, each cached under "spring/" or "winter/" + its name. */
+  /**
+   * One task per picture of the scene's season, each cached under "spring/" or "winter/" + its name. The
+   * background is taken from the picture the page shows while the camp loads, not asked for again.
+   */
   preLoadBuiltins(scene: CampScene): LoaderTask[] {
     const folder = seasonFolder(scene.campgroundTheme);
     return SEASON_PICTURES.map((name) => async () => {
-      await scene.images.load(folder + name, IMAGES_FOLDER + folder + name);
+      await scene.images.load(folder + name, IMAGES_FOLDER + folder + name, {
+        shownByPage: name === SEASON_BACKGROUND,
+      });
     });
   },
 };

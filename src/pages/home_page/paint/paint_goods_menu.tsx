@@ -36,7 +36,14 @@ function ShopButton({ shown }: { shown: boolean }) {
       height={w(160)}
       icon={
         <span className={styles.shimmer} data-testid="shop-shimmer">
-          <img src={SHOP_PICTURE} alt="" draggable={false} style={{ width: w(220), height: w(160) }} />
+          {/* A mask picture is asked for with CORS: the picture asks the same way, so one request serves both. */}
+          <img
+            crossOrigin="anonymous"
+            src={SHOP_PICTURE}
+            alt=""
+            draggable={false}
+            style={{ width: w(220), height: w(160) }}
+          />
           <span
             className={shown ? styles.shine : `${styles.shine} ${styles.resting}`}
             style={{ maskImage: `url("${SHOP_PICTURE}")` }}
