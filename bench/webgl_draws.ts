@@ -14,8 +14,8 @@ export interface DrawsPerFrame {
 }
 
 /** Makes every page of `context` count its WebGL draws (before the page's own scripts run). */
-export function countWebglDraws(context: BrowserContext): Promise<void> {
-  return context.addInitScript({ path: pageScript });
+export async function countWebglDraws(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ path: pageScript });
 }
 
 /** The draws of the next `frames` frames of `page`, averaged per frame. */

@@ -19,6 +19,10 @@ function recordingSteps(order: string[], overrides: Partial<StartUpSteps> = {}):
     initSpineRuntime: step('spine'),
     initAudioSession: step('audio session'),
     registerWechat: step('wechat'),
+    warmUp: () => {
+      order.push('warm-up');
+      return new Promise(() => {});
+    },
     wait: (ms) => {
       order.push(`wait ${ms}`);
       return new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -29,7 +33,7 @@ function recordingSteps(order: string[], overrides: Partial<StartUpSteps> = {}):
 }
 
 describe('start-up', () => {
-  it('runs its steps in order, awaiting each, and shows the root view only after 1500 ms', async () => {
+  it('runs its steps in order, awaiting each, and shows the root view 1500 ms after the warm-up starts, never waiting for it', async () => {
     vi.useFakeTimers();
     try {
       const order: string[] = [];
@@ -46,6 +50,7 @@ describe('start-up', () => {
         'audio session end',
         'wechat start',
         'wechat end',
+        'warm-up',
         'wait 1500',
       ]);
       await vi.advanceTimersByTimeAsync(1);
@@ -66,5 +71,17 @@ describe('start-up', () => {
     await expect(startUp(steps)).rejects.toThrow('no WebGL');
     expect(order).not.toContain('root view');
     expect(order).not.toContain('wechat start');
+  });
+
+  it('shows the root view when the warm-up fails', async () => {
+    const order: string[] = [];
+    const steps = recordingSteps(order, {
+      warmUp: async () => {
+        throw new Error('no WebGL');
+      },
+      wait: async () => {},
+    });
+    await startUp(steps);
+    expect(order.at(-1)).toBe('root view');
   });
 });

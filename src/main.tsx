@@ -9,8 +9,9 @@ import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
 import { BuildSettings } from './config';
-import { initSpineRuntime } from './game/spine_runtime';
+import { initSpineRuntime, warmSpineRuntime } from './game/spine_runtime';
 import { appLinks } from './platform/app_links';
+import { audioPlatform } from './platform/audio';
 import { audioSession } from './platform/audio_session';
 import { enterImmersiveLandscape } from './platform/system_ui';
 import { Wechat } from './platform/wechat';
@@ -29,6 +30,8 @@ export interface StartUpSteps {
   initSpineRuntime(): Promise<void>;
   initAudioSession(): Promise<void>;
   registerWechat(): Promise<unknown>;
+  /** Work started as the wait begins and never waited for: the sound output opened, the Spine renderer's programs compiled. */
+  warmUp?(): Promise<void>;
   wait(ms: number): Promise<void>;
   /** Makes the link the app was launched with (a device's) its first location. */
   readLaunchLink?(): Promise<void>;
@@ -58,6 +61,10 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
         doOnAndroid: true,
         doOnIOS: true,
       }),
+    warmUp: () => {
+      audioPlatform().warm?.();
+      return warmSpineRuntime();
+    },
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     readLaunchLink: async () => {
       const url = await appLinks().launchUrl();
@@ -86,6 +93,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await steps.initSpineRuntime();
   await steps.initAudioSession();
   await steps.registerWechat();
+  // The wait is spent anyway: what the first screens would stall on is done in it, and never holds it longer.
+  steps.warmUp?.().catch((error: unknown) => log('MAIN', `预热失败：${errorText(error)}`));
   await steps.wait(START_DELAY_MS);
   await steps.readLaunchLink?.();
   steps.showRootView();
