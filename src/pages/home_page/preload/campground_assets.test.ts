@@ -128,7 +128,7 @@ describe('the camp preload', () => {
     expect(states.filter((s) => !s.isLoading)).toEqual([states.at(-1)]);
   });
 
-  it('starts the next tasks while one waits for its file, and counts each only once those before it have ended', async () => {
+  it('keeps starting the next tasks while one waits for its file, and counts each only once those before it have ended', async () => {
     serve({});
     const camp = fakeCamp();
     let release = () => {};
@@ -141,7 +141,10 @@ describe('the camp preload', () => {
       key === 'winter/右-8.png' ? held.then(() => load(key, url, options)) : load(key, url, options),
     );
     const notifier = read(campgroundAssetsProvider).of(camp.game);
-    const later = ['右-7.png', '右-6.png'].map((name) => assetUrl(`assets/images/winter/${name}`));
+    // The held task holds up none of the others, however far down the list.
+    const later = ['winter/右-7.png', 'winter/bg.webp', 'star.png'].map((name) =>
+      assetUrl(`assets/images/${name}`),
+    );
     await vi.waitFor(() => expect(camp.fetched).toEqual(expect.arrayContaining(later)));
     // The catalogues and the five empty tasks of the objects come before the held picture.
     expect(notifier.state.loadedCount).toBe(7);
@@ -185,6 +188,33 @@ describe('the camp preload', () => {
     expect(game.images.has('star.png')).toBe(false);
     expect(notifier.state.loadedCount).toBe(49);
     expect(camp.services.overlay.showToast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试');
+  });
+
+  it("starts an item's package download together with its cover", async () => {
+    const camp = fakeCamp();
+    let releaseCover = () => {};
+    const coverHeld = new Promise<void>((resolve) => {
+      releaseCover = resolve;
+    });
+    const images = camp.game.images;
+    const load = images.load.bind(images);
+    vi.spyOn(images, 'load').mockImplementation((key, url, options) =>
+      key === 'animal_1' ? coverHeld.then(() => load(key, url, options)) : load(key, url, options),
+    );
+    serve({ animals: [animal(1, `${CDN}/packages/fox.zip`)] });
+    const zips: string[] = [];
+    server.use(
+      http.get(`${CDN}/packages/:name`, ({ params }) => {
+        zips.push(String(params.name));
+        return new HttpResponse(spinePackage('syj'), { headers: { 'Content-Type': 'application/zip' } });
+      }),
+    );
+    const notifier = read(campgroundAssetsProvider).of(camp.game);
+    await vi.waitFor(() => expect(zips).toEqual(['fox.zip']), { timeout: 15_000 });
+    expect(camp.game.images.has('animal_1')).toBe(false);
+    releaseCover();
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
+    expect(camp.game.spines.fromCache('animal_1')).not.toBeNull();
   });
 
   it('ends a chunk only once all of its items have settled', async () => {

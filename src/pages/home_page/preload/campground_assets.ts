@@ -64,16 +64,22 @@ export class CampgroundStateNotifier {
         new CampgroundAssetsLoading({ isLoading: true, loadedCount: 0, progress: 0, assetsCount }),
       );
       let failures = 0;
-      // From the end of the list; the next tasks start while one waits, and each is counted in its turn.
+      // From the end of the list, a few at a time: each task that ends starts the next one, whichever it is,
+      // so a slow task holds up no others; each is counted in its turn.
       const order = tasks.reverse();
       const running: Promise<boolean>[] = [];
       const startNext = () => {
+        if (this.stopped || running.length >= order.length) return;
         const task = order[running.length];
         running.push(
           task().then(
-            () => true,
+            () => {
+              startNext();
+              return true;
+            },
             (error: unknown) => {
               log('CAMP', `营地资源加载失败：${errorText(error)}`);
+              startNext();
               return false;
             },
           ),
@@ -84,7 +90,6 @@ export class CampgroundStateNotifier {
         const succeeded = await running[done];
         if (this.stopped) return;
         if (!succeeded) failures++;
-        if (running.length < order.length) startNext();
         const loadedCount = this.state.loadedCount + 1;
         const progress = loadedCount / assetsCount;
         this.setState(this.state.copyWith({ loadedCount, progress, isLoading: progress !== 1 }));
