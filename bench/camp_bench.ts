@@ -11,6 +11,10 @@
 // - the heap growth over 20 season switches (goal <= 5 MB), with the WebGL contexts at their baseline;
 // - in the app itself, the heap growth over 20 trips to the radio and back with its back key and 5 received tape
 //   links (goal <= 5 MB), the WebGL contexts back at their baseline and no placement list fetched again by a trip.
+// - what it draws, from counting its WebGL calls: draw calls and the pixels filled per frame as a multiple of the
+//   screen's, idle with the seed's snow (goal: half of what the camp drew before it culled what is off screen);
+// - the frame p95 of an empty page in the same browser: the camp's idle p95 against it (goal <= 2 ×).
+// BENCH_SHORT=1 runs each part once with fewer frames, switches and trips, and prints the same figures.
 // The last line holds every figure.
 import {
   type APIRequestContext,
@@ -23,14 +27,19 @@ import { grantThroughServer, signInThroughServer } from '../tests/e2e/app_state'
 import { startServer } from '../tests/support/server_process';
 import { liveWebglContexts, noteWebglContexts } from '../tests/support/webgl_contexts';
 import { ensureBuilt, frameTimes, launchBenchBrowser, newBenchContext, percentile } from './browser_bench';
+import { countWebglDraws, type DrawsPerFrame, drawsPerFrame, drawsText } from './webgl_draws';
 
+const SHORT = process.env.BENCH_SHORT === '1';
 const PIECES = 60;
-const WARM_UP_FRAMES = 60;
-const FRAMES = 300;
-const SWITCHES = 20;
-const RADIO_TRIPS = 20;
-const LINKS = 5;
+const WARM_UP_FRAMES = SHORT ? 20 : 60;
+const FRAMES = SHORT ? 60 : 300;
+const COUNTED_FRAMES = SHORT ? 10 : 60;
+const SWITCHES = SHORT ? 3 : 20;
+const RADIO_TRIPS = SHORT ? 2 : 20;
+const LINKS = SHORT ? 1 : 5;
 const SERVER_DELAY_MS = 50;
+/** What the camp drew before it culled what is off screen (915 × 412 × 2, 60 pieces, 120 flakes, winter). */
+const DRAWS_BEFORE: DrawsPerFrame = { draws: 3.0, fill: 1.57, unplaced: 0 };
 
 async function data<T>(api: APIRequestContext, token: string, path: string, body?: unknown): Promise<T> {
   const headers = { authorization: `Bearer ${token}` };
@@ -99,6 +108,7 @@ async function newContext(browser: Browser, token: string, userId: number, slowS
     [token, `cache_campground_theme_${userId}`],
   );
   await context.addInitScript(noteWebglContexts);
+  await countWebglDraws(context);
   if (slowServer) await delayServerFiles(context);
   return context;
 }
@@ -156,6 +166,7 @@ interface FrameRun {
   components: number;
   skeletons: number;
   flakes: number;
+  draws: DrawsPerFrame;
 }
 
 /** Frames of the loaded camp, idle, with the configuration's flake count replaced by `snow` when given. */
@@ -177,9 +188,10 @@ async function frameRun(
   await openCamp(page, url);
   await page.waitForTimeout(2500);
   const idle = await measured(page, false);
+  const draws = await drawsPerFrame(page, COUNTED_FRAMES);
   const drawn = await page.evaluate<{ components: number; skeletons: number }>('window.__camp.drawn()');
   const { flakes } = await page.evaluate<{ flakes: number }>('window.__camp.readout()');
-  return { context, page, idle, components: drawn.components, skeletons: drawn.skeletons, flakes };
+  return { context, page, idle, components: drawn.components, skeletons: drawn.skeletons, flakes, draws };
 }
 
 async function openCamp(page: Page, url: string) {
@@ -248,6 +260,16 @@ async function measured(page: Page, dragging: boolean) {
   };
 }
 
+/** The frame p95 of an empty page in the same browser: what the display gives while nothing else draws. */
+async function emptyPageP95(browser: Browser): Promise<number> {
+  const context = await newBenchContext(browser);
+  const page = await context.newPage();
+  await page.goto('about:blank');
+  const sorted = (await frameTimes(page, WARM_UP_FRAMES, FRAMES)).sort((a, b) => a - b);
+  await context.close();
+  return percentile(sorted, 95);
+}
+
 ensureBuilt('dist-harness/index.html');
 
 const server = await startServer();
@@ -312,14 +334,25 @@ try {
   await heavy.context.close();
   const bare = await frameRun(browser, user, server.url, 0);
   await bare.context.close();
+  const empty = await emptyPageP95(browser);
   const seeded = await frameRun(browser, user, server.url, null);
   const { context, page } = seeded;
   for (const run of [seeded, heavy, bare])
     console.log(
       `frames (${run.flakes} flakes): ${run.idle.frames.length}, p50 ${run.idle.p50.toFixed(2)} ms, p95 ${run.idle.p95.toFixed(2)} ms (goal <= 16.7 ms), ` +
         `the camp's own work p95 ${run.idle.work95.toFixed(2)} ms; ` +
-        `drawn: ${run.components} components (${run.components - run.skeletons - run.flakes} pictures), ${run.skeletons} skeletons, ${run.flakes} flakes`,
+        `drawn: ${run.components} components (${run.components - run.skeletons - run.flakes} pictures), ${run.skeletons} skeletons, ${run.flakes} flakes; ` +
+        drawsText(run.draws),
     );
+  const drawsIdle = seeded.draws;
+  console.log(
+    `the camp's draws a frame, idle: ${drawsIdle.draws.toFixed(1)} (before ${DRAWS_BEFORE.draws.toFixed(1)}, goal <= ${(DRAWS_BEFORE.draws / 2).toFixed(1)}); ` +
+      `pixels filled: ${drawsIdle.fill.toFixed(2)} × the screen's (before ${DRAWS_BEFORE.fill.toFixed(2)}, goal <= ${(DRAWS_BEFORE.fill / 2).toFixed(2)})`,
+  );
+  const againstEmpty = seeded.idle.p95 / empty;
+  console.log(
+    `empty page frame p95 ${empty.toFixed(2)} ms; the camp's idle p95 against it: ${againstEmpty.toFixed(2)} × (goal <= 2 ×)`,
+  );
   const snowShare = heavy.idle.p95 - bare.idle.p95;
   console.log(
     `the snow's share: p95 at 300 flakes less p95 at none: ${snowShare.toFixed(2)} ms (goal <= 2 ms); ` +
@@ -396,7 +429,9 @@ try {
   );
   await appContext.close();
   console.log(
-    `camp: frame p95 ${p95.toFixed(2)} ms idle (${seeded.flakes} flakes), ${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
+    `camp: frame p95 ${p95.toFixed(2)} ms idle (${seeded.flakes} flakes, ${againstEmpty.toFixed(2)} × the empty page's), ` +
+      `${drawsIdle.draws.toFixed(1)} draw calls and ${drawsIdle.fill.toFixed(2)} × the screen filled a frame, ` +
+      `${dragging.p95.toFixed(2)} ms dragging (its work +${added.toFixed(2)} ms), snow's share ${snowShare.toFixed(2)} ms, preload ${ratio.toFixed(2)} of sequential, longest task ${preload.longest.toFixed(0)} ms, heap +${growthMb.toFixed(2)} MB over ${SWITCHES} switches, +${appGrowthMb.toFixed(2)} MB over ${RADIO_TRIPS} radio trips and ${LINKS} links (${listsOnTrips} placement lists refetched)`,
   );
 } finally {
   await browser.close();

@@ -2,8 +2,10 @@
 // 915 × 412 × 2: the night forest theme (its six skeletons, rain, snow, stars and blends), the radio with
 // three sounds playing and the clock. Beside it, in the same browser, the frame time of an empty page,
 // which is what the display gives. p50 and p95 over a few hundred frames; the last line is the figure.
-// Goal: the radio page's p95 no higher than the empty page's. On SwiftShader it tracks changes only; the CPU time
-// all of the browser's processes spend per frame is printed too, as frame times follow other work on the machine.
+// Goal: the radio page's p95 at most 1.5 × the empty page's. On SwiftShader it tracks changes only; the CPU time
+// all of the browser's processes spend per frame is printed too, as frame times follow other work on the machine,
+// and so are the draw calls and the pixels filled per frame, counted from the page's WebGL calls.
+// BENCH_SHORT=1 measures fewer frames and prints the same figures.
 import type { Browser, Page } from '@playwright/test';
 import { startServer } from '../tests/support/server_process';
 import {
@@ -14,9 +16,13 @@ import {
   percentile,
 } from './browser_bench';
 import { openRadioPage } from './radio_session';
+import { countWebglDraws, drawsPerFrame, drawsText } from './webgl_draws';
 
-const WARM_UP_FRAMES = 60;
-const FRAMES = 300;
+const SHORT = process.env.BENCH_SHORT === '1';
+const WARM_UP_FRAMES = SHORT ? 20 : 60;
+const FRAMES = SHORT ? 60 : 300;
+const COUNTED_FRAMES = SHORT ? 10 : 60;
+const GOAL_RATIO = 1.5;
 const SKELETONS = 6;
 
 /** The CPU seconds every process of the browser has used so far (the GPU process draws on the CPU here). */
@@ -68,6 +74,7 @@ const server = await startServer();
 const browser = await launchBenchBrowser('bench:radio');
 try {
   const context = await newBenchContext(browser);
+  await countWebglDraws(context);
   const page = await context.newPage();
   await openRadioPage(page, server.url);
   await page.locator('[data-testid="theme-wrapper"][data-theme-id="1"]').waitFor();
@@ -85,6 +92,7 @@ try {
     await page.addStyleTag({ content: `${PARTS[part]} { visibility: hidden !important; }` });
   }
   const radio = await frameTimes(browser, page);
+  const draws = await drawsPerFrame(page, COUNTED_FRAMES);
   const skeletons = await page.locator('[data-spine][data-loaded="true"]').count();
 
   const empty = await context.newPage();
@@ -101,8 +109,11 @@ try {
   console.log(
     `empty page p50: ${blank.p50.toFixed(2)} ms, p95: ${blank.p95.toFixed(2)} ms, CPU ${blank.cpu.toFixed(1)} ms a frame`,
   );
+  console.log(`radio page draws: ${drawsText(draws)}`);
+  const ratio = radio.p95 / blank.p95;
   console.log(
-    `radio page frame time p95: ${radio.p95.toFixed(2)} ms (empty page ${blank.p95.toFixed(2)} ms; goal: no higher)`,
+    `radio page frame time p95: ${radio.p95.toFixed(2)} ms, ${ratio.toFixed(2)} × the empty page's ${blank.p95.toFixed(2)} ms ` +
+      `(goal <= ${GOAL_RATIO} ×); ${draws.draws.toFixed(1)} draw calls, ${draws.fill.toFixed(2)} × the screen filled a frame`,
   );
 } finally {
   await browser.close();

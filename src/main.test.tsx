@@ -21,6 +21,7 @@ vi.mock('./platform/system_ui', () => ({
 }));
 vi.mock('./game/spine_runtime', () => ({
   initSpineRuntime: () => platform.call('spine', undefined),
+  warmSpineRuntime: () => platform.call('warm-up', undefined),
 }));
 vi.mock('./platform/package_info', () => ({
   installedVersion: (build: string) => platform.call('package info', build === '' ? '' : '2.4.1'),
@@ -71,7 +72,7 @@ const wechatCall = `wechat ${JSON.stringify({
   doOnIOS: true,
 })}`;
 
-/** The documented order of the platform's calls; "music" is started, not awaited. */
+/** The documented order of the platform's calls; "music" and "warm-up" are started, not awaited. */
 const ORDER = [
   'immersive',
   'preferences',
@@ -80,6 +81,7 @@ const ORDER = [
   'audio session',
   'music',
   wechatCall,
+  'warm-up',
   'launch link',
 ];
 
@@ -132,6 +134,11 @@ describe('start-up with the app’s own steps', () => {
     await rootViewShown();
   });
 
+  it('never waits for the warm-up: the root view shows 1500 ms after it starts, though it never ends', async () => {
+    const steps = defaultStartUpSteps(container);
+    await runStartUp({ ...steps, warmUp: () => new Promise<void>(() => {}) });
+  });
+
   it.each(ORDER)('reaches the root view, in order, when %s fails', async (failing) => {
     platform.failing.add(failing);
     await runStartUp();
@@ -151,6 +158,7 @@ describe('start-up with the app’s own steps', () => {
     'readPackageInfo',
     'initAudioSession',
     'registerWechat',
+    'warmUp',
     'readLaunchLink',
   ])('reaches the root view, with settings to read, when %s throws at once', async (step) => {
     const steps = defaultStartUpSteps(container);

@@ -9,8 +9,9 @@ import { defaultRequestOptions, Request } from './common/services/request';
 import { SharedService } from './common/shared';
 import { ThirdPart } from './common/third_part';
 import { BuildSettings, packageInfo } from './config';
-import { initSpineRuntime } from './game/spine_runtime';
+import { initSpineRuntime, warmSpineRuntime } from './game/spine_runtime';
 import { appLinks } from './platform/app_links';
+import { audioPlatform } from './platform/audio';
 import { audioSession } from './platform/audio_session';
 import { installedVersion } from './platform/package_info';
 import { memoryPreferences } from './platform/preferences';
@@ -36,6 +37,8 @@ export interface StartUpSteps {
   readPackageInfo(): Promise<void>;
   initAudioSession(): Promise<void>;
   registerWechat(): Promise<unknown>;
+  /** Work started as the wait begins and never waited for: the sound output opened, the Spine renderer's programs compiled. */
+  warmUp?(): Promise<void>;
   wait(ms: number): Promise<void>;
   /** Makes the link the app was launched with (a device's) its first location. */
   readLaunchLink(): Promise<void>;
@@ -70,6 +73,15 @@ export function defaultStartUpSteps(container: HTMLElement): StartUpSteps {
         doOnAndroid: true,
         doOnIOS: true,
       }),
+    warmUp: async () => {
+      // Both are started; one failing does not keep the other from warming.
+      const warmed = await Promise.allSettled([
+        warmSpineRuntime(),
+        Promise.resolve().then(() => audioPlatform().warm?.()),
+      ]);
+      const failed = warmed.find((each) => each.status === 'rejected');
+      if (failed) throw failed.reason;
+    },
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     readLaunchLink: async () => {
       const url = await appLinks().launchUrl();
@@ -113,6 +125,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   await guarded('readPackageInfo', () => steps.readPackageInfo());
   await guarded('initAudioSession', () => steps.initAudioSession());
   await guarded('registerWechat', () => steps.registerWechat());
+  // The wait is spent anyway: what the first screens would stall on is done in it, and never holds it longer.
+  void guarded('warmUp', () => steps.warmUp?.());
   await steps.wait(START_DELAY_MS);
   await guarded('readLaunchLink', () => steps.readLaunchLink());
   // Only the root view itself failing is a failed start-up, which the page's entry shows.

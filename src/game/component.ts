@@ -82,6 +82,8 @@ export class Component implements Offsettable, CollisionOwner {
     this._scale = { ...(options.scale ?? { x: 1, y: 1 }) };
     this._angle = options.angle ?? 0;
     this._priority = options.priority ?? 0;
+    // The game culls what the camera does not see (see `Game.frame`).
+    this.view.cullable = true;
     this.applyTransform();
   }
 

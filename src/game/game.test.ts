@@ -1,6 +1,8 @@
+import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component } from './component';
 import { linear } from './curves';
+import { SpriteComponent } from './sprite_component';
 import { TestGame } from './test_game';
 
 class Piece extends Component {
@@ -76,5 +78,38 @@ describe('a game', () => {
     expect(spinesDispose).toHaveBeenCalledOnce();
     expect(disposed).toHaveBeenCalledOnce();
     game.frame(16);
+  });
+
+  it('draws only what the camera sees, following the camera and the zoom, and each moving child of a box', async () => {
+    // An 800 × 400 viewport: at zoom 1 about (0, 0) it sees x from -400 to 400 and y from -200 to 200.
+    const game = new TestGame();
+    const picture = (x: number, y: number) =>
+      new SpriteComponent({ texture: Texture.WHITE, size: { width: 100, height: 100 }, position: { x, y } });
+    const seen = picture(-50, -50);
+    const right = picture(900, -50);
+    const straddling = picture(380, -50);
+    const box = new Component({ size: { width: 3000, height: 100 }, position: { x: -1500, y: -50 } });
+    const drifting = picture(0, 0);
+    for (const piece of [seen, right, straddling, box]) await game.world.add(piece);
+    await box.add(drifting);
+    const drawn = (piece: Component) => {
+      for (let at: Component | null = piece; at; at = at.parent) if (at.view.culled) return false;
+      return true;
+    };
+    const shown = () => [seen, right, straddling, drifting].map(drawn);
+
+    game.frame(16);
+    expect(shown()).toEqual([true, false, true, false]);
+
+    game.camera.snapTo({ x: 950, y: 0 });
+    drifting.position = { x: 2400, y: 0 };
+    game.frame(16);
+    expect(shown()).toEqual([false, true, false, true]);
+
+    // Zoomed out to 0.4 about (0, 0), x from -1000 to 1000.
+    game.camera.snapTo({ x: 0, y: 0 });
+    game.camera.zoom = 0.4;
+    game.frame(16);
+    expect(shown()).toEqual([true, true, true, true]);
   });
 });

@@ -1,4 +1,4 @@
-import { Container } from 'pixi.js';
+import { Container, Culler } from 'pixi.js';
 import { errorText, log } from '../common/log';
 import { Camera } from './camera';
 import { GameClock } from './clock';
@@ -145,6 +145,17 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
     this.collisions.update();
     for (const child of [...this.world.children]) child.renderTree(failed);
     this.removeFailed(failed);
+    this.cullOutsideView();
+  }
+
+  /**
+   * Leaves out of the frame every component whose drawing lies wholly outside the viewport, wherever the camera
+   * stands: the world is several screens wide. Measured after this frame's moves, so nothing pops in late.
+   */
+  private cullOutsideView(): void {
+    const { width, height } = this.camera.viewport;
+    if (width <= 0 || height <= 0) return;
+    Culler.shared.cull(this.world.view, { x: 0, y: 0, width, height }, false);
   }
 
   // --- lifetime

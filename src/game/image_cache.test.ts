@@ -1,3 +1,4 @@
+import type { Texture } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
 import {
   assetUrl,
@@ -42,6 +43,41 @@ describe('the image cache', () => {
     await cache.load('star.png', 'assets/images/other.png');
     expect(fetched.map((f) => f.url)).toEqual(['assets/images/star.png']);
     expect(cache.fromCache('star.png')?.width).toBe(8);
+  });
+
+  it('gives keys of one address one texture, fetched once, and destroys it only when no key holds it', async () => {
+    const { fetched, closed, cache } = fakes();
+    const cover = 'https://cdn.test/lantern.png';
+    const [a, b] = await Promise.all([
+      cache.load('piece_1', cover, { network: true }),
+      cache.load('piece_2', cover, { network: true }),
+    ]);
+    expect(a).toBe(b);
+    expect(fetched.map((f) => f.url)).toEqual([cover]);
+    cache.add('piece_1', await cache.load('other', 'assets/other.png'));
+    expect(closed).toEqual([]);
+    cache.add('piece_2', cache.fromCache('other') as Texture);
+    expect(closed).toEqual([cover]);
+    // Gone from every key, the address is fetched again for the next one.
+    await cache.load('piece_3', cover, { network: true });
+    expect(fetched.filter((f) => f.url === cover)).toHaveLength(2);
+  });
+
+  it('forgets a failed address, so a later key tries it again', async () => {
+    let failing = true;
+    const fetched: string[] = [];
+    const cache = new ImageCache(
+      async (url) => {
+        fetched.push(url);
+        return new Response(url, { status: failing ? 503 : 200 });
+      },
+      async () => ({ width: 8, height: 4, close() {} }) as unknown as ImageBitmap,
+    );
+    await expect(cache.load('a', 'https://cdn.test/x.png', { network: true })).rejects.toThrow('HTTP 503');
+    failing = false;
+    await cache.load('b', 'https://cdn.test/x.png', { network: true });
+    expect(fetched).toHaveLength(2);
+    expect(cache.has('b')).toBe(true);
   });
 
   it('fetches network covers over http(s) only, without credentials', async () => {

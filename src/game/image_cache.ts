@@ -68,11 +68,16 @@ function release(texture: Texture): void {
  * The pictures of one game by key, decoded from their bytes into textures the game owns (pixi's global asset
  * cache is never used, so nothing outlives the game). Textures need no renderer until first drawn, so the cache
  * is filled before the view exists. A key already held is never loaded again; two loads of one key at once
- * share the work. `dispose` destroys every texture, and any that arrives later.
+ * share the work. Keys loaded from one address share one texture (fetched, decoded and uploaded once), so
+ * copies of a picture draw in one batch; a texture is destroyed when no key holds it. `dispose` destroys every
+ * texture, and any that arrives later.
  */
 export class ImageCache {
   private readonly textures = new Map<string, Texture>();
   private readonly loading = new Map<string, Promise<Texture>>();
+  /** Each address's texture, loaded or on its way, and how many keys hold it. */
+  private readonly byUrl = new Map<string, Promise<Texture>>();
+  private readonly holders = new Map<Texture, { url: string | null; keys: number }>();
   private disposed = false;
 
   constructor(
@@ -103,12 +108,9 @@ export class ImageCache {
     if (held) return Promise.resolve(held);
     const running = this.loading.get(key);
     if (running) return running;
-    const made = this.fetchTexture(url, options).then((texture) => {
-      if (this.disposed) {
-        release(texture);
-        throw new ImageLoadError(`${url}: the game went away while it loaded`);
-      }
-      this.textures.set(key, texture);
+    const made = this.shared(url, options).then((texture) => {
+      if (this.disposed) throw new ImageLoadError(`${url}: the game went away while it loaded`);
+      this.hold(key, texture, url);
       return texture;
     });
     this.loading.set(key, made);
@@ -121,16 +123,54 @@ export class ImageCache {
 
   /** Holds `texture` under `key`, destroying one it replaces. */
   add(key: string, texture: Texture): void {
-    const old = this.textures.get(key);
-    if (old && old !== texture) release(old);
     if (this.disposed) release(texture);
-    else this.textures.set(key, texture);
+    else if (this.textures.get(key) !== texture) this.hold(key, texture, null);
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const texture of this.textures.values()) release(texture);
+    for (const texture of this.holders.keys()) release(texture);
+    this.holders.clear();
     this.textures.clear();
+    this.byUrl.clear();
+  }
+
+  /** The texture of `url`, fetched once however many keys ask for it; a failed load is forgotten. */
+  private shared(url: string, options: ImageLoadOptions): Promise<Texture> {
+    const address = `${options.network ? 'network' : 'app'}:${url}`;
+    const known = this.byUrl.get(address);
+    if (known) return known;
+    const made = this.fetchTexture(url, options).then((texture) => {
+      if (this.disposed) {
+        release(texture);
+        throw new ImageLoadError(`${url}: the game went away while it loaded`);
+      }
+      this.holders.set(texture, { url: address, keys: 0 });
+      return texture;
+    });
+    this.byUrl.set(address, made);
+    made.catch(() => {
+      if (this.byUrl.get(address) === made) this.byUrl.delete(address);
+    });
+    return made;
+  }
+
+  /** Puts `texture` under `key`, letting go of the one the key held before. */
+  private hold(key: string, texture: Texture, url: string | null): void {
+    const old = this.textures.get(key);
+    this.textures.set(key, texture);
+    const holder = this.holders.get(texture) ?? { url, keys: 0 };
+    holder.keys++;
+    this.holders.set(texture, holder);
+    if (old && old !== texture) this.letGo(old);
+  }
+
+  private letGo(texture: Texture): void {
+    const holder = this.holders.get(texture);
+    if (holder && --holder.keys > 0) return;
+    this.holders.delete(texture);
+    if (holder?.url) this.byUrl.delete(holder.url);
+    release(texture);
   }
 
   private async fetchTexture(url: string, options: ImageLoadOptions): Promise<Texture> {

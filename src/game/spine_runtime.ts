@@ -33,6 +33,14 @@ export function loadSpineRuntime(): Promise<SpineRuntime> {
   return runtime;
 }
 
+/**
+ * Compiles the shared Spine renderer's programs and sizes its canvas while nothing waits for them (start-up's
+ * fixed wait): the first view would otherwise stall the page doing it. A failure only means no head start.
+ */
+export async function warmSpineRuntime(): Promise<void> {
+  await (await loadSpineRuntime()).warm();
+}
+
 // Loads the Spine runtime's chunk at start-up, before the root view shows.
 export async function initSpineRuntime(): Promise<void> {
   await loadSpineRuntime();

@@ -142,7 +142,10 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
       preference: 'webgl',
       width: Math.max(1, size.width),
       height: Math.max(1, size.height),
-      backgroundAlpha: 0,
+      // An opaque canvas cleared to the page's black: the compositor neither draws what lies under it nor
+      // blends it over that, a screen's worth of fill a frame saved; the camp's scene covers it anyway.
+      background: 0x000000,
+      backgroundAlpha: 1,
       // The camp draws pictures and skeletons, whose edges come from their textures: multisampling would cost
       // every frame for nothing to see.
       antialias: false,

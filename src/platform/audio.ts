@@ -45,6 +45,8 @@ export interface AudioPlatform {
   createPlayer(): AudioPlayer;
   /** Fetches and decodes a clip ahead of its first play, so that play starts at once. */
   preload?(url: string): Promise<void>;
+  /** Opens the sound output ahead of the first player: opening it holds the page up for a while. */
+  warm?(): void;
 }
 
 /** What a test or a check may read of the Web Audio players (never needed by the app itself). */
@@ -367,6 +369,9 @@ const webAudio: AudioPlatform = {
   createPlayer: () => webAudioEngine().createPlayer(),
   preload: async (url) => {
     await webAudioEngine().load(url);
+  },
+  warm: () => {
+    webAudioEngine().output();
   },
 };
 let current: AudioPlatform = webAudio;

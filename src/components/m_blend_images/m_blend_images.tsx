@@ -31,6 +31,7 @@ export function MBlendImages({ layers, child, themeId, decode = decodePicture }:
           key={index}
           testId={`blend-${index}`}
           style={{ mixBlendMode: cssBlendOf(layer.blendMode) }}
+          blend={cssBlendOf(layer.blendMode)}
           detailRatio={(size) => (size.width > 0 ? maskSourceRect(picture, size).width / size.width : 1)}
           paint={(ctx, size) => paintMask(ctx, size, [{ image: picture, composite: 'source-over' }])}
         />

@@ -38,6 +38,7 @@ function TintedScene({ layers, child, decode }: Required<MBlendImagesAndroidProp
         <BlendCanvas
           testId="blend-tint"
           style={{ mixBlendMode: 'multiply' }}
+          blend="multiply"
           detailRatio={() => 1}
           paint={(ctx, size, ratio) => paintClamped(ctx, tint, size, ratio)}
         />

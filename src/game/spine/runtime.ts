@@ -26,7 +26,13 @@ function sharedRenderer(): Promise<SharedSpineRenderer> {
   return renderer;
 }
 
+/** How long a renderer warmed before any view stays for the first one to come. */
+export const WARM_HOLD_MS = 10_000;
+
 export const spineRuntime: SpineRuntime = {
+  async warm() {
+    await (await sharedRenderer()).warm(WARM_HOLD_MS);
+  },
   async createView(source, canvas, onFrame, place) {
     let shared = await sharedRenderer();
     // A renderer released just before this view asked is replaced by a new one.

@@ -59,7 +59,8 @@ vi.mock('pixi.js', () => {
       calls.push('app.destroy');
     }
   }
-  return { Application, Container, Ticker, UPDATE_PRIORITY: { LOW: -25 } };
+  class Sprite extends Container {}
+  return { Application, Container, Sprite, Texture: { WHITE: {} }, Ticker, UPDATE_PRIORITY: { LOW: -25 } };
 });
 
 vi.mock('@esotericsoftware/spine-pixi-v8', () => {
@@ -91,7 +92,7 @@ vi.mock('./skeleton_data', () => ({
   },
 }));
 
-const { RELEASE_DELAY_MS, SharedSpineRenderer } = await import('./shared_renderer');
+const { RELEASE_DELAY_MS, SharedSpineRenderer, WARM_CANVAS } = await import('./shared_renderer');
 const { Spine } = await import('@esotericsoftware/spine-pixi-v8');
 
 function fakeCanvas() {
@@ -229,6 +230,30 @@ describe('SharedSpineRenderer', () => {
     expect(calls.indexOf('container.destroy')).toBeLessThan(calls.indexOf('app.destroy'));
     expect(calls).toContain('loseContext');
     expect(calls).toContain('ticker.destroy');
+  });
+
+  it('warms up ahead of any view: sizes its canvas, draws once, and stays for the hold even with no view', async () => {
+    const { renderer: shared, destroyed } = await renderer();
+    const hold = 10_000;
+    let warmed = false;
+    void shared.warm(hold).then(() => {
+      warmed = true;
+    });
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      expect(warmed).toBe(true);
+    });
+    const app = (shared as unknown as { app: { renderer: { width: number; height: number } } }).app;
+    expect([app.renderer.width, app.renderer.height]).toEqual([WARM_CANVAS.width, WARM_CANVAS.height]);
+    expect(calls.filter((c) => c === 'render')).toHaveLength(1);
+    vi.advanceTimersByTime(hold - 1);
+    expect(destroyed).not.toHaveBeenCalled();
+    const view = await shared.createView(source('yu'), fakeCanvas().canvas, () => undefined);
+    vi.advanceTimersByTime(hold + RELEASE_DELAY_MS);
+    expect(destroyed).not.toHaveBeenCalled();
+    view.release();
+    vi.advanceTimersByTime(RELEASE_DELAY_MS);
+    expect(destroyed).toHaveBeenCalledOnce();
   });
 
   it('refuses a view once released, and leaves a late release harmless', async () => {

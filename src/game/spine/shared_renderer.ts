@@ -1,7 +1,7 @@
 // One hidden WebGL renderer for every Spine view of the page. Each view is a 2D canvas of its own; every frame the
 // renderer draws each view's skeleton and the view copies the result, so any number of views costs one GPU context.
 import { SetupPoseBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
-import { Application, Container, Ticker, UPDATE_PRIORITY } from 'pixi.js';
+import { Application, Container, Sprite, Texture, Ticker, UPDATE_PRIORITY } from 'pixi.js';
 import { errorText, log } from '../../common/log';
 import {
   clipRegion,
@@ -20,6 +20,9 @@ import type { SharedCanvasPlace, ViewPlace } from './spine_view';
 
 /** How long the renderer outlives its last view: a screen that swaps its views keeps the context and the data. */
 export const RELEASE_DELAY_MS = 2000;
+
+/** The hidden canvas a warmed renderer starts with: room for the views of a screen, grown when more is needed. */
+export const WARM_CANVAS = { width: 1024, height: 512 };
 
 /**
  * A canvas the views draw into: one view's own, or several views' together (skeleton layers that lie next to one
@@ -73,6 +76,7 @@ export class SharedSpineRenderer {
   private readonly stage = new Container();
   private pending = 0;
   private releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  private warmHold: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
   private constructor(
@@ -97,6 +101,35 @@ export class SharedSpineRenderer {
       preserveDrawingBuffer: true,
     });
     return new SharedSpineRenderer(app, onDestroyed);
+  }
+
+  /**
+   * Does ahead what the first view would do in one long task: sizes the hidden canvas and draws once, which
+   * compiles the programs every skeleton draws with; each step in a task of its own. The renderer is kept for
+   * `holdMs` even if no view comes by then.
+   */
+  async warm(holdMs: number): Promise<void> {
+    if (this.destroyed) return;
+    this.hold();
+    try {
+      await nextTask();
+      if (this.destroyed) return;
+      const renderer = this.app.renderer;
+      if (renderer.width < WARM_CANVAS.width || renderer.height < WARM_CANVAS.height)
+        renderer.resize(WARM_CANVAS.width, WARM_CANVAS.height, 1);
+      await nextTask();
+      if (this.destroyed) return;
+      const probe = new Sprite(Texture.WHITE);
+      this.stage.addChild(probe);
+      renderer.render({ container: this.stage, clear: true });
+      this.stage.removeChild(probe);
+      probe.destroy();
+    } finally {
+      this.warmHold = setTimeout(() => {
+        this.warmHold = null;
+        this.unhold();
+      }, holdMs);
+    }
   }
 
   get stats(): SpineRendererStats {
@@ -223,6 +256,7 @@ export class SharedSpineRenderer {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    if (this.warmHold) clearTimeout(this.warmHold);
     for (const entry of [...this.views]) {
       this.views.delete(entry);
       entry.root.destroy({ children: true });
@@ -321,6 +355,8 @@ export class SharedSpineRenderer {
     return { entry, placement, region, visible, slot: { x: 0, y: 0 } };
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A region of CSS px in device pixels, rounded outwards. */
 function scaleRegion(region: PixelRegion, ratio: number): PixelRegion {

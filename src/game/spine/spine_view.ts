@@ -35,4 +35,6 @@ export interface SpineRuntime {
     shared?: SharedCanvasPlace,
   ): Promise<SpineView>;
   stats(): { views: number; skeletons: number; alive: boolean };
+  /** Makes the shared renderer and compiles its programs before any view asks for it. */
+  warm(): Promise<void>;
 }

@@ -110,17 +110,18 @@ export const AssetsSpineCache = {
   /**
    * The skeleton under `key`; unless the cache holds one, the package at `url` is fetched and unpacked, and a
    * skeleton is built when it holds an atlas and a skeleton file. None without a URL or with an incomplete
-   * package.
+   * package. `download` is that package's download when it has already been started.
    */
   async addCacheSpine(
     scene: CampScene,
     key: string,
     url: string | null | undefined,
+    download?: Promise<ZipLoader>,
   ): Promise<SpineDrawable | null> {
     const held = scene.spines.fromCache(key);
     if (held) return held;
     if (!url) return null;
-    const loader = await ZipLoader.loadNetwork(url);
+    const loader = await (download ?? ZipLoader.loadNetwork(url));
     if (!loader.fileAtlas || !loader.fileSkel) {
       log('DOWNLOAD', `${key}: 资源包里没有骨骼动画`);
       return null;
@@ -146,15 +147,19 @@ export interface CachedItem {
 }
 
 /**
- * Caches the items at the same time, each its cover first, then its package; ends when every item has settled,
- * so nothing is still loading when the task counts. Each failed item is logged; then the task fails, naming how
- * many did.
+ * Caches the items at the same time, each its cover, then its package, whose download starts with the cover's
+ * (an item whose cover fails gets no skeleton); ends when every item has settled, so nothing is still loading
+ * when the task counts. Each failed item is logged; then the task fails, naming how many did.
  */
 export async function cacheItems(scene: CampScene, items: readonly CachedItem[]): Promise<void> {
   const results = await Promise.allSettled(
     items.map(async (item) => {
+      const download =
+        item.zipName && !scene.spines.fromCache(item.key) ? ZipLoader.loadNetwork(item.zipName) : undefined;
+      // Awaited once the cover is in; a cover that fails leaves it unread.
+      download?.catch(() => {});
       await AssetsImageCache.addCacheImage(scene, item.key, item.cover);
-      await AssetsSpineCache.addCacheSpine(scene, item.key, item.zipName);
+      await AssetsSpineCache.addCacheSpine(scene, item.key, item.zipName, download);
     }),
   );
   let failed = 0;

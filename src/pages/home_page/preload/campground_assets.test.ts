@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../common/log';
 import { read } from '../../../common/provider';
 import { API, envelope, server, startApiServer, startClient } from '../../../common/services/test_support';
+import { assetUrl } from '../../../game/image_cache';
 import { memoryFiles, setFileStore } from '../../../platform/files';
 import { APP_PICTURES, SEASON_PICTURES } from '../asset_caches/assets_cache';
 import { fakeCamp, pictureOnlyPackage, spinePackage } from '../campground_test_support';
@@ -107,7 +108,13 @@ describe('the camp preload', () => {
       { animals: [animal(1)], placements: [placement('7')] },
       'spring',
     );
-    expect(requests.slice(0, 2)).toEqual(['/frontend/theme/all', '/frontend/goods/mine/theme']);
+    // The catalogues start first, together; the tasks after them start while they wait.
+    expect(requests.slice(0, 4).sort()).toEqual([
+      '/frontend/goods/mine/radio',
+      '/frontend/goods/mine/theme',
+      '/frontend/radio/all',
+      '/frontend/theme/all',
+    ]);
     const local = fetched.filter((u) => u.startsWith('assets/')).map((u) => decodeURIComponent(u));
     expect(local[0]).toBe('assets/images/spring/右-8.png');
     expect(local[16]).toBe('assets/images/spring/bg.webp');
@@ -119,6 +126,31 @@ describe('the camp preload', () => {
       ...Array.from({ length: 51 }, (_, i) => `${i}/50`),
     ]);
     expect(states.filter((s) => !s.isLoading)).toEqual([states.at(-1)]);
+  });
+
+  it('keeps starting the next tasks while one waits for its file, and counts each only once those before it have ended', async () => {
+    serve({});
+    const camp = fakeCamp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const images = camp.game.images;
+    const load = images.load.bind(images);
+    vi.spyOn(images, 'load').mockImplementation((key, url, options) =>
+      key === 'winter/右-8.png' ? held.then(() => load(key, url, options)) : load(key, url, options),
+    );
+    const notifier = read(campgroundAssetsProvider).of(camp.game);
+    // The held task holds up none of the others, however far down the list.
+    const later = ['winter/右-7.png', 'winter/bg.webp', 'star.png'].map((name) =>
+      assetUrl(`assets/images/${name}`),
+    );
+    await vi.waitFor(() => expect(camp.fetched).toEqual(expect.arrayContaining(later)));
+    // The catalogues and the five empty tasks of the objects come before the held picture.
+    expect(notifier.state.loadedCount).toBe(7);
+    release();
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false));
+    expect(notifier.state.loadedCount).toBe(48);
   });
 
   it('makes one task per started 8 animals and keeps big placement ids exact in their keys', async () => {
@@ -170,6 +202,33 @@ describe('the camp preload', () => {
     expect(notifier.state).toMatchObject({ assetsCount: 48, loadedCount: 48, progress: 1 });
     expect(camp.game.images.has('star.png')).toBe(false);
     expect(camp.services.overlay.showToast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试');
+  });
+
+  it("starts an item's package download together with its cover", async () => {
+    const camp = fakeCamp();
+    let releaseCover = () => {};
+    const coverHeld = new Promise<void>((resolve) => {
+      releaseCover = resolve;
+    });
+    const images = camp.game.images;
+    const load = images.load.bind(images);
+    vi.spyOn(images, 'load').mockImplementation((key, url, options) =>
+      key === 'animal_1' ? coverHeld.then(() => load(key, url, options)) : load(key, url, options),
+    );
+    serve({ animals: [animal(1, `${CDN}/packages/fox.zip`)] });
+    const zips: string[] = [];
+    server.use(
+      http.get(`${CDN}/packages/:name`, ({ params }) => {
+        zips.push(String(params.name));
+        return new HttpResponse(spinePackage('syj'), { headers: { 'Content-Type': 'application/zip' } });
+      }),
+    );
+    const notifier = read(campgroundAssetsProvider).of(camp.game);
+    await vi.waitFor(() => expect(zips).toEqual(['fox.zip']), { timeout: 15_000 });
+    expect(camp.game.images.has('animal_1')).toBe(false);
+    releaseCover();
+    await vi.waitFor(() => expect(notifier.state.isLoading).toBe(false), { timeout: 15_000 });
+    expect(camp.game.spines.fromCache('animal_1')).not.toBeNull();
   });
 
   it('ends a chunk only once all of its items have settled', async () => {

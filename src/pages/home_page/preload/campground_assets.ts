@@ -9,13 +9,19 @@ import { CampgroundAssetsLoading } from './campground_assets_loading';
 
 export { CampgroundAssetsLoading } from './campground_assets_loading';
 
+/**
+ * How many preload tasks run at a time: most of a task is waiting for a file, and a chunk task already fetches
+ * up to 8 at once. Tasks are still counted one by one in list order.
+ */
+export const TASKS_AT_ONCE = 6;
+
 /** What the user is told when something of the camp could not be loaded. */
 export const NETWORK_FAILED_TOAST = '网络异常，请稍后重试';
 
 /**
  * The preload of one camp: every picture and skeleton its scene draws, into the game's own caches, as one list
- * of tasks run one after another from the end of the list, each counted as it ends (a failed one too, with a
- * debug line). When the animal or placement list cannot be fetched at all (offline, a time-out, a reply that is
+ * of tasks run from the end of the list, a few at a time, each counted in that order once it and those before it
+ * have ended (a failed one too, with a debug line). When the animal or placement list cannot be fetched at all (offline, a time-out, a reply that is
  * no envelope) the preload stops at its start values and says so; `retry` starts it again, keeping what is
  * cached. A refused list is an empty one and needs no retry. When a picture or a package could not be loaded,
  * the camp still opens without it, and the user is told once.
@@ -58,15 +64,32 @@ export class CampgroundStateNotifier {
         new CampgroundAssetsLoading({ isLoading: true, loadedCount: 0, progress: 0, assetsCount }),
       );
       let failures = 0;
-      while (tasks.length > 0 && !this.stopped) {
-        const task = tasks.pop() as LoaderTask;
-        try {
-          await task();
-        } catch (error) {
-          failures++;
-          log('CAMP', `营地资源加载失败：${errorText(error)}`);
-        }
+      // From the end of the list, a few at a time: each task that ends starts the next one, whichever it is,
+      // so a slow task holds up no others; each is counted in its turn.
+      const order = tasks.reverse();
+      const running: Promise<boolean>[] = [];
+      const startNext = () => {
+        if (this.stopped || running.length >= order.length) return;
+        const task = order[running.length];
+        running.push(
+          task().then(
+            () => {
+              startNext();
+              return true;
+            },
+            (error: unknown) => {
+              log('CAMP', `营地资源加载失败：${errorText(error)}`);
+              startNext();
+              return false;
+            },
+          ),
+        );
+      };
+      while (running.length < Math.min(order.length, TASKS_AT_ONCE)) startNext();
+      for (let done = 0; done < order.length && !this.stopped; done++) {
+        const succeeded = await running[done];
         if (this.stopped) return;
+        if (!succeeded) failures++;
         const loadedCount = this.state.loadedCount + 1;
         const progress = loadedCount / assetsCount;
         this.setState(this.state.copyWith({ loadedCount, progress, isLoading: progress !== 1 }));
@@ -91,8 +114,11 @@ export class CampgroundStateNotifier {
 
   private async taskList(): Promise<LoaderTask[]> {
     const game = this.game;
-    const animals = await game.animal.initAssetList();
-    const placements = await game.placements.initAssetList();
+    // The two lists are asked for together; the tasks keep their order.
+    const [animals, placements] = await Promise.all([
+      game.animal.initAssetList(),
+      game.placements.initAssetList(),
+    ]);
     const radios = this.scope.read(dataRadiosProvider);
     const themes = this.scope.read(dataThemesProvider);
     return [

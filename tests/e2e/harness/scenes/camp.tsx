@@ -10,6 +10,7 @@ import { HttpApi } from '../../../../src/common/services/api';
 import { Request } from '../../../../src/common/services/request';
 import { SharedService } from '../../../../src/common/shared';
 import { seededRandom } from '../../../../src/game/random';
+import { warmSpineRuntime } from '../../../../src/game/spine_runtime';
 import { SpriteAnimationComponent } from '../../../../src/game/sprite_animation_component';
 import type { GoodsMine } from '../../../../src/models';
 import { FocusControl } from '../../../../src/pages/focus';
@@ -35,6 +36,7 @@ import { CampgroundWrapperWidget } from '../../../../src/pages/home_page/campgro
 import { pickGoods } from '../../../../src/pages/home_page/paint/goods_pick';
 import { campgroundAssetsProvider } from '../../../../src/pages/home_page/preload/campground_assets';
 import { useCampgroundGame } from '../../../../src/pages/home_page/use_campground_game';
+import { audioPlatform } from '../../../../src/platform/audio';
 import { appLifecycle } from '../../../../src/platform/lifecycle';
 import { authProvider } from '../../../../src/store/auth_notifier';
 import { campgroundProvider } from '../../../../src/store/campground_notifier';
@@ -412,6 +414,10 @@ function CampScene() {
       await read(configProvider)
         .getConfig()
         .catch(() => {});
+      // As start-up does in its fixed wait: the sound output is opened and the Spine renderer's programs are
+      // compiled before a camp loads.
+      audioPlatform().warm?.();
+      await warmSpineRuntime().catch(() => {});
       eventBus.on(MenuCollapseEvent, () => events.push('collapse'));
       setReady(true);
     })();
