@@ -39,11 +39,13 @@ function header(bytes: Buffer): { type: string; width: number; height: number } 
 /** RGBA pixels of a picture as the generator draws it. */
 function pixels(svg: string, width: number) {
   const image = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render();
+  // Read once: every read of `pixels` copies the whole picture out of the renderer.
+  const data = image.pixels;
   const at = (x: number, y: number) => {
     const i = (Math.round(y) * image.width + Math.round(x)) * 4;
-    return Array.from(image.pixels.subarray(i, i + 4));
+    return Array.from(data.subarray(i, i + 4));
   };
-  return { width: image.width, height: image.height, data: image.pixels, at };
+  return { width: image.width, height: image.height, data, at };
 }
 
 describe('the pictures of the radio, focus and tape screens', () => {
@@ -92,8 +94,11 @@ describe('the pictures of the radio, focus and tape screens', () => {
       const picture = pictures.find((p) => p.file === file);
       if (!picture) throw new Error(`${file} is not generated`);
       const { width, height, at } = pixels(picture.svg, picture.width);
+      const seeThrough: string[] = [];
       for (let y = corner; y < height - corner; y += 5)
-        for (let x = corner; x < width - corner; x += 5) expect(at(x, y)[3], `${x}, ${y}`).toBe(255);
+        for (let x = corner; x < width - corner; x += 5)
+          if (at(x, y)[3] !== 255) seeThrough.push(`${x}, ${y}`);
+      expect(seeThrough.slice(0, 10)).toEqual([]);
     },
   );
 
