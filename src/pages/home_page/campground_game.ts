@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { FocusFinishEvent, MenuCollapseEvent } from '../../common/events';
 import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
-import { SharedService } from '../../common/shared';
 import { MToastWrapper } from '../../components/m_toast_wrapper';
 import { easeOutQuart } from '../../game/curves';
 import { Game, type GameParts } from '../../game/game';
@@ -11,7 +10,6 @@ import { SpriteComponent } from '../../game/sprite_component';
 import type { Size, Vec2 } from '../../game/vector';
 import type { GoodsPlacement, TabItem } from '../../models';
 import { TimerStatus } from '../../store/timer_status';
-import { configProvider } from '../../store_data/data_config_notifier';
 import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
 import { CampgroundController } from './campground/campground_controller';
@@ -212,10 +210,9 @@ export class CampgroundGame extends Game implements CampScene {
   private async addWeather(): Promise<void> {
     const size = this.bgSrcSize;
     if (this.campgroundTheme.value === 'winter') {
-      const config = this.services.scope.read(configProvider).state;
       this.weather = new SnowBoxComponent(this, {
         size,
-        snowCount: snowCountOf(config?.snowCount),
+        snowCount: snowCountOf(this.services.season.snowCount()),
         random: this.random,
       });
     } else {
@@ -250,16 +247,16 @@ export class CampgroundGame extends Game implements CampScene {
   private showSeasonNotice(): void {
     let stored: TabItem | null;
     try {
-      stored = SharedService.getCampgroundTheme();
+      stored = this.services.season.stored();
     } catch (error) {
       log('CAMP', `营地季节读取失败：${errorText(error)}`);
       stored = null;
     }
     if (stored) return;
     this.services.overlay.show(SEASON_NOTICE_TAG, createElement(MToastWrapper, { text: SEASON_NOTICE }));
-    SharedService.setCampgroundTheme(this.campgroundTheme).catch((error: unknown) =>
-      log('CAMP', `营地季节保存失败：${errorText(error)}`),
-    );
+    this.services.season
+      .store(this.campgroundTheme)
+      .catch((error: unknown) => log('CAMP', `营地季节保存失败：${errorText(error)}`));
   }
 
   // --- gestures

@@ -1,6 +1,5 @@
 import { errorText, log } from '../../../common/log';
 import { w } from '../../../common/screen';
-import { HttpApi } from '../../../common/services/api';
 import { Utils } from '../../../common/utils';
 import type { GoodsPlacement } from '../../../models';
 import { cacheItems, type LoaderTask } from '../asset_caches/assets_cache';
@@ -113,7 +112,7 @@ export class Placements extends CampgroundBase {
   async savePlacementList(): Promise<SaveOutcome> {
     if (!this.hasServerList && !(await this.fetchList())) return 'unsent';
     const sent = [...this.placementList];
-    if (!(await HttpApi.updatePlacementList(sent))) return 'refused';
+    if (!(await this.scene.services.placementList.save(sent))) return 'refused';
     this.serverList = sent;
     this.edits.clear();
     return 'accepted';
@@ -171,7 +170,7 @@ export class Placements extends CampgroundBase {
    * is cancelled; a refusal keeps the held list.
    */
   private async fetchList(): Promise<boolean> {
-    const fetched = await HttpApi.getPlacementListReply();
+    const fetched = await this.scene.services.placementList.fetch();
     if (fetched === null) return false;
     this.serverList = fetched;
     this.placementList = withEdits(fetched, this.edits);
