@@ -77,4 +77,29 @@ describe('a game', () => {
     expect(disposed).toHaveBeenCalledOnce();
     game.frame(16);
   });
+
+  it('drops a component still loading when it goes, and takes none after', async () => {
+    let finishLoad = () => {};
+    const mounted = vi.fn();
+    class Slow extends Component {
+      override onLoad() {
+        return new Promise<void>((resolve) => {
+          finishLoad = resolve;
+        });
+      }
+      override onMount() {
+        mounted();
+      }
+    }
+    const game = new TestGame();
+    const slow = new Slow({ key: 'slow' });
+    const added = game.world.add(slow);
+    game.dispose();
+    finishLoad();
+    await added;
+    expect(mounted).not.toHaveBeenCalled();
+    expect(game.findByKey('slow')).toBeNull();
+    expect(game.world.children).toEqual([]);
+    await expect(game.world.add(new Slow())).rejects.toThrow();
+  });
 });

@@ -177,6 +177,8 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
     this.effects.clear();
     this.clock.clear();
     for (const child of [...this.world.children]) child.removeFromParent();
+    // A component still loading is dropped when its load ends, and nothing can be added any more.
+    this.world.removeFromParent();
     this.overlays.clear();
     this.spineFactory.dispose();
     this.images.dispose();

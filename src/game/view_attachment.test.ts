@@ -83,7 +83,9 @@ function host(width: number, height: number): HTMLElement {
 }
 
 /** Lets the application's start settle, and a release it scheduled. */
-const started = () => new Promise((resolve) => setTimeout(resolve, 5));
+async function started(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 beforeEach(() => {
   FakeApplication.made = [];

@@ -46,6 +46,9 @@ export const ZOOM_IN_MS = 1000;
 export const ZOOM_OUT_MS = 700;
 export const SLIDE_BACK_MS = 300;
 
+/** One step of the camp's load, by name. */
+export type CampLoadStep = readonly [name: string, run: () => void | Promise<void>];
+
 /** Minus a point, with no −0 in it. */
 const negated = (p: Vec2): Vec2 => ({ x: 0 - p.x, y: 0 - p.y });
 
@@ -185,25 +188,48 @@ export class CampgroundGame extends Game implements CampScene {
 
   // --- load
 
+  /**
+   * The load, in order; each step ends before the next begins, and a scene found gone between two steps loads
+   * no further, so nothing of it starts listening, drawing or asking the server after its disposal.
+   */
+  loadSteps(): CampLoadStep[] {
+    return [
+      [
+        'focus finish',
+        () => {
+          this.focusFinishSubscription = this.services.eventBus.on(FocusFinishEvent, () =>
+            this.player.animationCheering(),
+          );
+        },
+      ],
+      ['background', () => this.addBackground()],
+      [
+        'camera zoom',
+        () => {
+          this.camera.zoom = 1;
+        },
+      ],
+      ['camera position', () => this.camera.snapTo(negated(this.cameraOffset))],
+      ['edit overlays', () => this.registerEditOverlays()],
+      ['built-in scenery', () => CampgroundGameBuiltins.initBuiltTree(this)],
+      ['collision box', () => CampgroundGameBuiltins.initHackHitbox(this)],
+      ['fire', () => this.fire.initial()],
+      ['player', () => this.player.initial()],
+      ['radio', () => this.radio.initial()],
+      ['animal', () => this.animal.initial()],
+      ['letter', () => this.letter.initial()],
+      ['controller', () => this.controller.initial()],
+      ['placements', () => this.placements.initial()],
+      ['weather', () => this.addWeather()],
+      ['season notice', () => this.showSeasonNotice()],
+    ];
+  }
+
   protected override async onLoad(): Promise<void> {
-    this.focusFinishSubscription = this.services.eventBus.on(FocusFinishEvent, () =>
-      this.player.animationCheering(),
-    );
-    await this.addBackground();
-    this.camera.zoom = 1;
-    this.camera.snapTo(negated(this.cameraOffset));
-    this.registerEditOverlays();
-    await CampgroundGameBuiltins.initBuiltTree(this);
-    await CampgroundGameBuiltins.initHackHitbox(this);
-    this.fire.initial();
-    await this.player.initial();
-    await this.radio.initial();
-    this.animal.initial();
-    this.letter.initial();
-    this.controller.initial();
-    await this.placements.initial();
-    await this.addWeather();
-    this.showSeasonNotice();
+    for (const [, run] of this.loadSteps()) {
+      if (this.isDisposed) return;
+      await run();
+    }
   }
 
   /** Winter's snow or spring's stars, over the whole background. */

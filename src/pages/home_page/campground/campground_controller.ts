@@ -41,6 +41,7 @@ export class CampgroundController extends CampgroundBase {
   /** Follows the edit mode and purchases from now on, and applies the edit mode once as it stands. */
   initial(): void {
     this.dispose();
+    if (this.isGone) return;
     const { campView } = this.scene.services;
     this.editingSubscription = reaction(
       () => campView.editMode,

@@ -491,4 +491,22 @@ describe('after the camp has gone', () => {
     expect(c.restOf('lantern')).toBe(1);
     expect(c.bus.listenerCount).toBe(0);
   });
+
+  it('a purchase whose list is still being fetched when the camp goes sends nothing and asks nothing more', async () => {
+    // The preload got no list of the user's, so the purchase's save fetches one first.
+    furniture.listReply = 'refused';
+    const c = await camp();
+    furniture.listReply = 'ok';
+    const gets = furniture.listGets;
+    c.bus.fire(new RefreshCampgroundEvent());
+    // The bus delivers once the firer has returned: the purchase's refresh has begun its fetch.
+    await Promise.resolve();
+    expect(c.services.overlay.showLoading).toHaveBeenCalledWith('加载中');
+    c.game.dispose();
+    await vi.waitFor(() => expect(overlayClosed(c)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(furniture.listGets).toBe(gets + 1);
+    expect(furniture.posted).toEqual([]);
+    expect(toasts(c)).toEqual([]);
+  });
 });

@@ -38,6 +38,7 @@ export class NpcAnimal extends CampgroundBase {
   private subscription: (() => void) | null = null;
 
   initial(): void {
+    if (this.isGone) return;
     const { animal } = this.scene.services;
     this.subscription = reaction(
       () => animal.active(),

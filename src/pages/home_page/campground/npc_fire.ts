@@ -41,6 +41,7 @@ export class NpcFire extends CampgroundBase {
 
   /** Follows the timer's status from now on, and shows the current one. */
   initial(): void {
+    if (this.isGone) return;
     const { services } = this.scene;
     this.subscription = reaction(
       () => services.timerStatus(),

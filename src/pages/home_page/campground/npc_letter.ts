@@ -23,6 +23,7 @@ export class NpcLetter extends CampgroundBase {
   private stopOpenListener: (() => void) | null = null;
 
   initial(): void {
+    if (this.isGone) return;
     void this.addNpcLetter();
     const { letters } = this.scene.services;
     this.subscription = reaction(

@@ -51,6 +51,7 @@ export class NpcRadio extends CampgroundBase {
   }
 
   async initial(): Promise<void> {
+    if (this.isGone) return;
     await this.addRadio();
     if (this.isGone) return;
     const { radio } = this.scene.services;

@@ -110,7 +110,10 @@ export class Placements extends CampgroundBase {
    * edit's pieces applied to it; when that fetch is refused nothing is sent, and when it fails it rejects.
    */
   async savePlacementList(): Promise<SaveOutcome> {
+    if (this.isGone) return 'unsent';
     if (!this.hasServerList && !(await this.fetchList())) return 'unsent';
+    // A camp that went meanwhile holds no list the user can still see: it writes nothing over the server's.
+    if (this.isGone) return 'unsent';
     const sent = [...this.placementList];
     if (!(await this.scene.services.placementList.save(sent))) return 'refused';
     this.serverList = sent;
@@ -131,6 +134,7 @@ export class Placements extends CampgroundBase {
       failure = error;
       log('CAMP', `家具保存失败：${errorText(error)}`);
     }
+    if (this.isGone) return outcome;
     try {
       await this.initAssets();
     } catch (error) {
