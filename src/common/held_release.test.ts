@@ -20,6 +20,7 @@ describe('a held release', () => {
     const first = holds.hold();
     const second = holds.hold();
     first();
+    expect(holds.isPending).toBe(false);
     vi.runAllTimers();
     expect(onRelease).not.toHaveBeenCalled();
     second();
@@ -59,6 +60,7 @@ describe('a held release', () => {
     first();
     vi.advanceTimersByTime(1500);
     const second = holds.hold();
+    expect(holds.isPending).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(onRelease).not.toHaveBeenCalled();
     second();

@@ -7,15 +7,22 @@ import {
   RefreshCampgroundEvent,
 } from '../../common/events';
 import { server } from '../../common/services/test_support';
+import { SharedService } from '../../common/shared';
 import { campgroundProvider } from '../../store/campground_notifier';
 import { radioPageProvider } from '../../store/radio_page_notifier';
 import { timerProvider } from '../../store/timer_notifier';
 import { TimerStatus } from '../../store/timer_status';
 import { dataActiveAnimalProvider } from '../../store_data/data_active_animal_notifier';
 import { dataActiveLetterProvider } from '../../store_data/data_active_letter_notifier';
-import { campTestHooks, characterCamp, setTimerStatus, settle } from './campground/characters_test_support';
+import {
+  campTestHooks,
+  characterCamp,
+  debugLines,
+  setTimerStatus,
+  settle,
+} from './campground/characters_test_support';
 import { FurnitureServer } from './campground/furniture_test_support';
-import { CampgroundGame } from './campground_game';
+import { CampgroundGame, SEASON_NOTICE_TAG } from './campground_game';
 import type { FakeCamp } from './campground_test_support';
 
 campTestHooks();
@@ -179,6 +186,11 @@ describe('a camp closed while it loads', () => {
       await settle();
       expect(leftOf(camp)).toEqual(NOTHING_LEFT);
       expect(sent.sort()).toEqual(requestsUpTo(point));
+      // The first camp's season notice, and the season it stores, come only from a load that reached them.
+      const noticed = point === 'season notice';
+      const tags = camp.services.overlay.show.mock.calls.map(([tag]) => tag);
+      expect(tags).toEqual(noticed ? [SEASON_NOTICE_TAG] : []);
+      expect(SharedService.getCampgroundTheme()?.value ?? null).toBe(noticed ? 'winter' : null);
 
       // What a live camp would answer: a purchase, a rewarded period, a focus period, the decorate button.
       sent.length = 0;
@@ -208,10 +220,13 @@ describe('a character set up for a camp that has gone', () => {
     async (character) => {
       const camp = await characterCamp({ load: false });
       camp.game.dispose();
+      const logged = debugLines.length;
       await camp.game[character].initial();
       await settle();
       expect(leftOf(camp)).toEqual(NOTHING_LEFT);
       expect(sent).toEqual([]);
+      // Not even a line about a skeleton it found missing from the gone camp's emptied cache.
+      expect(debugLines.slice(logged)).toEqual([]);
     },
   );
 

@@ -528,6 +528,10 @@ describe('after the camp has gone', () => {
     expect(c.notifier.editMode).toBe(true);
     expect(c.restOf('lantern')).toBe(1);
     expect(c.bus.listenerCount).toBe(0);
+    // The save sent before the camp went is the only one: a "保存" on the gone camp sends nothing.
+    expect(furniture.posted).toHaveLength(1);
+    await c.game.onSubmit();
+    expect(furniture.posted).toHaveLength(1);
   });
 
   it('a purchase whose list is still being fetched when the camp goes sends nothing and asks nothing more', async () => {
@@ -546,5 +550,16 @@ describe('after the camp has gone', () => {
     expect(furniture.listGets).toBe(gets + 1);
     expect(furniture.posted).toEqual([]);
     expect(toasts(c)).toEqual([]);
+  });
+
+  it('a "保存" on a gone camp that holds no list of the server\'s neither fetches one nor sends one', async () => {
+    furniture.listReply = 'refused';
+    const c = await camp();
+    furniture.listReply = 'ok';
+    const gets = furniture.listGets;
+    c.game.dispose();
+    await c.game.onSubmit();
+    expect(furniture.listGets).toBe(gets);
+    expect(furniture.posted).toEqual([]);
   });
 });
