@@ -12,6 +12,23 @@ class Piece extends Component {
   }
 }
 
+/** A piece whose load ends when the test says so. */
+class SlowPiece extends Component {
+  finishLoad = () => {};
+  mounted = false;
+  constructor() {
+    super({ key: 'slow' });
+  }
+  override onLoad() {
+    return new Promise<void>((resolve) => {
+      this.finishLoad = resolve;
+    });
+  }
+  override onMount() {
+    this.mounted = true;
+  }
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -79,27 +96,15 @@ describe('a game', () => {
   });
 
   it('drops a component still loading when it goes, and takes none after', async () => {
-    let finishLoad = () => {};
-    const mounted = vi.fn();
-    class Slow extends Component {
-      override onLoad() {
-        return new Promise<void>((resolve) => {
-          finishLoad = resolve;
-        });
-      }
-      override onMount() {
-        mounted();
-      }
-    }
     const game = new TestGame();
-    const slow = new Slow({ key: 'slow' });
+    const slow = new SlowPiece();
     const added = game.world.add(slow);
     game.dispose();
-    finishLoad();
+    slow.finishLoad();
     await added;
-    expect(mounted).not.toHaveBeenCalled();
+    expect(slow.mounted).toBe(false);
     expect(game.findByKey('slow')).toBeNull();
     expect(game.world.children).toEqual([]);
-    await expect(game.world.add(new Slow())).rejects.toThrow();
+    await expect(game.world.add(new SlowPiece())).rejects.toThrow();
   });
 });
