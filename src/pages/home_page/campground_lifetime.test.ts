@@ -87,7 +87,18 @@ const LOAD_STEPS = [
 
 type LoadStep = (typeof LOAD_STEPS)[number];
 
-/** When the camp goes: before its load, while its first awaited step runs, or once a step has ended. */
+/** The steps that wait for something (a picture, a skeleton, pieces added to the world) before they end. */
+const AWAITED_STEPS: readonly LoadStep[] = [
+  'background',
+  'built-in scenery',
+  'collision box',
+  'player',
+  'radio',
+  'placements',
+  'weather',
+];
+
+/** Where the camp goes: before its load, while its first step runs, or at one of its steps. */
 type DisposalPoint = 'before the load' | 'at once after load()' | LoadStep;
 
 /** The requests the load's steps send: the animal's two, the mailbox's one. */
@@ -118,14 +129,22 @@ afterEach(() => {
   server.events.removeListener('request:start', record);
 });
 
-/** A camp made and cached as the preload leaves it, disposed at `point` of its load; resolves when its load ends. */
-async function disposedAt(point: DisposalPoint): Promise<FakeCamp> {
+/** Whether a step's camp goes once the step has ended or while it still runs. */
+type When = 'once it ends' | 'while it runs' | '';
+
+/**
+ * A camp made and cached as the preload leaves it, disposed at `point` of its load (a step's, as `when` says);
+ * resolves when its load ends.
+ */
+async function disposedAt(point: DisposalPoint, when: When): Promise<FakeCamp> {
   const load = CampgroundGame.prototype.loadSteps;
   vi.spyOn(CampgroundGame.prototype, 'loadSteps').mockImplementation(function (this: CampgroundGame) {
     return load.call(this).map(([name, run]) => [
       name,
       async () => {
-        await run();
+        const running = run();
+        if (name === point && when === 'while it runs') this.dispose();
+        await running;
         if (name === point) this.dispose();
       },
     ]);
@@ -173,16 +192,22 @@ const NOTHING_LEFT = {
 };
 
 describe('a camp closed while it loads', () => {
-  it('runs its load in the steps the cases below dispose it after', async () => {
+  it('runs its load in the steps the cases below dispose it at', async () => {
     const camp = await characterCamp({ load: false });
     expect(camp.game.loadSteps().map(([name]) => name)).toEqual(LOAD_STEPS);
   });
 
-  it.each<DisposalPoint>(['before the load', 'at once after load()', ...LOAD_STEPS])(
+  const cases: [DisposalPoint, When][] = [
+    ['before the load', ''],
+    ['at once after load()', ''],
+    ...LOAD_STEPS.map((step): [LoadStep, When] => [step, 'once it ends']),
+    ...AWAITED_STEPS.map((step): [LoadStep, When] => [step, 'while it runs']),
+  ];
+  it.each(cases.map(([point, when]) => [`${point} ${when}`.trim(), point, when] as const))(
     'disposed %s, leaves nothing behind and never writes to the server',
-    async (point) => {
+    async (_title, point, when) => {
       const furniture = new FurnitureServer();
-      const camp = await disposedAt(point);
+      const camp = await disposedAt(point, when);
       await settle();
       expect(leftOf(camp)).toEqual(NOTHING_LEFT);
       expect(sent.sort()).toEqual(requestsUpTo(point));
