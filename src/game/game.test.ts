@@ -14,6 +14,23 @@ class Piece extends Component {
   }
 }
 
+/** A piece whose load ends when the test says so. */
+class SlowPiece extends Component {
+  finishLoad = () => {};
+  mounted = false;
+  constructor() {
+    super({ key: 'slow' });
+  }
+  override onLoad() {
+    return new Promise<void>((resolve) => {
+      this.finishLoad = resolve;
+    });
+  }
+  override onMount() {
+    this.mounted = true;
+  }
+}
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -111,5 +128,18 @@ describe('a game', () => {
     game.camera.zoom = 0.4;
     game.frame(16);
     expect(shown()).toEqual([true, true, true, true]);
+  });
+
+  it('drops a component still loading when it goes, and takes none after', async () => {
+    const game = new TestGame();
+    const slow = new SlowPiece();
+    const added = game.world.add(slow);
+    game.dispose();
+    slow.finishLoad();
+    await added;
+    expect(slow.mounted).toBe(false);
+    expect(game.findByKey('slow')).toBeNull();
+    expect(game.world.children).toEqual([]);
+    await expect(game.world.add(new SlowPiece())).rejects.toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { Container, Culler } from 'pixi.js';
+import { HeldRelease } from '../common/held_release';
 import { errorText, log } from '../common/log';
 import { Camera } from './camera';
 import { GameClock } from './clock';
@@ -54,8 +55,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
 
   private loading: Promise<void> | null = null;
   private disposed = false;
-  private holders = 0;
-  private releaseCheck: ReturnType<typeof setTimeout> | null = null;
+  private readonly holds = new HeldRelease(() => this.dispose());
   private readonly disposeListeners = new Set<() => void>();
 
   constructor(parts: GameParts = {}) {
@@ -163,22 +163,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
   /** Holds the game until the returned release is called. */
   retain(): () => void {
     if (this.disposed) return () => {};
-    this.holders++;
-    if (this.releaseCheck) {
-      clearTimeout(this.releaseCheck);
-      this.releaseCheck = null;
-    }
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holders--;
-      if (this.holders > 0 || this.releaseCheck) return;
-      this.releaseCheck = setTimeout(() => {
-        this.releaseCheck = null;
-        if (this.holders === 0) this.dispose();
-      }, 0);
-    };
+    return this.holds.hold();
   }
 
   /** Runs `listener` once the game is disposed (at once when it already is). */
@@ -194,7 +179,7 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.releaseCheck) clearTimeout(this.releaseCheck);
+    this.holds.cancel();
     try {
       this.onDispose();
     } catch (error) {
@@ -203,6 +188,8 @@ export abstract class Game implements SceneGestures, GestureHost, ComponentHost 
     this.effects.clear();
     this.clock.clear();
     for (const child of [...this.world.children]) child.removeFromParent();
+    // A component still loading is dropped when its load ends, and nothing can be added any more.
+    this.world.removeFromParent();
     this.overlays.clear();
     this.spineFactory.dispose();
     this.images.dispose();

@@ -1,4 +1,5 @@
 import { Application } from 'pixi.js';
+import { HeldRelease } from '../common/held_release';
 import { errorText, log } from '../common/log';
 import type { Game } from './game';
 import { GestureDispatcher, type PointerInput } from './gestures';
@@ -8,9 +9,7 @@ export const MAX_RESOLUTION = 2;
 
 interface Attachment {
   host: HTMLElement | null;
-  mounts: number;
-  teardownCheck: ReturnType<typeof setTimeout> | null;
-  release: () => void;
+  readonly views: HeldRelease;
   moveTo(host: HTMLElement): void;
   setPaused(paused: boolean): void;
 }
@@ -44,29 +43,12 @@ export function setGameViewPaused(game: Game, paused: boolean): void {
 export function attachGameView(game: Game, host: HTMLElement): () => void {
   let attachment = attachments.get(game);
   if (attachment) {
-    if (attachment.teardownCheck) clearTimeout(attachment.teardownCheck);
-    attachment.teardownCheck = null;
     attachment.moveTo(host);
   } else {
     attachment = createAttachment(game, host);
     attachments.set(game, attachment);
   }
-  const held = attachment;
-  held.mounts++;
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    held.mounts--;
-    if (held.mounts > 0) return;
-    held.teardownCheck = setTimeout(() => {
-      held.teardownCheck = null;
-      if (held.mounts === 0) {
-        attachments.delete(game);
-        held.release();
-      }
-    }, 0);
-  };
+  return attachment.views.hold();
 }
 
 function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
@@ -77,13 +59,25 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
   let gone = false;
   let paused = false;
   let observer: ResizeObserver | null = null;
+  const release = () => {
+    if (attachments.get(game) === attachment) attachments.delete(game);
+    gone = true;
+    if (ready) teardown();
+    else releaseGame();
+  };
   const attachment: Attachment = {
     host: firstHost,
-    mounts: 0,
-    teardownCheck: null,
+    views: new HeldRelease(release),
     moveTo(host) {
+      if (attachment.host === host) return;
       attachment.host = host;
-      if (ready) host.appendChild(app.canvas);
+      if (!ready || gone) return;
+      host.appendChild(app.canvas);
+      if (observer) {
+        observer.disconnect();
+        observer.observe(host);
+      }
+      resize();
     },
     setPaused(next) {
       if (paused === next) return;
@@ -91,11 +85,6 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
       if (!ready || gone) return;
       if (paused) app.ticker.stop();
       else app.ticker.start();
-    },
-    release() {
-      gone = true;
-      if (ready) teardown();
-      else releaseGame();
     },
   };
   const viewport = () => {
@@ -124,17 +113,21 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
     }
   };
   const tick = guarded('a frame', () => game.frame(app.ticker.deltaMS));
+  const resize = guarded('a resize', () => {
+    const next = viewport();
+    if (next.width <= 0 || next.height <= 0) return;
+    app.renderer.resize(next.width, next.height);
+    game.resize(next);
+  });
   const teardown = () => {
     observer?.disconnect();
     for (const [type, listener] of listeners) app.canvas.removeEventListener(type, listener as EventListener);
     app.ticker.remove(tick);
-    const gl = (app.renderer as { gl?: WebGLRenderingContext }).gl;
     // The game's components hold the game's textures: they go with the game, before the renderer.
     releaseGame();
     game.dispose();
     app.stage.removeChildren();
-    app.destroy({ removeView: true }, { children: true, texture: false, textureSource: false });
-    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    destroyApplication(app);
   };
   const size = viewport();
   app
@@ -169,12 +162,6 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
         attachment.host?.appendChild(canvas);
         for (const [type, listener] of listeners) canvas.addEventListener(type, listener as EventListener);
         app.stage.addChild(game.stage);
-        const resize = guarded('a resize', () => {
-          const next = viewport();
-          if (next.width <= 0 || next.height <= 0) return;
-          app.renderer.resize(next.width, next.height);
-          game.resize(next);
-        });
         resize();
         if (typeof ResizeObserver !== 'undefined' && attachment.host) {
           observer = new ResizeObserver(resize);
@@ -186,8 +173,31 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
       },
       (error: unknown) => {
         log('GAME', `the game view could not start: ${errorText(error)}`);
+        gone = true;
+        if (attachments.get(game) === attachment) attachments.delete(game);
+        attachment.views.cancel();
         releaseGame();
+        try {
+          destroyApplication(app);
+        } catch (destroyError) {
+          log('GAME', `the unstarted game view could not be destroyed: ${errorText(destroyError)}`);
+        }
       },
     );
   return attachment;
+}
+
+/**
+ * The application, its canvas and its WebGL context; one whose start failed may hold a renderer already, or
+ * only its stage.
+ */
+function destroyApplication(app: Application): void {
+  const renderer = app.renderer as { gl?: WebGLRenderingContext } | undefined;
+  if (!renderer) {
+    app.stage.destroy({ children: true });
+    return;
+  }
+  const gl = renderer.gl;
+  app.destroy({ removeView: true }, { children: true, texture: false, textureSource: false });
+  gl?.getExtension('WEBGL_lose_context')?.loseContext();
 }

@@ -34,6 +34,7 @@ vi.mock('pixi.js', () => {
     }
     stop() {
       this.started = false;
+      calls.push('ticker.stop');
     }
     destroy() {
       calls.push('ticker.destroy');
@@ -212,7 +213,10 @@ describe('SharedSpineRenderer', () => {
   it('outlives its last view for a while, and a view arriving meanwhile keeps it', async () => {
     const { renderer: shared, destroyed } = await renderer();
     const first = await shared.createView(source('yu'), fakeCanvas().canvas, () => undefined);
+    expect(calls).not.toContain('ticker.stop');
     first.release();
+    // With no view left nothing is drawn while the renderer waits.
+    expect(calls).toContain('ticker.stop');
     vi.advanceTimersByTime(RELEASE_DELAY_MS - 100);
     const second = await shared.createView(source('yu'), fakeCanvas().canvas, () => undefined);
     vi.advanceTimersByTime(RELEASE_DELAY_MS * 2);

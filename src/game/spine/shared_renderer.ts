@@ -2,6 +2,7 @@
 // renderer draws each view's skeleton and the view copies the result, so any number of views costs one GPU context.
 import { SetupPoseBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8';
 import { Application, Container, Sprite, Texture, Ticker, UPDATE_PRIORITY } from 'pixi.js';
+import { HeldRelease } from '../../common/held_release';
 import { errorText, log } from '../../common/log';
 import {
   clipRegion,
@@ -50,6 +51,8 @@ interface SpineViewEntry {
   /** the view's place among those sharing its canvas: higher ones are drawn over lower ones */
   readonly order: number;
   readonly onFrame: (deltaMs: number) => void;
+  /** the view's hold on the renderer */
+  readonly release: () => void;
 }
 
 export interface SpineViewBinding {
@@ -74,8 +77,8 @@ export class SharedSpineRenderer {
   private readonly data = new PromiseCache<LoadedSkeletonData>();
   private readonly ticker = new Ticker();
   private readonly stage = new Container();
-  private pending = 0;
-  private releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  /** every view and every view still loading holds the renderer */
+  private readonly users = new HeldRelease(() => this.destroy(), RELEASE_DELAY_MS);
   private warmHold: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
 
@@ -110,7 +113,7 @@ export class SharedSpineRenderer {
    */
   async warm(holdMs: number): Promise<void> {
     if (this.destroyed) return;
-    this.hold();
+    const release = this.hold();
     try {
       await nextTask();
       if (this.destroyed) return;
@@ -127,7 +130,7 @@ export class SharedSpineRenderer {
     } finally {
       this.warmHold = setTimeout(() => {
         this.warmHold = null;
-        this.unhold();
+        release();
       }, holdMs);
     }
   }
@@ -146,7 +149,7 @@ export class SharedSpineRenderer {
     onFrame: (deltaMs: number) => void,
     shared: SharedCanvasPlace | null = null,
   ): Promise<SpineViewBinding> {
-    this.hold();
+    const loading = this.hold();
     try {
       const loaded = await this.data.get(source.key, async () => buildSkeletonData(await source.load()));
       if (this.destroyed) throw new Error('the Spine renderer was released while loading');
@@ -165,6 +168,7 @@ export class SharedSpineRenderer {
         place: shared?.place ?? null,
         order: shared?.order ?? 0,
         onFrame,
+        release: this.hold(),
       };
       surface.views++;
       this.attach(entry);
@@ -191,7 +195,7 @@ export class SharedSpineRenderer {
         },
       };
     } finally {
-      this.unhold();
+      loading();
     }
   }
 
@@ -226,30 +230,16 @@ export class SharedSpineRenderer {
     if (entry.surface.views === 0) this.surfaces.delete(entry.surface.canvas);
     this.stage.removeChild(entry.root);
     entry.root.destroy({ children: true });
-    this.scheduleReleaseIfIdle();
+    entry.release();
   }
 
-  private hold(): void {
-    this.pending++;
-    if (this.releaseTimer) {
-      clearTimeout(this.releaseTimer);
-      this.releaseTimer = null;
-    }
-  }
-
-  private unhold(): void {
-    this.pending--;
-    this.scheduleReleaseIfIdle();
-  }
-
-  private scheduleReleaseIfIdle(): void {
-    if (this.views.size > 0 || this.pending > 0 || this.destroyed) return;
-    this.ticker.stop();
-    if (this.releaseTimer) clearTimeout(this.releaseTimer);
-    this.releaseTimer = setTimeout(() => {
-      this.releaseTimer = null;
-      if (this.views.size === 0 && this.pending === 0) this.destroy();
-    }, RELEASE_DELAY_MS);
+  /** A hold on the renderer; with the last one let go the ticker stops, and the renderer goes a while later. */
+  private hold(): () => void {
+    const release = this.users.hold();
+    return () => {
+      release();
+      if (this.users.held === 0 && !this.destroyed) this.ticker.stop();
+    };
   }
 
   /** Releases the GPU context, the textures of every loaded skeleton and the ticker. */
@@ -257,6 +247,7 @@ export class SharedSpineRenderer {
     if (this.destroyed) return;
     this.destroyed = true;
     if (this.warmHold) clearTimeout(this.warmHold);
+    this.users.cancel();
     for (const entry of [...this.views]) {
       this.views.delete(entry);
       entry.root.destroy({ children: true });

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { FocusFinishEvent, MenuCollapseEvent } from '../../common/events';
 import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
-import { SharedService } from '../../common/shared';
 import { MToastWrapper } from '../../components/m_toast_wrapper';
 import { easeOutQuart } from '../../game/curves';
 import { Game, type GameParts } from '../../game/game';
@@ -11,7 +10,6 @@ import { SpriteComponent } from '../../game/sprite_component';
 import type { Size, Vec2 } from '../../game/vector';
 import type { GoodsPlacement, TabItem } from '../../models';
 import { TimerStatus } from '../../store/timer_status';
-import { configProvider } from '../../store_data/data_config_notifier';
 import type { CampScene } from './campground/camp_scene';
 import { seasonFolder } from './campground/camp_scene';
 import { CampgroundController } from './campground/campground_controller';
@@ -47,6 +45,9 @@ export const SEASON_NOTICE_TAG = 'campground_season_notice';
 export const ZOOM_IN_MS = 1000;
 export const ZOOM_OUT_MS = 700;
 export const SLIDE_BACK_MS = 300;
+
+/** One step of the camp's load, by name. */
+export type CampLoadStep = readonly [name: string, run: () => void | Promise<void>];
 
 /** Minus a point, with no −0 in it. */
 const negated = (p: Vec2): Vec2 => ({ x: 0 - p.x, y: 0 - p.y });
@@ -187,35 +188,57 @@ export class CampgroundGame extends Game implements CampScene {
 
   // --- load
 
+  /**
+   * The load, in order; each step ends before the next begins, and a scene found gone between two steps loads
+   * no further, so nothing of it starts listening, drawing or asking the server after its disposal.
+   */
+  loadSteps(): CampLoadStep[] {
+    return [
+      [
+        'focus finish',
+        () => {
+          this.focusFinishSubscription = this.services.eventBus.on(FocusFinishEvent, () =>
+            this.player.animationCheering(),
+          );
+        },
+      ],
+      ['background', () => this.addBackground()],
+      [
+        'camera zoom',
+        () => {
+          this.camera.zoom = 1;
+        },
+      ],
+      ['camera position', () => this.camera.snapTo(negated(this.cameraOffset))],
+      ['edit overlays', () => this.registerEditOverlays()],
+      ['built-in scenery', () => CampgroundGameBuiltins.initBuiltTree(this)],
+      ['collision box', () => CampgroundGameBuiltins.initHackHitbox(this)],
+      ['fire', () => this.fire.initial()],
+      ['player', () => this.player.initial()],
+      ['radio', () => this.radio.initial()],
+      ['animal', () => this.animal.initial()],
+      ['letter', () => this.letter.initial()],
+      ['controller', () => this.controller.initial()],
+      ['placements', () => this.placements.initial()],
+      ['weather', () => this.addWeather()],
+      ['season notice', () => this.showSeasonNotice()],
+    ];
+  }
+
   protected override async onLoad(): Promise<void> {
-    this.focusFinishSubscription = this.services.eventBus.on(FocusFinishEvent, () =>
-      this.player.animationCheering(),
-    );
-    await this.addBackground();
-    this.camera.zoom = 1;
-    this.camera.snapTo(negated(this.cameraOffset));
-    this.registerEditOverlays();
-    await CampgroundGameBuiltins.initBuiltTree(this);
-    await CampgroundGameBuiltins.initHackHitbox(this);
-    this.fire.initial();
-    await this.player.initial();
-    await this.radio.initial();
-    this.animal.initial();
-    this.letter.initial();
-    this.controller.initial();
-    await this.placements.initial();
-    await this.addWeather();
-    this.showSeasonNotice();
+    for (const [, run] of this.loadSteps()) {
+      if (this.isDisposed) return;
+      await run();
+    }
   }
 
   /** Winter's snow or spring's stars, over the whole background. */
   private async addWeather(): Promise<void> {
     const size = this.bgSrcSize;
     if (this.campgroundTheme.value === 'winter') {
-      const config = this.services.scope.read(configProvider).state;
       this.weather = new SnowBoxComponent(this, {
         size,
-        snowCount: snowCountOf(config?.snowCount),
+        snowCount: snowCountOf(this.services.season.snowCount()),
         random: this.random,
       });
     } else {
@@ -250,16 +273,16 @@ export class CampgroundGame extends Game implements CampScene {
   private showSeasonNotice(): void {
     let stored: TabItem | null;
     try {
-      stored = SharedService.getCampgroundTheme();
+      stored = this.services.season.stored();
     } catch (error) {
       log('CAMP', `营地季节读取失败：${errorText(error)}`);
       stored = null;
     }
     if (stored) return;
     this.services.overlay.show(SEASON_NOTICE_TAG, createElement(MToastWrapper, { text: SEASON_NOTICE }));
-    SharedService.setCampgroundTheme(this.campgroundTheme).catch((error: unknown) =>
-      log('CAMP', `营地季节保存失败：${errorText(error)}`),
-    );
+    this.services.season
+      .store(this.campgroundTheme)
+      .catch((error: unknown) => log('CAMP', `营地季节保存失败：${errorText(error)}`));
   }
 
   // --- gestures

@@ -19,7 +19,7 @@ import { SpineFactory } from '../../game/spine_factory';
 import { HeadlessSpineDrawable } from '../../game/spine_test_support';
 import { type AnimalModel, type CheckinReward, Constants } from '../../models';
 import { CampgroundGame } from './campground_game';
-import type { CampgroundServices, FireSound } from './campground_services';
+import { type CampgroundServices, campgroundData, type FireSound } from './campground_services';
 
 /** Picture sizes by URL; anything else decodes as 30 × 20. */
 export type PictureSizes = Record<string, [number, number]>;
@@ -85,16 +85,23 @@ export class FakeFireSound implements FireSound {
   }
 }
 
+/**
+ * The camp's services for a test: the app's state and server operations over the root scope (so the test's
+ * server answers them), and the rest recorded.
+ */
 export function fakeServices(bus = new EventBus()) {
   const dialogs = new FakeDialogs();
   const fireSound = new FakeFireSound();
+  const scope = rootScope();
   return {
+    ...campgroundData(scope),
     dialogs: dialogs.calls,
     fakeDialogs: dialogs,
     fireSound,
     tapEvent: vi.fn(),
     createFireSound: () => fireSound,
-    scope: rootScope(),
+    /** The scope the state is read in, for the test's own reads. */
+    scope,
     eventBus: bus,
     push: vi.fn(),
     overlay: {

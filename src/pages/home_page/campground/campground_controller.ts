@@ -2,8 +2,6 @@ import { reaction } from 'mobx';
 import { RefreshCampgroundEvent } from '../../../common/events';
 import { errorText, log, logLine } from '../../../common/log';
 import type { GoodsPlacement } from '../../../models';
-import { campgroundProvider } from '../../../store/campground_notifier';
-import { dataMyGoodsProvider } from '../../../store_data/data_my_goods_notifier';
 import { placementIdText } from '../rules/furniture_rules';
 import type { CampScene } from './camp_scene';
 import { CampgroundBase } from './campground_base';
@@ -43,9 +41,10 @@ export class CampgroundController extends CampgroundBase {
   /** Follows the edit mode and purchases from now on, and applies the edit mode once as it stands. */
   initial(): void {
     this.dispose();
-    const notifier = this.scene.services.scope.read(campgroundProvider);
+    if (this.isGone) return;
+    const { campView } = this.scene.services;
     this.editingSubscription = reaction(
-      () => notifier.editMode,
+      () => campView.editMode,
       (editMode) => {
         logLine('LISENER_EDITING: 触发编辑状态更新');
         this.handleEditingUpdate(editMode);
@@ -55,7 +54,7 @@ export class CampgroundController extends CampgroundBase {
     this.refreshCampgroundSubscription = this.scene.services.eventBus.on(RefreshCampgroundEvent, () =>
       this.onRefreshCampground(),
     );
-    this.handleEditingUpdate(notifier.editMode);
+    this.handleEditingUpdate(campView.editMode);
   }
 
   handleEditingUpdate(editMode: boolean): void {
@@ -89,7 +88,7 @@ export class CampgroundController extends CampgroundBase {
    * drawer's furniture reloads. A piece taken up and not set down goes back to its saved state, with its ring.
    */
   async onRefreshCampground(): Promise<void> {
-    const { overlay, scope } = this.scene.services;
+    const { overlay, goods } = this.scene.services;
     if (this.editMode) {
       this.scene.tools.remove();
       this.clearEditSet();
@@ -99,7 +98,7 @@ export class CampgroundController extends CampgroundBase {
     try {
       await this.scene.placements.saveAndRefresh();
       if (this.scene.isDisposed) return;
-      await scope.read(dataMyGoodsProvider).refreshMyGoodsList();
+      await goods.refresh();
     } catch (error) {
       log('CAMP', `购买后刷新家具失败：${errorText(error)}`);
       if (!this.scene.isDisposed) overlay.showToast(FURNITURE_FAILED_TEXT);

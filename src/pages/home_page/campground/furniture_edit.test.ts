@@ -306,6 +306,19 @@ describe('saving and cancelling', () => {
     expect(tent.drawing?.opacity).toBe(1);
   });
 
+  it('a second "保存" while the first is saving sends nothing more', async () => {
+    const c = await camp();
+    c.decorate();
+    moveAndSetDown(c, CHAIR, { x: 38, y: 0 });
+    furniture.saveDelayMs = 30;
+    const first = c.game.onSubmit();
+    const second = c.game.onSubmit();
+    await settle(c, Promise.all([first, second]));
+    expect(furniture.posted).toHaveLength(1);
+    expect(toasts(c)).toEqual(['保存成功']);
+    expect(overlayClosed(c)).toBe(true);
+  });
+
   it('"取消" puts every touched piece back where the server has it and drops pieces never set down', async () => {
     furniture.rest.set('chair', 0);
     const c = await camp();
@@ -394,7 +407,7 @@ describe('a save never writes a shorter list over the server’s', () => {
 });
 
 describe('failures in transport close their overlay', () => {
-  it('"保存" failing: the message, still editing, nothing changed on the server', async () => {
+  it('"保存" failing: the message, still editing, nothing changed on the server; "保存" again sends the list', async () => {
     const c = await camp();
     c.decorate();
     c.tap(at(c.piece(CHAIR)));
@@ -405,6 +418,10 @@ describe('failures in transport close their overlay', () => {
     expect(toasts(c)).toEqual(['保存失败，请重试']);
     expect(c.notifier.editMode).toBe(true);
     expect(furniture.placements).toEqual(served());
+    furniture.saveReply = 'ok';
+    await settle(c, c.game.onSubmit());
+    expect(furniture.posted).toHaveLength(1);
+    expect(toasts(c)).toEqual(['保存失败，请重试', '保存成功']);
   });
 
   it('a purchase whose fetch fails: the message, the held list still drawn', async () => {
@@ -467,6 +484,27 @@ describe('overlaps and shared skeletons', () => {
     expect(lantern.drawing?.opacity).toBe(1);
   });
 
+  it('forgets a piece it was moved off: one layer down then goes below only what it still overlaps', async () => {
+    furniture.placements = [
+      { id: CHAIR, kind: 'chair', x: 300, y: -500, priority: 1000002 },
+      { id: TENT, kind: 'tent', x: 350, y: -500, priority: 1000001 },
+    ];
+    const c = await camp();
+    const chair = c.piece(CHAIR) as DraggableComponent;
+    c.decorate();
+    c.game.onPlacementGoods(chair, chair.placement);
+    c.frames();
+    const taken = chair.priority;
+    chair.position = { x: chair.x - 2000, y: chair.y };
+    c.frames();
+    tool(c, ToolClickEvent.setdown);
+    expect(chair.priority).toBe(taken);
+    chair.position = { x: chair.x + 2000, y: chair.y };
+    c.frames();
+    tool(c, ToolClickEvent.setdown);
+    expect(chair.priority).toBe(1000000);
+  });
+
   it('draws two lanterns from one download and one skeleton data, each with its own skeleton', async () => {
     furniture.placements = [
       { id: '41', kind: 'lantern', x: 0, y: -400, priority: 1000001 },
@@ -499,5 +537,38 @@ describe('after the camp has gone', () => {
     expect(c.notifier.editMode).toBe(true);
     expect(c.restOf('lantern')).toBe(1);
     expect(c.bus.listenerCount).toBe(0);
+    // The save sent before the camp went is the only one: a "保存" on the gone camp sends nothing.
+    expect(furniture.posted).toHaveLength(1);
+    await c.game.onSubmit();
+    expect(furniture.posted).toHaveLength(1);
+  });
+
+  it('a purchase whose list is still being fetched when the camp goes sends nothing and asks nothing more', async () => {
+    // The preload got no list of the user's, so the purchase's save fetches one first.
+    furniture.listReply = 'refused';
+    const c = await camp();
+    furniture.listReply = 'ok';
+    const gets = furniture.listGets;
+    c.bus.fire(new RefreshCampgroundEvent());
+    // The bus delivers once the firer has returned: the purchase's refresh has begun its fetch.
+    await Promise.resolve();
+    expect(c.services.overlay.showLoading).toHaveBeenCalledWith('加载中');
+    c.game.dispose();
+    await vi.waitFor(() => expect(overlayClosed(c)).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(furniture.listGets).toBe(gets + 1);
+    expect(furniture.posted).toEqual([]);
+    expect(toasts(c)).toEqual([]);
+  });
+
+  it('a "保存" on a gone camp that holds no list of the server\'s neither fetches one nor sends one', async () => {
+    furniture.listReply = 'refused';
+    const c = await camp();
+    furniture.listReply = 'ok';
+    const gets = furniture.listGets;
+    c.game.dispose();
+    await c.game.onSubmit();
+    expect(furniture.listGets).toBe(gets);
+    expect(furniture.posted).toEqual([]);
   });
 });

@@ -5,8 +5,6 @@ import type { GameClock } from '../../../game/clock';
 import type { Component } from '../../../game/component';
 import type { Vec2 } from '../../../game/vector';
 import type { GoodsPlacement } from '../../../models';
-import { campgroundProvider } from '../../../store/campground_notifier';
-import { dataMyGoodsProvider } from '../../../store_data/data_my_goods_notifier';
 import { AssetsImageCache, AssetsSpineCache } from '../asset_caches/assets_cache';
 import { placementIdText, setDownPlacement } from '../rules/furniture_rules';
 import type { CampgroundController, ControlledScene } from './campground_controller';
@@ -40,12 +38,12 @@ export class FurnitureEdit {
 
   constructor(private readonly scene: EditScene) {}
 
-  private get notifier() {
-    return this.scene.services.scope.read(campgroundProvider);
+  private get campView() {
+    return this.scene.services.campView;
   }
 
   private get goods() {
-    return this.scene.services.scope.read(dataMyGoodsProvider);
+    return this.scene.services.goods;
   }
 
   /**
@@ -64,7 +62,7 @@ export class FurnitureEdit {
       } catch (error) {
         log('CAMP', `${key} 的图片加载失败：${errorText(error)}`);
         if (this.scene.isDisposed) return;
-        this.goods.increaseGoodsCount(placement);
+        this.goods.giveBack(placement);
         overlay.showToast(FURNITURE_FAILED_TEXT);
         return;
       }
@@ -89,7 +87,7 @@ export class FurnitureEdit {
     await this.scene.world.add(piece);
     if (!piece.isMounted) {
       log('CAMP', `${key} 没有放进营地`);
-      this.goods.increaseGoodsCount(placement);
+      this.goods.giveBack(placement);
       return;
     }
     this.scene.onPlacementGoods(piece, placement);
@@ -101,7 +99,7 @@ export class FurnitureEdit {
     if (controller.editPlacement && placementIdText(controller.editPlacement) !== piece.key)
       controller.resetEditPlacement();
     piece.select();
-    this.notifier.hideMenu();
+    this.campView.hideMenu();
     this.scene.tools.create(piece, placement);
     controller.selectEditPlacement(placement);
   }
@@ -121,7 +119,7 @@ export class FurnitureEdit {
     piece.placement = placed;
     piece.save();
     this.scene.placements.update(placed);
-    this.notifier.showMenu();
+    this.campView.showMenu();
     this.scene.services.eventBus.fire(new GoodsSaveEvent());
   }
 
@@ -133,8 +131,8 @@ export class FurnitureEdit {
     if (!piece) return;
     piece.delete();
     this.scene.placements.remove(placement);
-    this.notifier.showMenu();
-    this.goods.increaseGoodsCount(placement);
+    this.campView.showMenu();
+    this.goods.giveBack(placement);
   }
 
   /**
@@ -155,8 +153,8 @@ export class FurnitureEdit {
       if (outcome === 'unsent') overlay.showToast(SAVE_FAILED_TEXT);
       if (outcome !== 'accepted') return;
       controller.clearEditSet();
-      this.notifier.hideMenu();
-      this.notifier.hideEdit();
+      this.campView.hideMenu();
+      this.campView.hideEdit();
       await this.wait(REFETCH_DELAY_MS);
       if (this.scene.isDisposed) return;
       await this.refresh();
@@ -178,8 +176,8 @@ export class FurnitureEdit {
     tools.remove();
     controller.clearEditSet();
     controller.resetEditPlacement();
-    this.notifier.hideMenu();
-    this.notifier.hideEdit();
+    this.campView.hideMenu();
+    this.campView.hideEdit();
     placements.revert();
     await this.refresh();
   }
@@ -195,7 +193,7 @@ export class FurnitureEdit {
     if (this.scene.isDisposed) return;
     await this.scene.placements.renderPlacements(this.scene.placements.placementList);
     if (this.scene.isDisposed) return;
-    await this.goods.refreshMyGoodsList();
+    await this.goods.refresh();
   }
 
   /** Game time; a scene that goes meanwhile ends the wait too. */

@@ -1,11 +1,9 @@
 import { reaction } from 'mobx';
 import { errorText, log, logLine } from '../../../common/log';
 import { w } from '../../../common/screen';
-import { HttpApi } from '../../../common/services/api';
 import { Utils } from '../../../common/utils';
 import { TimerComponent } from '../../../game/timer_component';
 import type { AnimalModel } from '../../../models';
-import { dataActiveAnimalProvider } from '../../../store_data/data_active_animal_notifier';
 import { cacheItems, type LoaderTask } from '../asset_caches/assets_cache';
 import { bob } from './bob';
 import { CampgroundBase } from './campground_base';
@@ -41,16 +39,17 @@ export class NpcAnimal extends CampgroundBase {
   private subscription: (() => void) | null = null;
 
   initial(): void {
-    const animals = this.scene.services.scope.read(dataActiveAnimalProvider);
+    if (this.isGone) return;
+    const { animal } = this.scene.services;
     this.subscription = reaction(
-      () => animals.state,
+      () => animal.active(),
       (animal) => {
         logLine('LISENER_ANIMAL: 触发动物更新');
         this.createAnimal(animal);
       },
     );
     log('INITIAL', '初始化动物');
-    void animals.initData();
+    void animal.load();
     void this.getCheckinStatus();
   }
 
@@ -58,7 +57,7 @@ export class NpcAnimal extends CampgroundBase {
   async getCheckinStatus(): Promise<void> {
     let done: boolean;
     try {
-      done = await HttpApi.isUserChecked();
+      done = await this.scene.services.animal.isChecked();
     } catch (error) {
       log('CAMP', `签到状态读取失败：${errorText(error)}`);
       done = false;
@@ -151,7 +150,7 @@ export class NpcAnimal extends CampgroundBase {
    * covers and packages at the same time, then a task that only logs.
    */
   async initAssetList(): Promise<LoaderTask[]> {
-    const animals = await HttpApi.getAnimalsAll();
+    const animals = await this.scene.services.animal.catalogue();
     const tasks: LoaderTask[] = Utils.chunkArray(animals).map(
       (chunk) => () =>
         cacheItems(

@@ -5,7 +5,6 @@ import { w } from '../../../common/screen';
 import { SpriteAnimationComponent } from '../../../game/sprite_animation_component';
 import { SpriteComponent } from '../../../game/sprite_component';
 import { ANCHOR } from '../../../game/vector';
-import { timerProvider } from '../../../store/timer_notifier';
 import { TimerStatus } from '../../../store/timer_status';
 import type { FireSound } from '../campground_services';
 import type { CampScene } from './camp_scene';
@@ -42,12 +41,13 @@ export class NpcFire extends CampgroundBase {
 
   /** Follows the timer's status from now on, and shows the current one. */
   initial(): void {
-    const timer = this.scene.services.scope.read(timerProvider);
+    if (this.isGone) return;
+    const { services } = this.scene;
     this.subscription = reaction(
-      () => timer.timerStatus,
+      () => services.timerStatus(),
       (status) => void this.onStatusUpdate(status),
     );
-    void this.onStatusUpdate(timer.timerStatus);
+    void this.onStatusUpdate(services.timerStatus());
   }
 
   /** Applies `status` once every change before it has finished; resolves when it has been applied. */

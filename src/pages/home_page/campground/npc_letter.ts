@@ -3,7 +3,6 @@ import { errorText, log, logLine } from '../../../common/log';
 import { w } from '../../../common/screen';
 import { onEntryComplete } from '../../../game/spine_drawable';
 import type { LetterCount } from '../../../models';
-import { dataActiveLetterProvider } from '../../../store_data/data_active_letter_notifier';
 import { CampgroundBase } from './campground_base';
 import { CampSpine } from './components/camp_spine';
 import { markerComponent } from './marker';
@@ -24,17 +23,18 @@ export class NpcLetter extends CampgroundBase {
   private stopOpenListener: (() => void) | null = null;
 
   initial(): void {
+    if (this.isGone) return;
     void this.addNpcLetter();
-    const counts = this.scene.services.scope.read(dataActiveLetterProvider);
+    const { letters } = this.scene.services;
     this.subscription = reaction(
-      () => counts.state,
+      () => letters.count(),
       (count) => {
         logLine('LISENER_LETTER: 触发信箱状态更新');
         this.addTriangle(hasUnread(count));
       },
     );
     logLine('INITIAL: 初始化我的信箱状态');
-    void counts.initData();
+    void letters.load();
   }
 
   async addNpcLetter(): Promise<void> {

@@ -19,6 +19,7 @@ export class NpcPlayer extends CampgroundBase {
   private focusing = false;
 
   async initial(): Promise<void> {
+    if (this.isGone) return;
     await this.addPlayer();
   }
 

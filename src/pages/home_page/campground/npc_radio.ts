@@ -1,9 +1,7 @@
 import { reaction } from 'mobx';
 import { errorText, log } from '../../../common/log';
 import { w } from '../../../common/screen';
-import { SharedService } from '../../../common/shared';
 import type { RadioModel } from '../../../models';
-import { radioPageProvider } from '../../../store/radio_page_notifier';
 import type { CampScene } from './camp_scene';
 import { CampgroundBase } from './campground_base';
 import { CampSpine } from './components/camp_spine';
@@ -30,9 +28,9 @@ export function radioAnimation(radio: RadioModel | null): string {
   return name && Object.hasOwn(radioMap, name) ? radioMap[name] : radioMap[FALLBACK_RADIO_NAME];
 }
 
-function storedPick(): RadioModel | null {
+function storedPick(scene: CampScene): RadioModel | null {
   try {
-    return SharedService.getPickedRadio();
+    return scene.services.radio.stored();
   } catch (error) {
     log('CAMP', `收音机选择无法读取：${errorText(error)}`);
     return null;
@@ -53,17 +51,18 @@ export class NpcRadio extends CampgroundBase {
   }
 
   async initial(): Promise<void> {
+    if (this.isGone) return;
     await this.addRadio();
     if (this.isGone) return;
-    const page = this.scene.services.scope.read(radioPageProvider);
+    const { radio } = this.scene.services;
     this.subscription = reaction(
-      () => page.pickedRadio,
-      (picked) => {
+      () => radio.loaded(),
+      (loaded) => {
         log('LISENER_RADIO_CHANGE', '渲染收音机');
-        this.onRadioUpdate(picked?.radio ?? null);
+        this.onRadioUpdate(loaded);
       },
     );
-    this.onRadioUpdate(storedPick());
+    this.onRadioUpdate(storedPick(this.scene));
   }
 
   async addRadio(): Promise<void> {

@@ -1,6 +1,5 @@
 import { errorText, log } from '../../../common/log';
 import { w } from '../../../common/screen';
-import { HttpApi } from '../../../common/services/api';
 import { Utils } from '../../../common/utils';
 import type { GoodsPlacement } from '../../../models';
 import { cacheItems, type LoaderTask } from '../asset_caches/assets_cache';
@@ -111,9 +110,12 @@ export class Placements extends CampgroundBase {
    * edit's pieces applied to it; when that fetch is refused nothing is sent, and when it fails it rejects.
    */
   async savePlacementList(): Promise<SaveOutcome> {
+    if (this.isGone) return 'unsent';
     if (!this.hasServerList && !(await this.fetchList())) return 'unsent';
+    // A camp that went meanwhile holds no list the user can still see: it writes nothing over the server's.
+    if (this.isGone) return 'unsent';
     const sent = [...this.placementList];
-    if (!(await HttpApi.updatePlacementList(sent))) return 'refused';
+    if (!(await this.scene.services.placementList.save(sent))) return 'refused';
     this.serverList = sent;
     this.edits.clear();
     return 'accepted';
@@ -132,6 +134,7 @@ export class Placements extends CampgroundBase {
       failure = error;
       log('CAMP', `家具保存失败：${errorText(error)}`);
     }
+    if (this.isGone) return outcome;
     try {
       await this.initAssets();
     } catch (error) {
@@ -171,7 +174,7 @@ export class Placements extends CampgroundBase {
    * is cancelled; a refusal keeps the held list.
    */
   private async fetchList(): Promise<boolean> {
-    const fetched = await HttpApi.getPlacementListReply();
+    const fetched = await this.scene.services.placementList.fetch();
     if (fetched === null) return false;
     this.serverList = fetched;
     this.placementList = withEdits(fetched, this.edits);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { HeldRelease } from '../../../common/held_release';
 import { errorText, log } from '../../../common/log';
 import { HttpApi } from '../../../common/services/api';
 import { AsyncValue } from '../../../components/m_async_value';
@@ -39,8 +40,7 @@ export class TapeDetailNotifier {
 
 interface Entry {
   notifier: TapeDetailNotifier;
-  watchers: number;
-  releaseCheck: ReturnType<typeof setTimeout> | null;
+  watchers: HeldRelease;
 }
 
 const entries = new Map<number, Entry>();
@@ -55,30 +55,18 @@ export const tapeDetailProvider = {
     let entry = entries.get(tapeId);
     if (!entry) {
       const notifier = new TapeDetailNotifier(tapeId);
-      entry = { notifier, watchers: 0, releaseCheck: null };
+      const made: Entry = {
+        notifier,
+        watchers: new HeldRelease(() => {
+          if (entries.get(tapeId) === made) entries.delete(tapeId);
+          notifier.dispose();
+        }),
+      };
+      entry = made;
       entries.set(tapeId, entry);
       notifier.load();
     }
-    const held = entry;
-    held.watchers++;
-    if (held.releaseCheck) clearTimeout(held.releaseCheck);
-    held.releaseCheck = null;
-    let released = false;
-    return {
-      notifier: held.notifier,
-      release: () => {
-        if (released) return;
-        released = true;
-        held.watchers--;
-        if (held.watchers > 0) return;
-        held.releaseCheck = setTimeout(() => {
-          held.releaseCheck = null;
-          if (held.watchers > 0 || entries.get(tapeId) !== held) return;
-          entries.delete(tapeId);
-          held.notifier.dispose();
-        }, 0);
-      },
-    };
+    return { notifier: entry.notifier, release: entry.watchers.hold() };
   },
 
   /** How many covers are held (tests). */
