@@ -6,6 +6,7 @@
 // with BENCH_SHORT=1.
 import { type Page, request } from '@playwright/test';
 import { signInThroughServer } from '../tests/e2e/app_state';
+import { CAMP } from '../tests/e2e/panels_support';
 import { startServer } from '../tests/support/server_process';
 import { liveWebglContexts, noteWebglContexts } from '../tests/support/webgl_contexts';
 import { benchSize } from './bench_short';
@@ -15,12 +16,6 @@ const OPENINGS = benchSize(20, 2);
 const SWITCHES = benchSize(20, 2);
 const TIMEOUT = 120_000;
 
-// Where the camp's characters stand in its start view, at 915 × 412.
-const CHARACTERS = {
-  animal: { x: 590, y: 168 },
-  player: { x: 222, y: 370 },
-  mailbox: { x: 661, y: 184 },
-};
 /** A point of the dialogs' mask, beside every dialog. */
 const MASK = { x: 8, y: 206 };
 
@@ -33,9 +28,9 @@ interface Dialog {
 const tapAt = (at: { x: number; y: number }) => (page: Page) => page.touchscreen.tap(at.x, at.y);
 
 const DIALOGS: Dialog[] = [
-  { name: 'check-in', open: tapAt(CHARACTERS.animal), testId: 'checkin-modal' },
-  { name: 'profile', open: tapAt(CHARACTERS.player), testId: 'profile-modal' },
-  { name: 'mailbox', open: tapAt(CHARACTERS.mailbox), testId: 'letters-modal' },
+  { name: 'check-in', open: tapAt(CAMP.animal), testId: 'checkin-modal' },
+  { name: 'profile', open: tapAt(CAMP.player), testId: 'profile-modal' },
+  { name: 'mailbox', open: tapAt(CAMP.mailbox), testId: 'letters-modal' },
 ];
 
 async function campLoaded(page: Page) {
