@@ -12,23 +12,13 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, Buffer.alloc(4)]);
 }
 
-/** An unfiltered RGBA picture (filter 0 on every row) with a text chunk, as a plain encoder writes it. */
-function rgbaPng(
-  width: number,
-  height: number,
-  pixel: (x: number, y: number) => number[],
-  depth = 8,
-): Buffer {
+/** A PNG of the given filtered rows (each starting with its filter byte), with a text chunk. */
+function pngOf(width: number, height: number, colourType: number, rows: number[], depth = 8): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = depth;
-  header[9] = 6;
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) rows.push(...pixel(x, y));
-  }
+  header[9] = colourType;
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
@@ -37,6 +27,36 @@ function rgbaPng(
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** An unfiltered RGBA picture (filter 0 on every row), as a plain encoder writes it. */
+function rgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => number[],
+  depth = 8,
+): Buffer {
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(0);
+    for (let x = 0; x < width; x++) rows.push(...pixel(x, y));
+  }
+  return pngOf(width, height, 6, rows, depth);
+}
+
+describe('decodePng', () => {
+  it('undoes each row filter as the format defines it', () => {
+    // Grey 3 × 5, one filter a row (None, Paeth, Average, Sub, Up), worked out by hand.
+    const rows = [
+      [0, 10, 20, 30],
+      [4, 5, 5, 254],
+      [3, 5, 4, 4],
+      [1, 1, 2, 3],
+      [2, 1, 1, 2],
+    ];
+    const picture = decodePng(pngOf(3, 5, 0, rows.flat()));
+    expect([...(picture?.pixels ?? [])]).toEqual([10, 20, 30, 15, 25, 28, 12, 22, 29, 1, 3, 6, 2, 4, 8]);
+  });
+});
 
 describe('repackPng', () => {
   // Smooth gradients pick the predicting filters (Sub, Up, Average, Paeth), noise keeps None: a predictor
