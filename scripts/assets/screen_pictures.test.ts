@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { screenPictures } from './screens';
+import { repackPng } from './png_repack';
 import { png } from './screens/palette';
 
 const assets = join(__dirname, '..', '..', 'public', 'assets');
@@ -57,10 +58,11 @@ describe('the pictures of the radio, focus and tape screens', () => {
     },
   );
 
+  // The asset run re-packs every PNG after the generators have written it.
   it('the committed PNG files are what the generator makes', () => {
     for (const picture of pictures.filter((p) => !p.encode)) {
       const stored = readFileSync(join(assets, picture.file));
-      expect(png(picture.svg, picture.width).equals(stored), picture.file).toBe(true);
+      expect(repackPng(png(picture.svg, picture.width)).equals(stored), picture.file).toBe(true);
     }
   });
 
