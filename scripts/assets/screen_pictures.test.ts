@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { screenPictures } from './screens';
 import { repackPng } from './png_repack';
+import { screenPictures } from './screens';
 import { png } from './screens/palette';
 
 const assets = join(__dirname, '..', '..', 'public', 'assets');
