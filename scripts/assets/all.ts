@@ -1,6 +1,7 @@
 // Runs every asset generator in this folder (each a `gen_*.ts` with a default export), in name order.
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { repackPngFolders } from './png_repack';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const only = process.argv.slice(2);
@@ -17,3 +18,8 @@ for (const name of generators) {
   await module.default();
   console.log(`${name}: done in ${Date.now() - started} ms`);
 }
+
+// Last, every PNG the generators wrote is re-packed losslessly (the same pixels in fewer bytes).
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const { before, after } = repackPngFolders([`${root}public`, `${root}server/static`]);
+console.log(`PNG re-packing: ${Math.round(before / 1024)} kB -> ${Math.round(after / 1024)} kB`);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
+import { repackPng } from './png_repack';
 import { screenPictures } from './screens';
 import { png } from './screens/palette';
 
@@ -59,10 +60,11 @@ describe('the pictures of the radio, focus and tape screens', () => {
     },
   );
 
+  // The asset run re-packs every PNG after the generators have written it.
   it('the committed PNG files are what the generator makes', () => {
     for (const picture of pictures.filter((p) => !p.encode)) {
       const stored = readFileSync(join(assets, picture.file));
-      expect(png(picture.svg, picture.width).equals(stored), picture.file).toBe(true);
+      expect(repackPng(png(picture.svg, picture.width)).equals(stored), picture.file).toBe(true);
     }
   });
 
