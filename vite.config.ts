@@ -1,11 +1,24 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import manifest from './package.json' with { type: 'json' };
+
+/** The app's font faces as a file of their own too, for the pages the server shows outside the app (the policies). */
+function fontFacesFile(): Plugin {
+  return {
+    name: 'font-faces-file',
+    apply: 'build',
+    generateBundle() {
+      const source = readFileSync(new URL('./src/common/fonts.css', import.meta.url), 'utf8');
+      this.emitFile({ type: 'asset', fileName: 'assets/fonts/fonts.css', source });
+    },
+  };
+}
 
 // Bundles go to dist/_app so they never collide with the product's own assets/ paths.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), fontFacesFile()],
   // The app's version is package.json's, the one the Android build reads too.
   define: { __APP_VERSION__: JSON.stringify(manifest.version) },
   build: {

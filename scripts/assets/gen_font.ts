@@ -24,8 +24,6 @@ const packageDir = join(require.resolve('@fontsource/zcool-kuaile/package.json')
 export const FONT_FAMILY = 'custom';
 export const FONTS_CSS = join(root, 'src/common/fonts.css');
 export const FONTS_DIR = join(root, 'public/assets/fonts');
-/** The same faces as a file of their own, for pages outside the app (the policy pages). */
-export const FONTS_PUBLIC_CSS = join(FONTS_DIR, 'fonts.css');
 /** Where fonts.css points: the app's own asset path, served from public/. */
 export const FONTS_URL = '/assets/fonts';
 const SLICE_PREFIX = 'zcool-kuaile-';
@@ -144,6 +142,5 @@ export default async function genFont(): Promise<void> {
     copyFileSync(packageSliceFile(slice), join(FONTS_DIR, `${SLICE_PREFIX}${slice.name}.woff2`));
   }
   writeFileSync(FONTS_CSS, fontFaceCss(slices));
-  writeFileSync(FONTS_PUBLIC_CSS, fontFaceCss(slices));
   console.log(`gen_font: ${slices.length} slices (${slices.map((slice) => slice.name).join(', ')})`);
 }

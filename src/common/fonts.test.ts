@@ -10,7 +10,6 @@ import {
   FONT_FAMILY,
   FONTS_CSS,
   FONTS_DIR,
-  FONTS_PUBLIC_CSS,
   FONTS_URL,
   inRanges,
   packageSliceFile,
@@ -72,12 +71,6 @@ describe('the font "custom"', () => {
     expect(notShipped, 'not in a shipped slice: run `npx tsx scripts/assets/all.ts font`').toEqual([]);
     expect(notInFont, 'the font has no glyph for these: use another character').toEqual([]);
   }, 60_000);
-});
-
-describe('the policy pages\u2019 faces', () => {
-  it('are the app\u2019s own, in the file the pages link', () => {
-    expect(readFileSync(FONTS_PUBLIC_CSS, 'utf8')).toBe(readFileSync(FONTS_CSS, 'utf8'));
-  });
 });
 
 describe('the character scan', () => {
