@@ -101,17 +101,30 @@ test.describe('the sign-in page’s scene', () => {
     // A band of grass below the little camp and left of where the scene fades to white, seen with every
     // layer's animation held at two moments one second apart, so a busy machine cannot blur the measure.
     const band = { x: 0, y: 386, width: 320, height: 22 };
-    const at = async (ms: number) => {
-      await page.evaluate((time) => {
+    // Holds every layer's animation at `time`; answers whether all of them already were (none started since).
+    const hold = (time: number) =>
+      page.evaluate((at) => {
+        let held = true;
         for (const layer of document.querySelectorAll('[data-layer]')) {
           for (const animation of layer.getAnimations()) {
+            if (animation.playState === 'paused' && animation.currentTime === at) continue;
+            held = false;
             animation.pause();
-            animation.currentTime = time;
+            animation.currentTime = at;
           }
         }
-      }, ms);
-      await framesDrawn(page);
-      return capture(page, band);
+        return held;
+      }, time);
+    // A picture counts only when the layers were still held as taken: an animation (re)started by a late
+    // render in between would have moved its layer.
+    const at = async (ms: number) => {
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await hold(ms);
+        await framesDrawn(page);
+        const picture = await capture(page, band);
+        if (await hold(ms)) return picture;
+      }
+      throw new Error(`the layers would not stay held at ${ms} ms`);
     };
     const first = await at(1000);
     const second = await at(2000);
