@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { describeReaders } from '../../tests/support/reader_table';
 import { Furniture, Goods, GoodsMine, GoodsPlacement, placementIdFromText } from './goods';
 import { parseJson, stringifyJson } from './json';
@@ -255,20 +255,15 @@ describe('GoodsPlacement special rules', () => {
 });
 
 describe('Furniture', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
+  // Times are the server's wall clock read as local times, as the app reads every reply's.
   it.each([
     ['2024-05-01T23:59:00', new Date(2024, 4, 4, 23, 59, 59), true],
     ['2024-05-01T23:59:00', new Date(2024, 4, 5, 0, 0, 0), false],
     ['2024-05-01T00:00:00', new Date(2024, 4, 4, 23, 59, 59), true],
     ['2024-05-01T00:00:00', new Date(2024, 4, 5, 0, 0, 0), false],
   ])('created %s is new at %s: %s', (createTime, now, expected) => {
-    vi.useFakeTimers();
-    vi.setSystemTime(now);
     const furniture = Furniture.fromJson({ ...JSON.parse(furnitureText), createTime });
-    expect(furniture.isNew).toBe(expected);
+    expect(furniture.isNew(now)).toBe(expected);
   });
 
   it('formats an empty zipName as none', () => {

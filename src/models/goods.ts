@@ -259,11 +259,14 @@ export class Furniture {
     return formatZipName(this.zipName);
   }
 
-  /** New until local midnight of the creation day plus four days (a fixed duration, not calendar days). */
-  get isNew(): boolean {
+  /**
+   * New until midnight of the creation day plus four days (a fixed duration, not calendar days). The
+   * creation time is the server's wall clock, so `now` is too: the server's now, read as a local time.
+   */
+  isNew(now: Date): boolean {
     const created = this.createTime;
     const dayStart = new Date(created.getFullYear(), created.getMonth(), created.getDate());
-    return Date.now() < dayStart.getTime() + FOUR_DAYS_MS;
+    return now.getTime() < dayStart.getTime() + FOUR_DAYS_MS;
   }
 
   toString(): string {

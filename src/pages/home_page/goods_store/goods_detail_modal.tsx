@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { assetImage, black, sBlack, white } from '../../../common/extensions';
 import { read } from '../../../common/provider';
 import { w } from '../../../common/screen';
+import { serverClock } from '../../../common/server_clock';
 import { GoodsCoverCard } from '../../../components/goods_cover_card';
 import { MButton } from '../../../components/m_button';
 import { MIcon } from '../../../components/m_icon';
@@ -46,7 +47,11 @@ export const GoodsDetailModal = observer(function GoodsDetailModal({
           center={<MImage url={furniture.cover} fit="contain" width={w(760)} height={w(250)} />}
         />
         <div className={styles.marks}>
-          <GoodsMarks isNew={furniture.isNew} animated={furniture.formatZipName !== null} gap={20} />
+          <GoodsMarks
+            isNew={furniture.isNew(serverClock.now())}
+            animated={furniture.formatZipName !== null}
+            gap={20}
+          />
         </div>
       </div>
       <div className={styles.nameRow}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { grey, greyBold, lWhiteBold, mGrey, mWhite } from '../../../common/extensions';
 import { w } from '../../../common/screen';
+import { serverClock } from '../../../common/server_clock';
 import { GoodsCoverCard } from '../../../components/goods_cover_card';
 import { MIcon } from '../../../components/m_icon';
 import { HorizontalRotatingDots } from '../../../components/m_loading';
@@ -46,7 +47,11 @@ function GoodsItem({ furniture }: { furniture: Furniture }) {
           height={w(170)}
           overlays={[
             <div key="marks" className={styles.marks}>
-              <GoodsMarks isNew={furniture.isNew} animated={furniture.formatZipName !== null} gap={10} />
+              <GoodsMarks
+                isNew={furniture.isNew(serverClock.now())}
+                animated={furniture.formatZipName !== null}
+                gap={10}
+              />
             </div>,
           ]}
         />

@@ -5,6 +5,7 @@ import { eventBus, RefreshCampgroundEvent } from '../../../common/events';
 import { OverlayHost } from '../../../common/overlay';
 import { overlayState } from '../../../common/overlay/overlay_state';
 import { read } from '../../../common/provider';
+import { serverClock } from '../../../common/server_clock';
 import { NETWORK_FAILURE_TEXT } from '../../../common/services/request';
 import { API, envelope, server, startApiServer, startClient } from '../../../common/services/test_support';
 import { authProvider } from '../../../store/auth_notifier';
@@ -94,6 +95,25 @@ describe('the furniture store', () => {
     expect(marksOf(screen.getByTestId('store-goods'))).toEqual(['assets/icons/新-标签.png']);
     await openItem('灯笼');
     expect(marksOf(detail() as HTMLElement)).toEqual(['assets/icons/新-标签.png']);
+  });
+
+  it('reads "new" on the server’s clock: a piece made today is no longer new where the server is five days on', async () => {
+    // The wall-clock text a reply carries, read back as the local time it names.
+    const wallClock = (ms: number) => {
+      const at = new Date(ms);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+    };
+    const lantern = new Date(Date.now()).toISOString().slice(0, 19);
+    serverClock.note(wallClock(new Date(lantern).getTime() + 5 * 24 * 3_600_000));
+    try {
+      await openStore();
+      tap(tabNamed('氛围'));
+      const marks = within(screen.getByTestId('store-goods')).getByTestId('goods-marks');
+      expect(marks.querySelectorAll('img')).toHaveLength(0);
+    } finally {
+      serverClock.note(wallClock(Date.now()));
+    }
   });
 
   it('writes the coins over the price of the quantity, 0 coins without a user', () => {
