@@ -266,6 +266,23 @@ describe('a media-session start that fails', () => {
     expect([session.lastTitle(), session.shown()]).toEqual(['s2', 'paused']);
   });
 
+  it('a first start that ends after a sound was chosen shows it', async () => {
+    const session = fakeMediaSession();
+    const start = session.start.bind(session);
+    let started = () => {};
+    session.start = (commands, config) =>
+      new Promise<void>((resolve) => {
+        started = () => void start(commands, config).then(resolve);
+      });
+    const starting = startAudioHandler(session, rootScope());
+    hold(single);
+    expect(audioHandler()).toBeNull();
+    started();
+    await starting;
+    await flush();
+    expect([session.lastTitle(), session.shown()]).toEqual(['s1', 'playing']);
+  });
+
   it('is not started by a play before the outside services first tried', async () => {
     hold(single);
     expect(audioHandler()).toBeNull();

@@ -191,15 +191,17 @@ let failed: { handler: MyAudioHandler; port: MediaSessionPort; scope: ProviderSc
 export function audioHandler(): MyAudioHandler | null {
   if (instance === null && failed !== null && starting === null) {
     const { port, scope } = failed;
-    startAudioHandler(port, scope).then(
-      (handler) => handler.catchUp(scope),
-      (error: unknown) => log('MEDIA_SESSION', `媒体会话再次启动失败：${errorText(error)}`),
+    startAudioHandler(port, scope).catch((error: unknown) =>
+      log('MEDIA_SESSION', `媒体会话再次启动失败：${errorText(error)}`),
     );
   }
   return instance;
 }
 
-/** Starts the media-session service with a new handler, once per run; later calls give the same one. */
+/**
+ * Starts the media-session service with a new handler, once per run; later calls give the same one.
+ * The handler started catches up with what the radio does.
+ */
 export function startAudioHandler(
   port: MediaSessionPort = mediaSession(),
   scope: ProviderScope = rootScope(),
@@ -216,6 +218,9 @@ export function startAudioHandler(
     scope.read(radioChannelsProvider).onRelease(() => handler.onTickTap(scope));
     failed = null;
     instance = handler;
+    // What the radio did while the session was starting (a sound chosen, a tape put in) reached no
+    // handler: the session shows it now.
+    handler.catchUp(scope);
     return handler;
   })();
   starting = run;
