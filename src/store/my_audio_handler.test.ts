@@ -6,7 +6,7 @@ import {
 } from '../../tests/support/recording_audio_platform';
 import { eventBus, NotificationToAppEvent } from '../common/events';
 import { RadioButtonPlayer } from '../common/players';
-import { read, rootScope } from '../common/provider';
+import { ProviderScope, read, rootScope } from '../common/provider';
 import { SharedService } from '../common/shared';
 import { setAudioPlatform } from '../platform/audio';
 import { memoryPreferences } from '../platform/preferences';
@@ -281,6 +281,17 @@ describe('a media-session start that fails', () => {
     await starting;
     await flush();
     expect([session.lastTitle(), session.shown()]).toEqual(['s1', 'playing']);
+  });
+
+  it('a first start before the radio is set up makes none of its channels, whose volumes are read later', async () => {
+    const scope = new ProviderScope();
+    await startAudioHandler(fakeMediaSession(), scope);
+    await flush();
+    expect(
+      [singleTickProvider, multipleTickProvider, backgroundTickProvider, dataMyRecordsProvider].map((p) =>
+        scope.has(p),
+      ),
+    ).toEqual([false, false, false, false]);
   });
 
   it('is not started by a play before the outside services first tried', async () => {

@@ -165,9 +165,17 @@ export class MyAudioHandler {
     void (play ? this.silent.play() : this.silent.pause());
   }
 
-  /** Shows what the radio does now: the inserted tape or the mix, paused unless the radio plays. */
+  /**
+   * Shows what the radio does now: the inserted tape or the mix, paused unless the radio plays. Before
+   * the radio's channels exist nothing plays, and nothing is made here: a channel made now would read
+   * its stored volume before the user is known.
+   */
   catchUp(ref: ProviderScope): void {
-    if (ref.read(dataMyRecordsProvider).currentTape) this.onTapeSet(ref);
+    if (
+      ![singleTickProvider, multipleTickProvider, backgroundTickProvider].some((channel) => ref.has(channel))
+    )
+      return;
+    if (ref.has(dataMyRecordsProvider) && ref.read(dataMyRecordsProvider).currentTape) this.onTapeSet(ref);
     else this.onTickTap(ref);
     if (ref.read(radioPageProvider).radioStatus !== RadioStatusEnums.playing) this.onRadioToggle(ref, false);
   }
