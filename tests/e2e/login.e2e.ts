@@ -95,6 +95,13 @@ test.describe('the sign-in page’s scene', () => {
     await expect(page.locator('[data-spine] >> nth=0')).toHaveAttribute('data-loaded', 'true', {
       timeout: 20_000,
     });
+    // The page grows into place over 300 ms: nothing is measured on it before it stands at its size.
+    await page.waitForFunction(() => {
+      const slide = document.querySelector('[data-testid="login-transition"]');
+      if (!slide) return false;
+      const { transform, opacity } = getComputedStyle(slide);
+      return (transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)') && opacity === '1';
+    });
     const box = await page.getByTestId('login-spine').boundingBox();
     if (!box) throw new Error('no skeleton box');
 
