@@ -114,30 +114,14 @@
     const [l, t, r, b] = box;
     const atX = (a, c, x) => [x, a[1] + ((c[1] - a[1]) * (x - a[0])) / (c[0] - a[0])];
     const atY = (a, c, y) => [a[0] + ((c[0] - a[0]) * (y - a[1])) / (c[1] - a[1]), y];
+    const edges = [
+      [(p) => p[0] >= l, (a, c) => atX(a, c, l)],
+      [(p) => p[0] <= r, (a, c) => atX(a, c, r)],
+      [(p) => p[1] >= t, (a, c) => atY(a, c, t)],
+      [(p) => p[1] <= b, (a, c) => atY(a, c, b)],
+    ];
     let points = triangle;
-    points = clipEdge(
-      points,
-      (p) => p[0] >= l,
-      (a, c) => atX(a, c, l),
-    );
-    if (points.length)
-      points = clipEdge(
-        points,
-        (p) => p[0] <= r,
-        (a, c) => atX(a, c, r),
-      );
-    if (points.length)
-      points = clipEdge(
-        points,
-        (p) => p[1] >= t,
-        (a, c) => atY(a, c, t),
-      );
-    if (points.length)
-      points = clipEdge(
-        points,
-        (p) => p[1] <= b,
-        (a, c) => atY(a, c, b),
-      );
+    for (const [inside, crossing] of edges) if (points.length) points = clipEdge(points, inside, crossing);
     let area = 0;
     for (let i = 0; i < points.length; i++) {
       const p = points[i];

@@ -1,5 +1,6 @@
-import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { errorText, log } from '../common/log';
+import { nativePlugin } from './plugins';
 
 // The device's audio session: the music configuration, "becoming noisy" (headphones pulled out)
 // and output devices appearing. A browser has none of these, so its form configures nothing and
@@ -70,9 +71,8 @@ let sessionHandler: AudioSession | null = null;
 
 /** The process's audio session (the native one on a device that has the plugin). */
 export function audioSession(): AudioSession {
-  sessionHandler ??=
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('AudioSession')
-      ? nativeAudioSession(registerPlugin<AudioSessionPlugin>('AudioSession'))
-      : webAudioSession;
+  sessionHandler ??= nativePlugin('AudioSession')
+    ? nativeAudioSession(registerPlugin<AudioSessionPlugin>('AudioSession'))
+    : webAudioSession;
   return sessionHandler;
 }
