@@ -7,6 +7,8 @@ import { describe, expect, it } from 'vitest';
 import {
   chooseSlices,
   collectAppCharacters,
+  collectAppTexts,
+  coveredCharacters,
   FONT_FAMILY,
   FONTS_CSS,
   FONTS_DIR,
@@ -16,9 +18,12 @@ import {
   packageSlices,
   parseUnicodeRange,
   shownText,
+  TEXT_GROUPS,
 } from '../../scripts/assets/gen_font';
 
 interface ShippedFace {
+  /** The slice's name, as its file "zcool-kuaile-NAME.woff2" has it. */
+  name: string;
   file: string;
   ranges: Array<[number, number]>;
   font: fontkit.Font;
@@ -35,7 +40,8 @@ function shippedFaces(): ShippedFace[] {
     expect(url.startsWith(`${FONTS_URL}/`)).toBe(true);
     const file = join(FONTS_DIR, url.slice(FONTS_URL.length + 1));
     const font = fontkit.create(readFileSync(file)) as fontkit.Font;
-    return { file, ranges: parseUnicodeRange(range), font };
+    const name = /zcool-kuaile-(.+)\.woff2$/.exec(file)?.[1] ?? file;
+    return { name, file, ranges: parseUnicodeRange(range), font };
   });
 }
 
@@ -71,6 +77,76 @@ describe('the font "custom"', () => {
     expect(notShipped, 'not in a shipped slice: run `npx tsx scripts/assets/all.ts font`').toEqual([]);
     expect(notInFont, 'the font has no glyph for these: use another character').toEqual([]);
   }, 60_000);
+});
+
+function codePointsOf(ranges: Array<[number, number]>): number[] {
+  return ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
+}
+
+const hex = (codePoints: number[]) => codePoints.map((codePoint) => `U+${codePoint.toString(16)}`);
+
+describe('the shipped slices', () => {
+  it('split the characters the package slices they are drawn from cover, each in one face that has its glyph', () => {
+    const faces = shippedFaces();
+    const owner = new Map<number, string>();
+    const inTwo: string[] = [];
+    for (const face of faces) {
+      for (const codePoint of codePointsOf(face.ranges)) {
+        const earlier = owner.get(codePoint);
+        if (earlier !== undefined) inTwo.push(`U+${codePoint.toString(16)} in ${earlier} and ${face.name}`);
+        owner.set(codePoint, face.name);
+      }
+    }
+    expect(inTwo, 'a character in two unicode-ranges').toEqual([]);
+
+    const latin = packageSlices().find((slice) => slice.name === 'latin');
+    expect(faces.find((face) => face.name === 'latin')?.ranges).toEqual(latin?.ranges);
+    // The app's own slices: a range naming a character the file lacks would download it and still fall back.
+    const ownFaces = faces.filter((face) => face.name !== 'latin');
+    const missing = ownFaces.flatMap((face) =>
+      hex(codePointsOf(face.ranges).filter((codePoint) => !face.font.hasGlyphForCodePoint(codePoint))).map(
+        (codePoint) => `${codePoint} in ${face.name}`,
+      ),
+    );
+    expect(missing, 'in a range but not in its file').toEqual([]);
+
+    // What users type (nicknames, tape names) keeps every character the package's chosen slices hold.
+    const expected = coveredCharacters(chooseSlices(packageSlices(), collectAppCharacters().keys())).map(
+      (character) => character.codePoint,
+    );
+    const shipped = new Set(ownFaces.flatMap((face) => codePointsOf(face.ranges)));
+    expect(hex(expected.filter((codePoint) => !shipped.has(codePoint))), 'covered before, not now').toEqual(
+      [],
+    );
+    expect(shipped.size, 'covered now, not before').toBe(new Set(expected).size);
+  }, 60_000);
+
+  it("hold the guide's characters in the slices that come first, with nothing the guide does not show", () => {
+    const faces = shippedFaces();
+    const guide = TEXT_GROUPS[0].name;
+    const guideText = new Set(
+      collectAppTexts()
+        .filter((text) => TEXT_GROUPS[0].holds(text.path))
+        .flatMap((text) => [...text.characters]),
+    );
+    expect(guideText.size).toBeGreaterThan(0);
+    const isGuideFace = (face: ShippedFace) => face.name === guide || face.name.startsWith(`${guide}-`);
+    const elsewhere = [...guideText].filter((codePoint) =>
+      faces.some((face) => !isGuideFace(face) && face.name !== 'latin' && inRanges(face.ranges, codePoint)),
+    );
+    expect(hex(elsewhere), "the guide's characters in a later slice").toEqual([]);
+    const guideFaces = faces.filter(isGuideFace);
+    expect(guideFaces.length).toBeGreaterThan(0);
+    const extra = guideFaces
+      .flatMap((face) => codePointsOf(face.ranges))
+      .filter((codePoint) => !guideText.has(codePoint));
+    expect(hex(extra), "in the guide's slices, not in the guide").toEqual([]);
+    // Listed first after latin: the sheet reads in the order a user meets the screens.
+    const order = faces.map((face) => face.name).filter((name) => name !== 'latin');
+    expect(
+      order.slice(0, guideFaces.length).every((name) => guideFaces.some((face) => face.name === name)),
+    ).toBe(true);
+  });
 });
 
 describe('the character scan', () => {
