@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { decodePng, repackPng } from './png_repack';
+import { decodePng, largestColourChange, PALETTE_TOLERANCE, repackPng, rgbaPixels } from './png_repack';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -72,8 +72,69 @@ describe('repackPng', () => {
     const original = rgbaPng(40, 30, pixel);
     const repacked = repackPng(original);
     expect(repacked.length).toBeLessThan(original.length);
-    expect(decodePng(repacked)?.pixels).toEqual(decodePng(original)?.pixels);
+    expect(rgbaPixels(repacked)).toEqual(rgbaPixels(original));
     expect(repacked.includes(Buffer.from('Comment\0kept', 'latin1'))).toBe(true);
+  });
+
+  const colourType = (png: Buffer) => decodePng(png)?.chunks[0].data[9];
+  // A hash of the position, so neither deflate nor a row filter finds the colours' order.
+  const scatter = (x: number, y: number) => {
+    let h = Math.imul((y * 1000 + x) ^ 0x9e3779b9, 0x85ebca6b);
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+    return (h ^ (h >>> 16)) >>> 0;
+  };
+
+  it('draws a picture of at most 256 colours from a palette, every pixel kept', () => {
+    // 200 colours scattered (no row filter predicts them), some translucent: the palette and its
+    // transparency chunk must give back each one.
+    const original = rgbaPng(40, 30, (x, y) => {
+      const colour = scatter(x, y) % 200;
+      return [colour, (colour * 7) & 0xff, 90, colour < 50 ? colour * 5 : 255];
+    });
+    const repacked = repackPng(original);
+    expect(colourType(repacked)).toBe(3);
+    expect(rgbaPixels(repacked)).toEqual(rgbaPixels(original));
+  });
+
+  it('fits a drawing with antialiased steps into a palette within the tolerance, its flat colours kept', () => {
+    // Two flat colours and an edge of some 380 steps, scattered: more than a palette holds, none far apart.
+    const original = rgbaPng(60, 40, (x, y) => {
+      if (y < 20) return [200, 40, 40, 255];
+      if (y >= 30) return [20, 120, 200, 255];
+      const step = scatter(x, y) % 600;
+      return [200 - (step % 3), 40, 40 + (step % 2), Math.floor((step * 255) / 600)];
+    });
+    const repacked = repackPng(original);
+    expect(colourType(repacked)).toBe(3);
+    const before = rgbaPixels(original);
+    const after = rgbaPixels(repacked);
+    expect(largestColourChange(before, after)).toBeLessThanOrEqual(PALETTE_TOLERANCE);
+    expect(largestColourChange(before, after)).toBeGreaterThan(0);
+    expect(after.subarray(0, 60 * 20 * 4)).toEqual(before.subarray(0, 60 * 20 * 4));
+    expect(after.subarray(60 * 30 * 4)).toEqual(before.subarray(60 * 30 * 4));
+  });
+
+  it('keeps a picture of many distinct colours exact, as RGBA', () => {
+    const original = rgbaPng(40, 30, (x, y) => [x * 6, y * 8, (x * y) & 0xff, 255]);
+    const repacked = repackPng(original);
+    expect(colourType(repacked)).toBe(6);
+    expect(rgbaPixels(repacked)).toEqual(rgbaPixels(original));
+  });
+
+  it('refuses a palette picture whose pixel names a colour past its palette', () => {
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(2, 0);
+    header.writeUInt32BE(1, 4);
+    header[8] = 8;
+    header[9] = 3;
+    const png = Buffer.concat([
+      SIGNATURE,
+      chunk('IHDR', header),
+      chunk('PLTE', Buffer.from([1, 2, 3])),
+      chunk('IDAT', deflateSync(Buffer.from([0, 0, 5]))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+    expect(() => rgbaPixels(png)).toThrow('past the palette');
   });
 
   it('leaves a kind it does not read as it is', () => {
