@@ -15,6 +15,16 @@ function fontFacesFile(): Plugin {
   };
 }
 
+const ENGINE = /node_modules[\\/](pixi\.js|@esotericsoftware)[\\/]/;
+const ENGINE_BARRELS = /spine-pixi-v8|pixi\.js[\\/]lib[\\/](.*[\\/])?index\.mjs$/;
+const ENGINE_ON_DEMAND =
+  /pixi\.js[\\/]lib[\\/](rendering[\\/]renderers[\\/](gpu|canvas)|environment-browser|environment-webworker|accessibility|events|dom|filters)[\\/]/;
+
+/** A module of the start-up engine chunk; the parts of an on-demand folder the core needs come in as its dependencies. */
+function isStartUpEngineModule(id: string): boolean {
+  return ENGINE.test(id) && !ENGINE_BARRELS.test(id) && !ENGINE_ON_DEMAND.test(id);
+}
+
 // Bundles go to dist/_app so they never collide with the product's own assets/ paths.
 export default defineConfig({
   base: './',
@@ -32,14 +42,18 @@ export default defineConfig({
             // Vite's preload helper stays apart, or the spine group would swallow it and the page would
             // preload PixiJS at start instead of through the start-up step.
             { name: 'preload', test: /vite\/preload-helper/, priority: 40 },
-            // The largest group first: a group swallows its modules' dependencies.
-            { name: 'spine', test: /node_modules[\\/](pixi\.js|@pixi|@esotericsoftware)[\\/]/, priority: 30 },
+            // The largest group first: a group swallows its modules' dependencies. PixiJS's core and the Spine
+            // runtime load as one chunk at the start-up step; what Pixi loads on demand and the app never asks for
+            // (the WebGPU and canvas renderers, the browser extensions its renderers skip) stays in chunks of its
+            // own. Pixi's barrel files and spine-pixi-v8 (which imports the barrel) are left to the automatic
+            // split: a captured barrel would swallow everything it re-exports.
+            { name: 'spine', test: isStartUpEngineModule, priority: 30 },
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|scheduler|@tanstack|mobx|mobx-react-lite)[\\/]/,
               priority: 20,
             },
-            { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
+            // Every other library goes where its importers are: one only a later screen uses loads with that screen.
           ],
         },
       },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { eventBus, NotificationToAppEvent } from './common/events';
 import { errorText, log } from './common/log';
+import { MotionFeatures } from './common/motion_features';
 import { OverlayHost } from './common/overlay';
 import { read, rootScope } from './common/provider';
 import { screenScale } from './common/screen';
@@ -195,10 +196,12 @@ export function MyApp({
   const router = read(goRouterProvider);
   return (
     <div className="root-view" data-testid="root-view">
-      <ScreenScaleLayer>
-        <RouterProvider router={router} />
-        <OverlayHost />
-      </ScreenScaleLayer>
+      <MotionFeatures>
+        <ScreenScaleLayer>
+          <RouterProvider router={router} />
+          <OverlayHost />
+        </ScreenScaleLayer>
+      </MotionFeatures>
     </div>
   );
 }

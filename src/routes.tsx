@@ -10,7 +10,7 @@ import {
   useRouter,
   useRouterState,
 } from '@tanstack/react-router';
-import { AnimatePresence, motion, useIsPresent } from 'motion/react';
+import { AnimatePresence, m, useIsPresent } from 'motion/react';
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { errorName, log } from './common/log';
 import { Overlay } from './common/overlay';
@@ -155,7 +155,7 @@ function LoginSlide() {
   // Leaving, it is only a picture over the page that replaced it.
   const present = useIsPresent();
   return (
-    <motion.div
+    <m.div
       className={styles.login}
       style={{ pointerEvents: present ? undefined : 'none' }}
       initial={{ scale: 1.4, opacity: 0 }}
@@ -165,7 +165,7 @@ function LoginSlide() {
       data-testid="login-transition"
     >
       <LoginPage />
-    </motion.div>
+    </m.div>
   );
 }
 

@@ -3,6 +3,7 @@ import { HeldRelease } from '../common/held_release';
 import { errorText, log } from '../common/log';
 import type { Game } from './game';
 import { GestureDispatcher, type PointerInput } from './gestures';
+import { RENDERER_CHOICE } from './renderer_choice';
 
 /** Device pixels per CSS pixel are capped here: a sharper canvas costs more than it shows on a phone. */
 export const MAX_RESOLUTION = 2;
@@ -132,7 +133,7 @@ function createAttachment(game: Game, firstHost: HTMLElement): Attachment {
   const size = viewport();
   app
     .init({
-      preference: 'webgl',
+      ...RENDERER_CHOICE,
       width: Math.max(1, size.width),
       height: Math.max(1, size.height),
       // An opaque canvas cleared to the page's black: the compositor neither draws what lies under it nor

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import type { ReactNode } from 'react';
 
 /** Whether one expandable panel is open; its owner toggles it (the panel itself takes no taps). */
@@ -43,7 +43,7 @@ export const MExpandablePanel = observer(function MExpandablePanel({
       {header}
       <AnimatePresence initial={false}>
         {controller.expanded && (
-          <motion.div
+          <m.div
             key="body"
             style={{ overflow: 'hidden' }}
             initial={{ height: 0 }}
@@ -53,7 +53,7 @@ export const MExpandablePanel = observer(function MExpandablePanel({
             data-part="expanded"
           >
             {body}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
     </div>

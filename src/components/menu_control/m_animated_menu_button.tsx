@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { ReactNode } from 'react';
 
 /** Flutter's ease-out: cubic-bezier(0, 0, 0.58, 1). */
@@ -35,7 +35,7 @@ export function MAnimatedMenuButton({
   duration,
 }: MAnimatedMenuButtonProps) {
   return (
-    <motion.div
+    <m.div
       style={{ position: 'absolute', right: 0, bottom: 0, width, height }}
       initial={{ x: 0, y: 0, scale: 0, opacity: 0 }}
       animate={{
@@ -55,6 +55,6 @@ export function MAnimatedMenuButton({
       data-scale={scale}
     >
       {child}
-    </motion.div>
+    </m.div>
   );
 }

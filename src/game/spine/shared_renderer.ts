@@ -4,6 +4,7 @@ import { SetupPoseBoundsProvider, Spine } from '@esotericsoftware/spine-pixi-v8'
 import { Application, Container, Sprite, Texture, Ticker, UPDATE_PRIORITY } from 'pixi.js';
 import { HeldRelease } from '../../common/held_release';
 import { errorText, log } from '../../common/log';
+import { RENDERER_CHOICE } from '../renderer_choice';
 import {
   clipRegion,
   containsRegion,
@@ -93,7 +94,7 @@ export class SharedSpineRenderer {
   static async create(onDestroyed: () => void): Promise<SharedSpineRenderer> {
     const app = new Application();
     await app.init({
-      preference: 'webgl',
+      ...RENDERER_CHOICE,
       width: 1,
       height: 1,
       resolution: 1,

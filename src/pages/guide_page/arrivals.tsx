@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { w } from '../../common/screen';
 import { bounceOut, easeInCubic, easeOutCubic } from './easings';
@@ -47,32 +47,32 @@ function Squash({
 }) {
   if (kind === 'A') {
     return (
-      <motion.div
+      <m.div
         style={BOTTOM_CENTRE}
         initial={{ transform: 'scale(1, 0.98)' }}
         animate={{ transform: active ? 'scale(1, 1)' : 'scale(1, 0.98)' }}
         transition={{ delay: start + 0.3, duration: 0.6, ease: bounceOut }}
       >
         {children}
-      </motion.div>
+      </m.div>
     );
   }
   return (
-    <motion.div
+    <m.div
       style={BOTTOM_CENTRE}
       initial={{ transform: 'scale(1, 1)' }}
       animate={{ transform: active ? 'scale(1.1, 0.8)' : 'scale(1, 1)' }}
       transition={{ delay: start + 0.3, duration: 0.3, ease: easeOutCubic }}
     >
-      <motion.div
+      <m.div
         style={BOTTOM_CENTRE}
         initial={{ transform: 'scale(1, 1)' }}
         animate={{ transform: active ? 'scale(0.85, 1.2)' : 'scale(1, 1)' }}
         transition={{ delay: start + 0.6, duration: 0.7, ease: bounceOut }}
       >
         {children}
-      </motion.div>
-    </motion.div>
+      </m.div>
+    </m.div>
   );
 }
 
@@ -94,7 +94,7 @@ export function Arrival({ spec, active }: { spec: ArrivalSpec; active: boolean }
       data-arrival={spec.picture}
       data-active={active ? 'true' : 'false'}
     >
-      <motion.div
+      <m.div
         initial={{ opacity: 0, transform: `translateY(${-w(100)}px)` }}
         animate={
           active
@@ -116,7 +116,7 @@ export function Arrival({ spec, active }: { spec: ArrivalSpec; active: boolean }
             style={{ display: 'block', width: '100%', height: 'auto' }}
           />
         </Squash>
-      </motion.div>
+      </m.div>
     </div>
   );
 }

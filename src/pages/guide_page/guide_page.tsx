@@ -1,6 +1,6 @@
 import { useNavigate } from '@tanstack/react-router';
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, m } from 'motion/react';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { lWhite, whiteBold } from '../../common/extensions';
 import { errorText, log } from '../../common/log';
@@ -99,7 +99,7 @@ function Panel({ step }: { step: number }) {
     );
   }
   return (
-    <motion.div
+    <m.div
       className={styles.panel}
       style={style}
       initial={{ opacity: 0, y: 0 }}
@@ -107,7 +107,7 @@ function Panel({ step }: { step: number }) {
       transition={{ delay: 4.5, duration: 3, ease: easeInOutCubic }}
     >
       {picture}
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -141,7 +141,7 @@ function FocusCard({ onTap }: { onTap: () => void }) {
 
 function FinishButton({ ready, onTap }: { ready: boolean; onTap: () => void }) {
   return (
-    <motion.div
+    <m.div
       className={styles.finish}
       style={{ bottom: w(200), pointerEvents: ready ? 'auto' : 'none' }}
       initial={{ scale: 0, opacity: 0 }}
@@ -164,7 +164,7 @@ function FinishButton({ ready, onTap }: { ready: boolean; onTap: () => void }) {
         }}
         label="进入我的营地"
       />
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -303,7 +303,7 @@ export const GuidePage = observer(function GuidePage({
       <GuideScene state={state} onRadioTap={() => onTap('radio')} />
       <AnimatePresence initial={false}>
         {panel.content !== null && (
-          <motion.div
+          <m.div
             key={panel.key}
             className={styles.panelLayer}
             initial={{ opacity: 0 }}
@@ -311,7 +311,7 @@ export const GuidePage = observer(function GuidePage({
             exit={{ opacity: 0, transition: { duration: 0.1, ease: easeInOut } }}
           >
             {panel.content}
-          </motion.div>
+          </m.div>
         )}
       </AnimatePresence>
       {tipShown(state) && <Tip />}

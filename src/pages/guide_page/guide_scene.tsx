@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { w } from '../../common/screen';
 import { MSpine } from '../../components/m_spine';
@@ -67,7 +67,7 @@ function Character({
   testId?: string;
 }) {
   return (
-    <motion.div
+    <m.div
       style={placed(place)}
       initial={{ opacity: 0 }}
       animate={{ opacity: shown ? 1 : 0 }}
@@ -75,7 +75,7 @@ function Character({
       data-testid={testId}
     >
       {children}
-    </motion.div>
+    </m.div>
   );
 }
 
@@ -91,7 +91,7 @@ export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTa
   const shown = state.step >= 1;
   const repaired = state.done[2] === true;
   return (
-    <motion.div
+    <m.div
       className={styles.scene}
       style={{ left: -w(SCENE_AT.left), bottom: -w(SCENE_AT.below), width: w(4700) }}
       initial={false}
@@ -166,6 +166,6 @@ export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTa
       {ARRIVALS_B.map((spec) => (
         <Arrival key={spec.picture} spec={spec} active={last} />
       ))}
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetImage, blackBold, lBlack, sizedH } from '../../common/extensions';
 import { log } from '../../common/log';
@@ -45,7 +45,7 @@ const EASE_IN_OUT = [0.42, 0, 0.58, 1] as const;
 /** The panel both dialogs sit in: it rises 500 into place while it fades from half to full. */
 export function ProtocolModalWrapper({ top, bottom }: { top: ReactNode; bottom: ReactNode }) {
   return (
-    <motion.div
+    <m.div
       className={styles.protocolPanel}
       style={{
         ...assetImage('弹窗.webp'),
@@ -60,7 +60,7 @@ export function ProtocolModalWrapper({ top, bottom }: { top: ReactNode; bottom: 
     >
       <div className={styles.protocolTop}>{top}</div>
       <div className={styles.protocolBottom}>{bottom}</div>
-    </motion.div>
+    </m.div>
   );
 }
 

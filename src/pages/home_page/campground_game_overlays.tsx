@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { whiteBold } from '../../common/extensions';
 import { w } from '../../common/screen';
 import { MButton } from '../../components/m_button';
@@ -22,7 +22,7 @@ function EditButton({
   onTap: () => void;
 }) {
   return (
-    <motion.div
+    <m.div
       style={{ position: 'absolute', left: w(80), top: w(top), zIndex: 1 }}
       initial={{ y: w(slideFrom) }}
       animate={{ y: 0 }}
@@ -40,7 +40,7 @@ function EditButton({
         child={whiteBold(text)}
         onTap={onTap}
       />
-    </motion.div>
+    </m.div>
   );
 }
 

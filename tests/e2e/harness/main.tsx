@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { MotionFeatures } from '../../../src/common/motion_features';
 import { type HarnessScene, scenes } from './scenes';
 
 // Each scene is chosen by the hash: /__harness/#<name>. Without one, the list of scenes.
@@ -22,4 +23,8 @@ function Harness() {
 window.addEventListener('hashchange', () => window.location.reload());
 const container = document.getElementById('root');
 if (!container) throw new Error('The harness page has no #root element');
-createRoot(container).render(<Harness />);
+createRoot(container).render(
+  <MotionFeatures>
+    <Harness />
+  </MotionFeatures>,
+);
