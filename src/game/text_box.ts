@@ -14,24 +14,18 @@ export interface TextBoxOptions extends ComponentOptions {
   timePerChar: number;
 }
 
-const loadedFonts = new Map<string, Promise<void>>();
-
 /**
- * Waits for a font family to be ready before any text of it is drawn: a canvas that draws with a fallback first
- * keeps that glyph texture.
+ * Waits for the faces of `family` that draw `text` before it is drawn: a canvas that draws with a fallback first
+ * keeps that glyph texture, and a measure taken with the fallback wraps the lines wrongly. The family comes in
+ * slices by character, and the page loads only the slices its text shows, so the text itself must be named.
  */
-export function loadFont(family: string, size = 16): Promise<void> {
+export function loadFont(family: string, text: string, size = 16): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts?.load) return Promise.resolve();
-  let loading = loadedFonts.get(family);
-  if (!loading) {
-    loading = fonts.load(`${size}px "${family}"`).then(
-      () => undefined,
-      (error: unknown) => log('GAME', `font ${family} did not load: ${errorText(error)}`),
-    );
-    loadedFonts.set(family, loading);
-  }
-  return loading;
+  return fonts.load(`${size}px "${family}"`, text).then(
+    () => undefined,
+    (error: unknown) => log('GAME', `font ${family} did not load: ${errorText(error)}`),
+  );
 }
 
 /**
@@ -61,7 +55,7 @@ export class TextBoxComponent extends Component {
 
   override async onLoad(): Promise<void> {
     const family = this.options.style.fontFamily;
-    if (typeof family === 'string') await loadFont(family);
+    if (typeof family === 'string') await loadFont(family, this.text);
     const { margins, maxWidth } = this.options;
     const style = new TextStyle({
       ...this.options.style,

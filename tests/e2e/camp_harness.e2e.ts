@@ -100,7 +100,8 @@ test.describe('the camp on the harness page', () => {
     await page.getByTestId('camp-tips').click();
     const tip = async () =>
       page.evaluate<{ text: string; width: number; height: number }>(
-        `(() => { const c = ${GAME}.findByKey('test_tip'); const t = c.view.children.find((v) => typeof v.text === 'string'); return { text: t.text, width: c.width, height: c.height }; })()`,
+        // The bubble joins the scene once its font's faces for the text are loaded.
+        `(() => { const c = ${GAME}.findByKey('test_tip'); const t = c?.view.children.find((v) => typeof v.text === 'string'); return t ? { text: t.text, width: c.width, height: c.height } : { text: '', width: 0, height: 0 }; })()`,
       );
     await expect.poll(async () => (await tip()).text.length).toBeGreaterThan(0);
     const early = await tip();
