@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText, log } from '../../common/log';
-import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
+import { fitCanvas, type WeatherContext, weatherContext, weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import type { Area } from './rain_model';
 import {
@@ -38,7 +38,7 @@ export async function prepareStar(asset: string, size: number): Promise<HTMLCanv
 
 /** Draws each star at its opacity, then advances it one frame; answers where they were drawn. */
 export function drawStars(
-  ctx: CanvasRenderingContext2D,
+  ctx: WeatherContext,
   list: StarModel[],
   image: HTMLCanvasElement,
   pixelRatio: number,
