@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { drawStars, useStarSprite } from './animated_star';
-import { type WeatherContext, WeatherSurface, weatherPixelRatio } from './canvas_area';
+import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import {
   type Area,
@@ -46,7 +46,6 @@ export function RaindropAnimation({
   clock = displayFrames,
 }: RaindropAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const surface = useRef<WeatherSurface | null>(null);
   const [pixelRatio] = useState(weatherPixelRatio);
   const parts = Array.isArray(settings) ? settings : [settings as RainSettings];
   const sprite = useStarSprite(pixelRatio, parts.includes(STARS));
@@ -67,9 +66,8 @@ export function RaindropAnimation({
     const canvas = canvasRef.current;
     const list = sets.current?.list;
     if (!canvas || !list) return;
-    surface.current ??= WeatherSurface.of(canvas);
-    surface.current?.fit(canvas, area, pixelRatio);
-    const ctx = surface.current?.ctx;
+    fitCanvas(canvas, area, pixelRatio);
+    const ctx = weatherContext(canvas);
     ctx?.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx?.clearRect(0, 0, area.width, area.height);
     for (const part of list) {
@@ -81,7 +79,6 @@ export function RaindropAnimation({
       stepDrops(part.drops, part.settings, area, random);
       if (ctx) drawDrops(ctx, part.drops, rgbOf(part.settings.color));
     }
-    surface.current?.present();
   }, clock);
 
   return (
@@ -89,7 +86,7 @@ export function RaindropAnimation({
   );
 }
 
-function drawDrops(ctx: WeatherContext, drops: RainModel[], [r, g, b]: [number, number, number]) {
+function drawDrops(ctx: CanvasRenderingContext2D, drops: RainModel[], [r, g, b]: [number, number, number]) {
   ctx.lineCap = 'round';
   // One path per colour and width: drops share a handful of each, so a frame is a few strokes, not hundreds.
   for (const [style, group] of groupDrops(drops)) {
