@@ -97,6 +97,7 @@ export function placeStar(
 
 function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: StarPaintProps) {
   const views = useRef<(HTMLCanvasElement | null)[]>([]);
+  const copied = useRef(new WeakSet<HTMLCanvasElement>());
   const stars = useRef<{ key: string; list: StarModel[] } | null>(null);
   const key = `${area.width}x${area.height}`;
   if (stars.current === null || stars.current.key !== key) {
@@ -113,7 +114,8 @@ function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: Star
   }, clock);
   const copySprite = (index: number) => (view: HTMLCanvasElement | null) => {
     views.current[index] = view;
-    if (!view || view.width === image.width) return;
+    if (!view || copied.current.has(view)) return;
+    copied.current.add(view);
     view.width = image.width;
     view.height = image.height;
     view.getContext('2d')?.drawImage(image, 0, 0);
