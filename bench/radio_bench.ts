@@ -3,8 +3,9 @@
 // three sounds playing and the clock. Beside it, in the same browser, the frame time of an empty page,
 // which is what the display gives. p50 and p95 over a few hundred frames; the last line is the figure.
 // Goal: the radio page's p95 at most 1.5 × the empty page's. On SwiftShader it tracks changes only; the CPU time
-// all of the browser's processes spend per frame is printed too, as frame times follow other work on the machine,
-// and so are the draw calls and the pixels filled per frame, counted from the page's WebGL calls.
+// all of the browser's processes spend per frame is printed too, with the GPU process's and the renderers' part
+// of it, as frame times follow other work on the machine, and so are the draw calls and the pixels filled per
+// frame, counted from the page's WebGL calls.
 // BENCH_SHORT=1 measures fewer frames and prints the same figures.
 import type { Browser, Page } from '@playwright/test';
 import { startServer } from '../tests/support/server_process';
@@ -119,7 +120,6 @@ try {
     if (!PARTS[part]) throw new Error(`RADIO_HIDE: no part "${part}" (${Object.keys(PARTS).join(', ')})`);
     await page.addStyleTag({ content: `${PARTS[part]} { visibility: hidden !important; }` });
   }
-  if (process.env.RADIO_PROBE) await page.evaluate(process.env.RADIO_PROBE);
   const radio = await frameTimes(browser, page);
   const draws = await drawsPerFrame(page, COUNTED_FRAMES);
   const skeletons = await page.locator('[data-spine][data-loaded="true"]').count();
