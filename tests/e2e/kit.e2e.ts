@@ -168,7 +168,8 @@ test.describe('a radio theme', () => {
     test.setTimeout(90_000);
     await open(page, 'kit_theme');
     await expect(page.locator('[data-layer="rain"] canvas')).toHaveCount(1);
-    await expect(page.locator('[data-layer="star"] canvas')).toHaveCount(1);
+    // One small view per star, moved by the compositor.
+    await expect(page.locator('[data-layer="star"] canvas')).toHaveCount(10);
     const radio = page.getByTestId('kit-radio');
     const box = await radio.boundingBox();
     if (!box) throw new Error('no radio');

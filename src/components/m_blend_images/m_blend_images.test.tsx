@@ -115,6 +115,30 @@ describe('the radio tint', () => {
     expect(canvases[0].style.mixBlendMode).toBe('multiply');
   });
 
+  it('handed to a group of background mixes, the tint is the top layer of that group, over the mixes', async () => {
+    const { container } = render(
+      <MBlendImagesAndroid
+        layers={[new BlendImageModel('p/t1.png', 'srcOver')]}
+        decode={decoder}
+        child={(tint) => (
+          <MBlendImages
+            layers={[new BlendImageModel('p/glow.png', 'screen')]}
+            child={scene}
+            themeId={1}
+            decode={decoder}
+            over={tint}
+          />
+        )}
+      />,
+    );
+    await screen.findByText('radio');
+    const group = container.querySelector('[data-kit="m-blend-images"]');
+    expect(
+      [...(group?.children ?? [])].map((c) => (c as HTMLElement).style.mixBlendMode || c.tagName),
+    ).toEqual(['BUTTON', 'screen', 'multiply']);
+    expect(container.querySelector('[data-kit="m-blend-tint"]')?.getAttribute('data-state')).toBe('shown');
+  });
+
   it('an undecodable tint leaves the scene shown untinted', async () => {
     const { container } = render(
       <MBlendImagesAndroid

@@ -12,13 +12,15 @@ export interface MBlendImagesProps {
   child: ReactNode;
   themeId: number;
   decode?: PictureDecoder;
+  /** Drawn over the mixes inside the same group, last. */
+  over?: ReactNode;
 }
 
 /**
  * The theme's background mixes over its layer stack, each with its blend mode. The group is isolated, so the
  * pictures mix with the stack only. Nothing shows until every picture has been decoded or left out.
  */
-export function MBlendImages({ layers, child, themeId, decode = decodePicture }: MBlendImagesProps) {
+export function MBlendImages({ layers, child, themeId, decode = decodePicture, over }: MBlendImagesProps) {
   const decoded = useDecodedLayers(layers, decode);
   if (!decoded) return <div className={styles.fill} data-kit="m-blend-images" data-state="decoding" />;
   return (
@@ -36,6 +38,7 @@ export function MBlendImages({ layers, child, themeId, decode = decodePicture }:
           paint={(ctx, size) => paintMask(ctx, size, [{ image: picture, composite: 'source-over' }])}
         />
       ))}
+      {over}
     </div>
   );
 }

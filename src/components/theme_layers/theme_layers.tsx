@@ -23,7 +23,7 @@ export interface ThemeLayersProps {
 
 /**
  * A theme's scene: its layers bottom first, the background mixes over them, the whole multiplied by the first
- * radio mix. Each theme gets views of its own, so a new theme decodes and zooms in afresh.
+ * radio mix, all in one isolated group. Each theme gets views of its own, so a new theme decodes and zooms in afresh.
  */
 export const ThemeLayers = observer(function ThemeLayers({
   theme,
@@ -68,15 +68,16 @@ export const ThemeLayers = observer(function ThemeLayers({
       key={`tint-${themeId}`}
       layers={theme.radioMixs}
       decode={decode}
-      child={
+      child={(tint) => (
         <MBlendImages
           key={`mix-${themeId}`}
           layers={theme.backgroundMixs}
           themeId={themeId}
           child={stack}
           decode={decode}
+          over={tint}
         />
-      }
+      )}
     />
   );
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorText, log } from '../../common/log';
-import { fitCanvas, weatherContext, weatherPixelRatio } from './canvas_area';
+import { weatherPixelRatio } from './canvas_area';
 import { displayFrames, type FrameClock, useEveryFrame } from './frame_clock';
 import type { Area } from './rain_model';
 import {
@@ -77,37 +77,67 @@ export function useStarSprite(pixelRatio: number, wanted = true): HTMLCanvasElem
   return image;
 }
 
+/**
+ * Shows a star where `starRect` places it, as a copy of the sprite moved, scaled and faded by the compositor:
+ * nothing is drawn again, so a frame changes a star's few pixels rather than a screen-sized picture.
+ */
+export function placeStar(
+  view: HTMLElement,
+  star: StarModel,
+  sprite: { width: number; height: number },
+  pixelRatio: number,
+): void {
+  const rect = starRect(star, sprite, pixelRatio);
+  const shown = rect.width > 0 && rect.height > 0 && star.v > 0;
+  view.style.opacity = shown ? String(star.v) : '0';
+  if (!shown) return;
+  const scale = rect.width / (sprite.width / pixelRatio);
+  view.style.transform = `translate(${rect.left}px, ${rect.top}px) scale(${scale})`;
+}
+
 function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: StarPaintProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const views = useRef<(HTMLCanvasElement | null)[]>([]);
+  const copied = useRef(new WeakSet<HTMLCanvasElement>());
   const stars = useRef<{ key: string; list: StarModel[] } | null>(null);
   const key = `${area.width}x${area.height}`;
   if (stars.current === null || stars.current.key !== key) {
     stars.current = { key, list: Array.from({ length: count }, () => createStar(area, random)) };
   }
-  // Where stars were drawn last frame: only those spots are cleared, not the whole screen-sized canvas.
-  const drawn = useRef<{ left: number; top: number; width: number; height: number }[] | null>(null);
   useEveryFrame(() => {
-    const canvas = canvasRef.current;
     const list = stars.current?.list;
-    if (!canvas || !list) return;
-    const resized = fitCanvas(canvas, area, pixelRatio);
-    const ctx = weatherContext(canvas);
-    if (!ctx) return;
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    if (resized || drawn.current === null) ctx.clearRect(0, 0, area.width, area.height);
-    else
-      for (const spot of drawn.current)
-        ctx.clearRect(spot.left - 2, spot.top - 2, spot.width + 4, spot.height + 4);
-    drawn.current = drawStars(ctx, list, image, pixelRatio, random);
+    if (!list) return;
+    list.forEach((star, index) => {
+      const view = views.current[index];
+      if (view) placeStar(view, star, image, pixelRatio);
+      animateStar(star, random);
+    });
   }, clock);
+  const copySprite = (index: number) => (view: HTMLCanvasElement | null) => {
+    views.current[index] = view;
+    if (!view || copied.current.has(view)) return;
+    copied.current.add(view);
+    view.width = image.width;
+    view.height = image.height;
+    view.getContext('2d')?.drawImage(image, 0, 0);
+  };
   // The layer is not excluded from hit testing: themes list it beneath the radio.
   return (
-    <canvas
-      ref={canvasRef}
-      className={styles.layer}
+    <div
+      className={styles.stars}
       style={{ width: area.width, height: area.height, pointerEvents: 'auto' }}
       data-layer="star"
-    />
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <canvas
+          // One view per star, for the life of the layer.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          ref={copySprite(index)}
+          className={styles.star}
+          style={{ width: image.width / pixelRatio, height: image.height / pixelRatio }}
+        />
+      ))}
+    </div>
   );
 }
 
