@@ -97,7 +97,8 @@ export function placeStar(
 
 function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: StarPaintProps) {
   const views = useRef<(HTMLCanvasElement | null)[]>([]);
-  const copied = useRef(new WeakSet<HTMLCanvasElement>());
+  // The sprite each view holds a copy of: a new sprite (another pixel ratio) is copied again.
+  const copied = useRef(new WeakMap<HTMLCanvasElement, HTMLCanvasElement>());
   const stars = useRef<{ key: string; list: StarModel[] } | null>(null);
   const key = `${area.width}x${area.height}`;
   if (stars.current === null || stars.current.key !== key) {
@@ -114,8 +115,8 @@ function StarPaintWidget({ area, image, count, pixelRatio, random, clock }: Star
   }, clock);
   const copySprite = (index: number) => (view: HTMLCanvasElement | null) => {
     views.current[index] = view;
-    if (!view || copied.current.has(view)) return;
-    copied.current.add(view);
+    if (!view || copied.current.get(view) === image) return;
+    copied.current.set(view, image);
     view.width = image.width;
     view.height = image.height;
     view.getContext('2d')?.drawImage(image, 0, 0);
