@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   type CoveredCharacter,
+  codePointsOf,
   formatUnicodeRange,
   MORE_GROUP,
   parseUnicodeRange,
@@ -71,9 +72,6 @@ describe('unicode-range', () => {
     [[0x3001, 0x3002, 0x3002, 0x300a, 0x1f004], 'U+3001-3002,U+300a,U+1f004'],
   ])('writes %j as %s and reads it back', (codePoints, range) => {
     expect(formatUnicodeRange(codePoints)).toBe(range);
-    const readBack = parseUnicodeRange(range).flatMap(([from, to]) =>
-      Array.from({ length: to - from + 1 }, (_, i) => from + i),
-    );
-    expect(readBack).toEqual([...new Set(codePoints)].sort((a, b) => a - b));
+    expect(codePointsOf(parseUnicodeRange(range))).toEqual([...new Set(codePoints)].sort((a, b) => a - b));
   });
 });

@@ -103,6 +103,11 @@ export function formatUnicodeRange(codePoints: Iterable<number>): string {
   return parts.join(',');
 }
 
+/** Every character of `ranges`, in their order. */
+export function codePointsOf(ranges: Array<[number, number]>): number[] {
+  return ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
+}
+
 export function inRanges(ranges: Array<[number, number]>, codePoint: number): boolean {
   return ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
 }

@@ -6,6 +6,7 @@ import * as fontkit from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import {
   chooseSlices,
+  codePointsOf,
   collectAppCharacters,
   collectAppTexts,
   coveredCharacters,
@@ -78,10 +79,6 @@ describe('the font "custom"', () => {
     expect(notInFont, 'the font has no glyph for these: use another character').toEqual([]);
   }, 60_000);
 });
-
-function codePointsOf(ranges: Array<[number, number]>): number[] {
-  return ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
-}
 
 const hex = (codePoints: number[]) => codePoints.map((codePoint) => `U+${codePoint.toString(16)}`);
 

@@ -36,26 +36,22 @@ export async function prepareStar(asset: string, size: number): Promise<HTMLCanv
   return sprite;
 }
 
-/** Draws each star at its opacity, then advances it one frame; answers where they were drawn. */
+/** Draws each star at its opacity, then advances it one frame. */
 export function drawStars(
   ctx: CanvasRenderingContext2D,
   list: StarModel[],
   image: HTMLCanvasElement,
   pixelRatio: number,
   random: () => number,
-): { left: number; top: number; width: number; height: number }[] {
-  const spots = [];
+): void {
   for (const star of list) {
     const rect = starRect(star, image, pixelRatio);
     ctx.globalAlpha = star.v;
-    if (rect.width > 0 && rect.height > 0 && star.v > 0) {
+    if (rect.width > 0 && rect.height > 0 && star.v > 0)
       ctx.drawImage(image, rect.left, rect.top, rect.width, rect.height);
-      spots.push(rect);
-    }
     animateStar(star, random);
   }
   ctx.globalAlpha = 1;
-  return spots;
 }
 
 /** The star sprite at the weather's pixel ratio once it is ready, null until then. */

@@ -65,6 +65,20 @@ function serve({ animals = [], placements = [] }: Lists) {
   );
 }
 
+/** Holds the camp's load of the picture under `key` until the returned function is called. */
+function holdImage(camp: ReturnType<typeof fakeCamp>, key: string): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const images = camp.game.images;
+  const load = images.load.bind(images);
+  vi.spyOn(images, 'load').mockImplementation((loading, url, options) =>
+    loading === key ? held.then(() => load(loading, url, options)) : load(loading, url, options),
+  );
+  return release;
+}
+
 let restoreFiles: ReturnType<typeof setFileStore>;
 beforeEach(async () => {
   setLogSink(() => {});
@@ -131,15 +145,7 @@ describe('the camp preload', () => {
   it('keeps starting the next tasks while one waits for its file, and counts each only once those before it have ended', async () => {
     serve({});
     const camp = fakeCamp();
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const images = camp.game.images;
-    const load = images.load.bind(images);
-    vi.spyOn(images, 'load').mockImplementation((key, url, options) =>
-      key === 'winter/右-8.png' ? held.then(() => load(key, url, options)) : load(key, url, options),
-    );
+    const release = holdImage(camp, 'winter/右-8.png');
     const notifier = read(campgroundAssetsProvider).of(camp.game);
     // The held task holds up none of the others, however far down the list.
     const later = ['winter/右-7.png', 'winter/bg.webp', 'star.png'].map((name) =>
@@ -206,15 +212,7 @@ describe('the camp preload', () => {
 
   it("starts an item's package download together with its cover", async () => {
     const camp = fakeCamp();
-    let releaseCover = () => {};
-    const coverHeld = new Promise<void>((resolve) => {
-      releaseCover = resolve;
-    });
-    const images = camp.game.images;
-    const load = images.load.bind(images);
-    vi.spyOn(images, 'load').mockImplementation((key, url, options) =>
-      key === 'animal_1' ? coverHeld.then(() => load(key, url, options)) : load(key, url, options),
-    );
+    const releaseCover = holdImage(camp, 'animal_1');
     serve({ animals: [animal(1, `${CDN}/packages/fox.zip`)] });
     const zips: string[] = [];
     server.use(
