@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { type ComponentProps, type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
 import { w } from '../../common/screen';
 import { MSpine } from '../../components/m_spine';
 import { ARRIVALS_A, ARRIVALS_B, Arrival } from './arrivals';
@@ -8,7 +8,8 @@ import styles from './guide_page.module.css';
 import { fireLit, type GuideState, LAST_STEP } from './guide_steps';
 
 // The camp under the guide: a 4700-wide picture with its scenery and characters, placed by its
-// bottom-left corner and panned right and up for the last step.
+// bottom-left corner and panned right and up for the last step. The characters of step 1 are fetched
+// once the privacy consent is given, the arrivals of the last step once the step before it begins.
 
 interface Place {
   left?: number;
@@ -79,6 +80,23 @@ function Character({
   );
 }
 
+/**
+ * A character's picture, fetched from when it is mounted; should it come in after its character has
+ * shown, it fades in over 300 ms as it does.
+ */
+function LatePicture({ style, ...picture }: Omit<ComponentProps<'img'>, 'alt' | 'onLoad'>) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      {...picture}
+      style={{ ...style, opacity: loaded ? 1 : 0, transition: 'opacity 300ms linear' }}
+      alt=""
+      draggable={false}
+      onLoad={() => setLoaded(true)}
+    />
+  );
+}
+
 function stopThen(action: () => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
@@ -86,8 +104,18 @@ function stopThen(action: () => void) {
   };
 }
 
-export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTap: () => void }) {
+export function GuideScene({
+  state,
+  consented,
+  onRadioTap,
+}: {
+  state: GuideState;
+  /** Whether the privacy consent is given: the characters are fetched from then. */
+  consented: boolean;
+  onRadioTap: () => void;
+}) {
   const last = state.step === LAST_STEP;
+  const arrivalsLoad = state.step >= LAST_STEP - 1;
   const shown = state.step >= 1;
   const repaired = state.done[2] === true;
   return (
@@ -107,26 +135,28 @@ export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTa
     >
       <img className={styles.sceneBase} src="assets/icons/bg.webp" alt="" draggable={false} />
       {ARRIVALS_A.map((spec) => (
-        <Arrival key={spec.picture} spec={spec} active={last} />
+        <Arrival key={spec.picture} spec={spec} load={arrivalsLoad} active={last} />
       ))}
       {SCENERY.map(({ picture, place }) => (
         <Picture key={picture} src={`assets/images/${picture}`} place={place} />
       ))}
       <Character shown={shown} place={{ left: 1050, bottom: 1150, width: 390 }} testId="guide-person">
-        <MSpine
-          skel="assets/spine/ren.skel"
-          atlas="assets/spine/ren.atlas"
-          onCreated={(spine) => spine.state.setAnimation(0, 'cashi', true)}
-        />
+        {consented && (
+          <MSpine
+            skel="assets/spine/ren.skel"
+            atlas="assets/spine/ren.atlas"
+            onCreated={(spine) => spine.state.setAnimation(0, 'cashi', true)}
+          />
+        )}
       </Character>
       <Character shown={shown} place={{ left: 1350, bottom: 1110, width: 180 }} testId="guide-fire">
-        <img
-          className={styles.fill}
-          src={fireLit(state) ? 'assets/images/fire.webp' : 'assets/images/fire_off.png'}
-          alt=""
-          draggable={false}
-          data-lit={fireLit(state) ? 'true' : 'false'}
-        />
+        {consented && (
+          <LatePicture
+            className={styles.fill}
+            src={fireLit(state) ? 'assets/images/fire.webp' : 'assets/images/fire_off.png'}
+            data-lit={fireLit(state) ? 'true' : 'false'}
+          />
+        )}
       </Character>
       <Character
         shown={shown}
@@ -153,18 +183,18 @@ export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTa
               onCreated={(spine) => spine.state.setAnimation(0, 'D-feijiu', true)}
             />
           ) : (
-            <img
-              className={styles.brokenRadio}
-              style={{ top: w(20), right: w(12) }}
-              src="assets/icons/废旧.png"
-              alt=""
-              draggable={false}
-            />
+            consented && (
+              <LatePicture
+                className={styles.brokenRadio}
+                style={{ top: w(20), right: w(12) }}
+                src="assets/icons/废旧.png"
+              />
+            )
           )}
         </div>
       </Character>
       {ARRIVALS_B.map((spec) => (
-        <Arrival key={spec.picture} spec={spec} active={last} />
+        <Arrival key={spec.picture} spec={spec} load={arrivalsLoad} active={last} />
       ))}
     </m.div>
   );
