@@ -2,11 +2,16 @@ import { expect, type Page, test } from '@playwright/test';
 
 // A new visitor's guide fetches each part when the guide can reach it: under the consent only what the first
 // screen shows; after "同意" the characters of step 1 and the effects' sounds; from step 4 the pictures that
-// arrive in step 5. Nothing is fetched twice on the way.
+// arrive in step 5 and the scenery its pan brings in. Nothing is fetched twice on the way.
 
 const ANYWHERE = { x: 700, y: 120 };
 
-const ARRIVALS = [1, 2, 3, 4, 5, 6].map((n) => `/assets/icons/guide${n}.webp`);
+const LAST_STEP_PICTURES = [
+  ...[1, 2, 3, 4, 5, 6].map((n) => `/assets/icons/guide${n}.webp`),
+  '/assets/images/spring/右-3.png',
+  '/assets/images/spring/右-2.png',
+  '/assets/images/信箱icon.png',
+];
 const EFFECTS = ['/assets/audios/fire.ogg', '/assets/audios/electric.ogg'];
 const STEP_ONE = [
   '/assets/spine/ren.skel',
@@ -31,7 +36,7 @@ function countRequests(page: Page): Map<string, number> {
 const asked = (counts: Map<string, number>, paths: readonly string[]) =>
   paths.filter((path) => counts.has(path));
 
-test('the guide fetches step 1, the effects and the arrivals only once the visitor can reach them', async ({
+test('the guide fetches step 1, the effects and the last step only once the visitor can reach them', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -43,7 +48,7 @@ test('the guide fetches step 1, the effects and the arrivals only once the visit
     .poll(() => asked(counts, ['/assets/icons/guide-1.webp', '/assets/icons/弹窗.webp']).length)
     .toBe(2);
   await page.waitForTimeout(1500);
-  expect(asked(counts, [...ARRIVALS, ...EFFECTS, ...STEP_ONE])).toEqual([]);
+  expect(asked(counts, [...LAST_STEP_PICTURES, ...EFFECTS, ...STEP_ONE])).toEqual([]);
 
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect.poll(() => asked(counts, [...STEP_ONE, ...EFFECTS])).toEqual([...STEP_ONE, ...EFFECTS]);
@@ -57,11 +62,11 @@ test('the guide fetches step 1, the effects and the arrivals only once the visit
   await guide.click({ position: ANYWHERE });
   await expect(guide).toHaveAttribute('data-step', '3');
   await page.getByTestId('guide-focus-card').click();
-  expect(asked(counts, ARRIVALS)).toEqual([]);
+  expect(asked(counts, LAST_STEP_PICTURES)).toEqual([]);
 
   await guide.click({ position: ANYWHERE });
   await expect(guide).toHaveAttribute('data-step', '4');
-  await expect.poll(() => asked(counts, ARRIVALS)).toEqual(ARRIVALS);
+  await expect.poll(() => asked(counts, LAST_STEP_PICTURES)).toEqual(LAST_STEP_PICTURES);
   await guide.click({ position: ANYWHERE });
   await expect(guide).toHaveAttribute('data-step', '5');
   await expect(page.locator('[data-arrival] img')).toHaveCount(6);
