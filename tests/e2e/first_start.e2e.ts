@@ -145,6 +145,44 @@ test.describe('the first start', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a tap on the radio before its static has come in: the step goes on, and the static sounds once it arrives', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(installTap);
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    await page.route('**/assets/audios/electric.ogg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const guide = page.getByTestId('guide-page');
+    await guide.click({ position: { x: 700, y: 120 } });
+    await guide.click({ position: { x: 700, y: 120 } });
+    await expect(guide).toHaveAttribute('data-step', '2');
+    await until(page, 1.5);
+
+    const tapped = await tapTime(page);
+    await page.getByRole('button', { name: '收音机' }).click();
+    await guide.click({ position: { x: 700, y: 120 } });
+    await expect(guide).toHaveAttribute('data-step', '3');
+    await until(page, tapped + 0.8);
+    const waiting = roughness((await heard(page, tapped + 0.2, tapped + 0.7)).samples);
+
+    const released = await tapTime(page);
+    letThrough();
+    await until(page, released + 1.5);
+    const after = roughness((await heard(page, released + 0.2, released + 1.5)).samples);
+    expect(after, `static ${after} against music ${waiting}`).toBeGreaterThan(waiting * 2);
+    expect(errors).toEqual([]);
+  });
+
   test('a finger on "同意" stays in the dialog: the guide beneath keeps its first step', async ({ page }) => {
     await page.goto('/');
     const guide = page.getByTestId('guide-page');

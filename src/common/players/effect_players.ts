@@ -1,7 +1,8 @@
 import { MPlayer } from '../player';
 
 // The first-run guide's sounds (and the camp fire's): each holds one MPlayer of its own, starts
-// loading its clip when built, and is released by the page that built it.
+// loading its clip when built (an effect may be told to wait for `load`), and is released by the
+// page that built it.
 
 export const GUIDE_MUSIC = 'assets/audios/guide.ogg';
 export const RADIO_STATIC = 'assets/audios/electric.ogg';
@@ -12,7 +13,12 @@ abstract class AssetPlayer {
 
   constructor(readonly asset: string) {}
 
-  /** Sets the clip again (waited for), then plays it. */
+  /** Fetches and decodes the clip as the source, so that a play starts at once. */
+  async load(): Promise<void> {
+    await this.player.setAssets(this.asset);
+  }
+
+  /** Sets the clip again (waited for, so a play before it is in sounds once it is), then plays it. */
   async play(): Promise<void> {
     await this.player.setAssets(this.asset);
     await this.player.playUrl();
@@ -37,18 +43,23 @@ export class GuidePlayer extends AssetPlayer {
   }
 }
 
+export interface EffectOptions {
+  /** False: nothing is fetched until `load` or the first play. */
+  loadNow?: boolean;
+}
+
 /** The guide's radio static, once. */
 export class RadioPlayer extends AssetPlayer {
-  constructor() {
+  constructor({ loadNow = true }: EffectOptions = {}) {
     super(RADIO_STATIC);
-    void this.player.setAssets(this.asset);
+    if (loadNow) void this.load();
   }
 }
 
 /** The camp fire catching, once. */
 export class FirePlayer extends AssetPlayer {
-  constructor() {
+  constructor({ loadNow = true }: EffectOptions = {}) {
     super(FIRE_SOUND);
-    void this.player.setAssets(this.asset);
+    if (loadNow) void this.load();
   }
 }

@@ -1,5 +1,6 @@
 import { m } from 'motion/react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
 import { bounceOut, easeInCubic, easeOutCubic } from './easings';
 
@@ -76,12 +77,18 @@ function Squash({
   );
 }
 
-/** One arriving picture; mounted from the guide's start so it is decoded before it is needed. */
-export function Arrival({ spec, active }: { spec: ArrivalSpec; active: boolean }) {
+/**
+ * One arriving picture, fetched and decoded from when `load` is set (the step before its own), so it is
+ * ready when it drops in; one still on its way comes in as it arrives.
+ */
+export function Arrival({ spec, load, active }: { spec: ArrivalSpec; load: boolean; active: boolean }) {
   const picture = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    picture.current?.decode().catch(() => {});
-  }, []);
+    if (!load) return;
+    picture.current
+      ?.decode()
+      .catch((error: unknown) => log('GUIDE', `${spec.picture} 解码失败：${errorText(error)}`));
+  }, [load, spec.picture]);
   return (
     <div
       style={{
@@ -108,13 +115,15 @@ export function Arrival({ spec, active }: { spec: ArrivalSpec; active: boolean }
         style={{ willChange: active ? 'transform, opacity' : undefined }}
       >
         <Squash kind={spec.squash} start={spec.start} active={active}>
-          <img
-            ref={picture}
-            src={`assets/icons/${spec.picture}`}
-            alt=""
-            draggable={false}
-            style={{ display: 'block', width: '100%', height: 'auto' }}
-          />
+          {load && (
+            <img
+              ref={picture}
+              src={`assets/icons/${spec.picture}`}
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: '100%', height: 'auto' }}
+            />
+          )}
         </Squash>
       </m.div>
     </div>

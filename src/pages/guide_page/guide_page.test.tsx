@@ -42,6 +42,7 @@ const tapCard = () => act(() => fireEvent.click(screen.getByTestId('guide-focus-
 const step = () => Number(screen.getByTestId('guide-page').dataset.step);
 const tipShown = () => screen.queryByTestId('guide-tip') !== null;
 const fireLit = () => screen.getByTestId('guide-fire').querySelector('img')?.dataset.lit === 'true';
+const arrivalsFetched = () => screen.getByTestId('guide-scene').querySelectorAll('[data-arrival] img').length;
 
 async function toLastStep() {
   tapPage();
@@ -56,8 +57,8 @@ async function toLastStep() {
 describe('walking the guide', () => {
   it('waits for the radio in step 2 and the card in step 3, showing the tip only when a tap moves on', async () => {
     const { log } = await openGuide();
-    const seen: Array<[number, boolean, boolean]> = [];
-    const note = () => seen.push([step(), tipShown(), fireLit()]);
+    const seen: Array<[number, boolean, boolean, number]> = [];
+    const note = () => seen.push([step(), tipShown(), fireLit(), arrivalsFetched()]);
     note();
     tapPage();
     note();
@@ -76,17 +77,19 @@ describe('walking the guide', () => {
     tapPage();
     tapPage();
     note();
+    // The last step's arrivals are fetched from the step before it on.
     expect(seen).toEqual([
-      [0, true, false],
-      [1, true, false],
-      [2, false, false],
-      [2, true, false],
-      [3, false, false],
-      [3, true, true],
-      [4, true, true],
-      [5, false, true],
+      [0, true, false, 0],
+      [1, true, false, 0],
+      [2, false, false, 0],
+      [2, true, false, 0],
+      [3, false, false, 0],
+      [3, true, true, 0],
+      [4, true, true, 6],
+      [5, false, true, 6],
     ]);
-    expect(log).toEqual(['guide play', 'radio play', 'fire play']);
+    // With the consent stored before, the effects' clips are fetched from the start.
+    expect(log).toEqual(['guide play', 'radio load', 'fire load', 'radio play', 'fire play']);
   });
 
   it('repairs the radio into its skeleton and takes the card away once tapped', async () => {

@@ -49,15 +49,22 @@ export interface GuidePageProps {
   startServices?: () => Promise<void>;
 }
 
+// The effects' clips wait for the consent: a visitor who declines never reaches their steps.
 const defaultPlayers = (): GuidePlayers => ({
-  fire: new FirePlayer(),
-  radio: new RadioPlayer(),
+  fire: new FirePlayer({ loadNow: false }),
+  radio: new RadioPlayer({ loadNow: false }),
   guide: new GuidePlayer(),
 });
 
 /** A sound that cannot play is only a debug line: the guide goes on without it. */
 function sound(action: Promise<void> | undefined, what: string): void {
   action?.catch((error: unknown) => log('GUIDE', `${what}失败：${errorText(error)}`));
+}
+
+/** The radio's and the fire's clips, fetched and decoded ahead of the steps that play them. */
+function loadEffects(players: GuidePlayers): void {
+  sound(players.radio.load(), '加载收音机音效');
+  sound(players.fire.load(), '加载篝火音效');
 }
 
 function release(players: GuidePlayers): void {
@@ -213,6 +220,8 @@ export const GuidePage = observer(function GuidePage({
   const navigate = useNavigate();
   const [state, setState] = useState<GuideState>({ step: 0, done: INITIAL_DONE });
   const [closed, setClosed] = useState(false);
+  // What only the steps after the consent need is fetched once it is given.
+  const [consented, setConsented] = useState(() => SharedService.getProtocolStatus());
   const [buttonReady, setButtonReady] = useState(false);
   const players = useRef<GuidePlayers | null>(null);
   const finishing = useRef(false);
@@ -221,6 +230,7 @@ export const GuidePage = observer(function GuidePage({
     const made = makePlayers();
     players.current = made;
     sound(made.guide.play(), '播放引导音乐');
+    if (SharedService.getProtocolStatus()) loadEffects(made);
     let alive = true;
     // Once the page is on screen: the consent, shown over the steps.
     queueMicrotask(() => {
@@ -228,6 +238,10 @@ export const GuidePage = observer(function GuidePage({
       initProtocol({
         showProtocolModal: () => showProtocolModal(backKey),
         showCancelModal: () => showCancelModal(backKey),
+        consented: () => {
+          setConsented(true);
+          loadEffects(made);
+        },
         startServices,
         alive: () => alive,
         closeApp: async () => {
@@ -300,7 +314,7 @@ export const GuidePage = observer(function GuidePage({
       data-testid="guide-page"
       data-step={state.step}
     >
-      <GuideScene state={state} onRadioTap={() => onTap('radio')} />
+      <GuideScene state={state} consented={consented} onRadioTap={() => onTap('radio')} />
       <AnimatePresence initial={false}>
         {panel.content !== null && (
           <m.div

@@ -1,6 +1,6 @@
 import { m } from 'motion/react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { w } from '../../common/screen';
+import { type ComponentProps, type CSSProperties, type MouseEvent, type ReactNode, useState } from 'react';
+import { DESIGN_WIDTH, w } from '../../common/screen';
 import { MSpine } from '../../components/m_spine';
 import { ARRIVALS_A, ARRIVALS_B, Arrival } from './arrivals';
 import { easeInOutQuad } from './easings';
@@ -8,7 +8,9 @@ import styles from './guide_page.module.css';
 import { fireLit, type GuideState, LAST_STEP } from './guide_steps';
 
 // The camp under the guide: a 4700-wide picture with its scenery and characters, placed by its
-// bottom-left corner and panned right and up for the last step.
+// bottom-left corner and panned right and up for the last step. The characters of step 1 are fetched
+// once the privacy consent is given; what only the last step shows (its arrivals, and the scenery the
+// pan brings in from the right) once the step before it begins.
 
 interface Place {
   left?: number;
@@ -28,6 +30,8 @@ function placed(place: Place): CSSProperties {
   return style;
 }
 
+export const SCENE_WIDTH = 4700;
+
 /** Where the scene's bottom-left corner sits below and left of the screen's, in steps 0 to 4 and in 5. */
 export const SCENE_AT = { left: 260, below: 640 } as const;
 export const SCENE_AT_LAST = { left: 960, below: 2000 } as const;
@@ -40,6 +44,15 @@ const SCENERY: ReadonlyArray<{ picture: string; place: Place }> = [
   { picture: 'spring/右-2.png', place: { top: 1350, right: 720, width: 800 } },
   { picture: '信箱icon.png', place: { top: 755, right: 1220, width: 210 } },
 ];
+
+/**
+ * Whether a picture lies wholly right of the screen before the last step's pan, on any screen: the screen
+ * is always DESIGN_WIDTH design pixels wide.
+ */
+function rightOfTheScreen(place: Place): boolean {
+  if (place.right === undefined || place.width === undefined) return false;
+  return SCENE_WIDTH - place.right - place.width >= SCENE_AT.left + DESIGN_WIDTH;
+}
 
 function Picture({ src, place, testId }: { src: string; place: Place; testId?: string }) {
   return (
@@ -79,6 +92,23 @@ function Character({
   );
 }
 
+/**
+ * A character's picture, fetched from when it is mounted; should it come in after its character has
+ * shown, it fades in over 300 ms as it does.
+ */
+function LatePicture({ style, ...picture }: Omit<ComponentProps<'img'>, 'alt' | 'onLoad'>) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <img
+      {...picture}
+      style={{ ...style, opacity: loaded ? 1 : 0, transition: 'opacity 300ms linear' }}
+      alt=""
+      draggable={false}
+      onLoad={() => setLoaded(true)}
+    />
+  );
+}
+
 function stopThen(action: () => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
@@ -86,14 +116,24 @@ function stopThen(action: () => void) {
   };
 }
 
-export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTap: () => void }) {
+export function GuideScene({
+  state,
+  consented,
+  onRadioTap,
+}: {
+  state: GuideState;
+  /** Whether the privacy consent is given: the characters are fetched from then. */
+  consented: boolean;
+  onRadioTap: () => void;
+}) {
   const last = state.step === LAST_STEP;
+  const lastStepNear = state.step >= LAST_STEP - 1;
   const shown = state.step >= 1;
   const repaired = state.done[2] === true;
   return (
     <m.div
       className={styles.scene}
-      style={{ left: -w(SCENE_AT.left), bottom: -w(SCENE_AT.below), width: w(4700) }}
+      style={{ left: -w(SCENE_AT.left), bottom: -w(SCENE_AT.below), width: w(SCENE_WIDTH) }}
       initial={false}
       // A transform text, not x and y: the compositor runs it, with no work on the page per frame.
       animate={{
@@ -107,26 +147,31 @@ export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTa
     >
       <img className={styles.sceneBase} src="assets/icons/bg.webp" alt="" draggable={false} />
       {ARRIVALS_A.map((spec) => (
-        <Arrival key={spec.picture} spec={spec} active={last} />
+        <Arrival key={spec.picture} spec={spec} load={lastStepNear} active={last} />
       ))}
-      {SCENERY.map(({ picture, place }) => (
-        <Picture key={picture} src={`assets/images/${picture}`} place={place} />
-      ))}
+      {SCENERY.map(
+        ({ picture, place }) =>
+          (lastStepNear || !rightOfTheScreen(place)) && (
+            <Picture key={picture} src={`assets/images/${picture}`} place={place} />
+          ),
+      )}
       <Character shown={shown} place={{ left: 1050, bottom: 1150, width: 390 }} testId="guide-person">
-        <MSpine
-          skel="assets/spine/ren.skel"
-          atlas="assets/spine/ren.atlas"
-          onCreated={(spine) => spine.state.setAnimation(0, 'cashi', true)}
-        />
+        {consented && (
+          <MSpine
+            skel="assets/spine/ren.skel"
+            atlas="assets/spine/ren.atlas"
+            onCreated={(spine) => spine.state.setAnimation(0, 'cashi', true)}
+          />
+        )}
       </Character>
       <Character shown={shown} place={{ left: 1350, bottom: 1110, width: 180 }} testId="guide-fire">
-        <img
-          className={styles.fill}
-          src={fireLit(state) ? 'assets/images/fire.webp' : 'assets/images/fire_off.png'}
-          alt=""
-          draggable={false}
-          data-lit={fireLit(state) ? 'true' : 'false'}
-        />
+        {consented && (
+          <LatePicture
+            className={styles.fill}
+            src={fireLit(state) ? 'assets/images/fire.webp' : 'assets/images/fire_off.png'}
+            data-lit={fireLit(state) ? 'true' : 'false'}
+          />
+        )}
       </Character>
       <Character
         shown={shown}
@@ -153,18 +198,18 @@ export function GuideScene({ state, onRadioTap }: { state: GuideState; onRadioTa
               onCreated={(spine) => spine.state.setAnimation(0, 'D-feijiu', true)}
             />
           ) : (
-            <img
-              className={styles.brokenRadio}
-              style={{ top: w(20), right: w(12) }}
-              src="assets/icons/废旧.png"
-              alt=""
-              draggable={false}
-            />
+            consented && (
+              <LatePicture
+                className={styles.brokenRadio}
+                style={{ top: w(20), right: w(12) }}
+                src="assets/icons/废旧.png"
+              />
+            )
           )}
         </div>
       </Character>
       {ARRIVALS_B.map((spec) => (
-        <Arrival key={spec.picture} spec={spec} active={last} />
+        <Arrival key={spec.picture} spec={spec} load={lastStepNear} active={last} />
       ))}
     </m.div>
   );

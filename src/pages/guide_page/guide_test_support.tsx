@@ -9,6 +9,7 @@ import { GuidePage, type GuidePlayers } from './guide_page';
 export function fakePlayers(log: string[]) {
   const made: GuidePlayers[] = [];
   const player = (name: string) => ({
+    load: vi.fn(async () => void log.push(`${name} load`)),
     play: vi.fn(async () => void log.push(`${name} play`)),
     stop: vi.fn(async () => void log.push(`${name} stop`)),
     dispose: vi.fn(async () => void log.push(`${name} dispose`)),

@@ -96,6 +96,21 @@ describe('the privacy consent', () => {
     resetAudioHandlerForTests();
   });
 
+  it('fetches the effects and the characters of step 1 once "同意" is answered, not while it waits', async () => {
+    const page = await openGuide();
+    const characters = () =>
+      ['guide-person', 'guide-fire', 'guide-radio'].map(
+        (id) => screen.getByTestId(id).querySelector('img, [data-spine]') !== null,
+      );
+    await screen.findByRole('button', { name: '同意' });
+    expect(characters()).toEqual([false, false, false]);
+    expect(page.log).toEqual(['guide play']);
+    answer('同意');
+    await vi.waitFor(() => expect(page.startServices).toHaveBeenCalledTimes(1));
+    expect(characters()).toEqual([true, true, true]);
+    expect(page.log).toEqual(['guide play', 'radio load', 'fire load', 'services']);
+  });
+
   it('goes round "不同意" and "去阅读" as often as asked, the guide going on underneath', async () => {
     const page = await openGuide();
     for (let round = 0; round < 3; round++) {
@@ -106,6 +121,7 @@ describe('the privacy consent', () => {
     }
     await screen.findByRole('button', { name: '同意' });
     expect(screen.getByTestId('guide-page')).toBeTruthy();
+    // Nothing fetched for the steps a visitor who declines never reaches.
     expect(page.log).toEqual(['guide play']);
     expect(preferences.data.size).toBe(0);
   });

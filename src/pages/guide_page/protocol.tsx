@@ -181,6 +181,8 @@ export interface ProtocolSteps {
   /** The answer, or none when the dialog was closed from outside. */
   showProtocolModal(): Promise<boolean | null>;
   showCancelModal(): Promise<boolean | null>;
+  /** The consent has just been stored: what waited for it may start (before the services). */
+  consented(): void;
   /** The outside services and then the configuration; never throws. */
   startServices(): Promise<void>;
   /** "关闭应用". */
@@ -202,6 +204,7 @@ export async function initProtocol(steps: ProtocolSteps): Promise<ProtocolOutcom
     if (agreed === null || !steps.alive()) return 'left';
     if (agreed) {
       if (await SharedService.setProtocolStatus()) {
+        steps.consented();
         await steps.startServices();
         return 'agreed';
       }

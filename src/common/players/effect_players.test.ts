@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type RecordingAudioPlatform,
+  recordingAudioPlatform,
+} from '../../../tests/support/recording_audio_platform';
+import { setAudioPlatform } from '../../platform/audio';
+import { FIRE_SOUND, FirePlayer, RADIO_STATIC, RadioPlayer } from './effect_players';
+
+let audio: RecordingAudioPlatform;
+let previous: ReturnType<typeof setAudioPlatform>;
+beforeEach(() => {
+  audio = recordingAudioPlatform();
+  previous = setAudioPlatform(audio);
+});
+afterEach(() => {
+  setAudioPlatform(previous);
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe.each([
+  ['radio static', () => new RadioPlayer(), () => new RadioPlayer({ loadNow: false }), RADIO_STATIC],
+  ['fire', () => new FirePlayer(), () => new FirePlayer({ loadNow: false }), FIRE_SOUND],
+])('the %s effect', (_name, make, makeWaiting, clip) => {
+  it('fetches its clip when built', async () => {
+    make();
+    await settle();
+    expect(audio.calls).toEqual([`0 setUrl ${clip}`]);
+  });
+
+  it('told to wait, fetches nothing until loaded; a play before the clip is in sounds once it is', async () => {
+    const effect = makeWaiting();
+    await settle();
+    expect(audio.calls).toEqual([]);
+    audio.holdLoads();
+    void effect.load();
+    const playing = effect.play();
+    await settle();
+    expect(audio.players[0].sounding).toBeNull();
+    audio.release(clip);
+    await playing;
+    expect(audio.players[0].sounding).toBe(clip);
+  });
+});
