@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { BuildSettings, CommonConfig } from '../config';
 import { type AnalyticsBridge, type AnalyticsProperties, webAnalytics } from '../platform/umeng';
 import { log } from './log';
@@ -43,7 +43,7 @@ export class UmengService {
     const properties: AnalyticsProperties = {
       name,
       intro: options.intro ?? null,
-      emitTime: format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'),
+      emitTime: lightFormat(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS'),
       ...options.params,
     };
     return (await UmengService.bridge.onEvent('click', properties)) ?? false;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import {
   AnimalModel,
   AudioModel,
@@ -95,7 +95,7 @@ const DAY_MS = 86_400_000;
 
 /** The standard date text: local time with milliseconds. */
 function dateText(date: Date): string {
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return lightFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 async function getList<T>(path: string, reader: JsonReader<T>): Promise<T[]> {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { mBlack } from '../../../common/extensions';
@@ -31,7 +31,7 @@ export const LetterLetterItem = observer(function LetterLetterItem({ letter }: {
   const header = (
     <div className={styles.letterHeader}>
       <div className={styles.letterTitle}>{mBlack(letter.title)}</div>
-      {mBlack(format(letter.createTime, 'yyyy.MM.dd'))}
+      {mBlack(lightFormat(letter.createTime, 'yyyy.MM.dd'))}
       <MTapArea className={styles.arrow} label={open ? '收起信件' : '展开信件'} onTap={() => void toggle()}>
         <div className={styles.arrowIcon} data-open={open}>
           <MIcon name="下拉小三角.png" width={w(40)} />
