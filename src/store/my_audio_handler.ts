@@ -10,7 +10,7 @@ import {
   mediaSession,
 } from '../platform/media_session';
 import type { SilentPlayer } from '../platform/silent_player';
-import { dataMyRecordsProvider } from '../store_data/data_my_records_notifier';
+import { insertedTape } from '../store_data/inserted_tape';
 import { backgroundTickProvider, multipleTickProvider, singleTickProvider } from './audio_tick_notifier';
 import { radioChannelsProvider } from './radio_channels';
 import { RadioModeEnums, RadioStatusEnums, radioPageProvider } from './radio_page_notifier';
@@ -147,14 +147,14 @@ export class MyAudioHandler {
 
   /** A tape was inserted from the tape library: its name, playing. */
   onTapeSet(ref: ProviderScope): void {
-    const tape = ref.read(dataMyRecordsProvider).currentTape;
+    const tape = insertedTape(ref);
     if (!tape) return;
     this.publishItem(tape.tapeName || UNNAMED_TAPE);
     void this.silent.play();
   }
 
   onTapeToggle(ref: ProviderScope, play: boolean): void {
-    if (!ref.read(dataMyRecordsProvider).currentTape) return;
+    if (!insertedTape(ref)) return;
     void (play ? this.silent.play() : this.silent.pause());
   }
 
@@ -175,7 +175,7 @@ export class MyAudioHandler {
       ![singleTickProvider, multipleTickProvider, backgroundTickProvider].some((channel) => ref.has(channel))
     )
       return;
-    if (ref.has(dataMyRecordsProvider) && ref.read(dataMyRecordsProvider).currentTape) this.onTapeSet(ref);
+    if (insertedTape(ref)) this.onTapeSet(ref);
     else this.onTickTap(ref);
     if (ref.read(radioPageProvider).radioStatus !== RadioStatusEnums.playing) this.onRadioToggle(ref, false);
   }

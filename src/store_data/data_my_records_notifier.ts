@@ -6,6 +6,7 @@ import { SharedService } from '../common/shared';
 import type { RecordTapeModel } from '../models';
 import { playTape, stopTape } from '../store/tape_playback';
 import { dataMyAudiosProvider } from './data_audios_notifier';
+import { provideInsertedTape } from './inserted_tape';
 
 export { DataTagsNotifier, dataMyTagsProvider, tagPictureOf } from './data_tags_notifier';
 
@@ -142,3 +143,8 @@ export const dataMyRecordsProvider = provider('dataMyRecordsProvider', (scope) =
   notifier.listenToLogin();
   return notifier;
 });
+
+// Made only once something uses tapes: before that, no tape is in the radio.
+provideInsertedTape((ref) =>
+  ref.has(dataMyRecordsProvider) ? ref.read(dataMyRecordsProvider).currentTape : null,
+);
