@@ -114,11 +114,16 @@ describe('router', () => {
   // for is the router and the page, not how fast a loaded machine compiles them.
   beforeAll(async () => {
     await Promise.all([
+      import('./pages/guide_page/guide_page'),
+      import('./pages/login_page/login_page'),
       import('./pages/home_page/home_page'),
       import('./pages/radio_page/radio_page'),
       import('./pages/tape_detail/tape_detail'),
     ]);
   }, 180_000);
+  // The pages read the settings as they mount, as they do after start-up.
+  beforeEach(() => SharedService.init(memoryPreferences(), memorySecureStore()));
+  afterEach(() => SharedService.resetForTests());
 
   it('sends a first start to the guide', async () => {
     const router = await mount('/mossvale', rules(false, false));

@@ -18,11 +18,13 @@ import { provider, read, rootScope } from './common/provider';
 import { SharedService } from './common/shared';
 import { GuidePage } from './pages/guide_page/guide_page';
 import { HomeStack } from './pages/home_page/home_stack';
-import { LoginPage } from './pages/login_page/login_page';
+import { loadLoginPage } from './pages/login_page/load_login_page';
 import styles from './routes.module.css';
 import { authProvider } from './store/auth_notifier';
 
-// The camp and the radio are large: they load with their routes.
+// The camp and the radio are large: they load with their routes. The sign-in page is a visitor's, never a
+// signed-in user's: it loads with its route too, fetched ahead by the guide as it ends.
+const LoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
 const HomePage = lazy(() => import('./pages/home_page/home_page').then((m) => ({ default: m.HomePage })));
 const RadioPage = lazy(() => import('./pages/radio_page/radio_page').then((m) => ({ default: m.RadioPage })));
 const RecordTapesPage = lazy(() =>
@@ -164,7 +166,9 @@ function LoginSlide() {
       transition={LOGIN_TRANSITION}
       data-testid="login-transition"
     >
-      <LoginPage />
+      <Suspense fallback={null}>
+        <LoginPage />
+      </Suspense>
     </m.div>
   );
 }

@@ -15,6 +15,7 @@ import { type AppExit, appExit } from '../../platform/app_exit';
 import { BackKey, type BackKeyPort } from '../../platform/back_key';
 import { Haptics } from '../../platform/haptics';
 import { startOutsideServices } from '../../store_data/outside_services';
+import { loadLoginPage } from '../login_page/load_login_page';
 import { easeInOut, easeInOutCubic } from './easings';
 import styles from './guide_page.module.css';
 import { GuideScene } from './guide_scene';
@@ -265,6 +266,8 @@ export const GuidePage = observer(function GuidePage({
 
   useEffect(() => {
     if (state.step !== LAST_STEP) return;
+    // The page its button leads to, fetched while the last step plays.
+    loadLoginPage().catch((error: unknown) => log('GUIDE', `登录页预加载失败：${errorText(error)}`));
     const timer = setTimeout(() => setButtonReady(true), BUTTON_READY_MS);
     return () => clearTimeout(timer);
   }, [state.step]);
