@@ -201,7 +201,8 @@ export function appCampgroundServices(
         log('CAMP', `埋点失败：${errorText(error)}`),
       );
     },
-    createFireSound: () => new FirePlayer(),
+    // The crackle is fetched by its first play, when a focus period starts: many visits start none.
+    createFireSound: () => new FirePlayer({ loadNow: false }),
     openRadioPage: () => openRadioPage(push, scope),
   };
 }
