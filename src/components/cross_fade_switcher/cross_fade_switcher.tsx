@@ -45,12 +45,27 @@ export function CrossFadeSwitcher({
     lastShown.current = children;
   });
 
-  const newest = leaving.at(-1)?.id;
+  // Each outgoing layer goes its fade's length after it began to leave, whatever leaves after it: with one
+  // timer for the newest, content switched faster than it fades would pile up, unseen but taking touches and
+  // holding what it shows, until the switching stopped.
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    if (newest === undefined) return;
-    const timer = setTimeout(() => setLeaving((list) => list.filter((l) => l.id > newest)), timing.outMs);
-    return () => clearTimeout(timer);
-  }, [newest, timing.outMs]);
+    for (const item of leaving) {
+      if (timers.current.has(item.id)) continue;
+      const timer = setTimeout(() => {
+        timers.current.delete(item.id);
+        setLeaving((list) => list.filter((l) => l.id !== item.id));
+      }, timing.outMs);
+      timers.current.set(item.id, timer);
+    }
+  }, [leaving, timing.outMs]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
   const variables = {
     '--fade-in-ms': `${timing.inMs}ms`,
