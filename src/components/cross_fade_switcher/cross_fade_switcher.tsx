@@ -17,6 +17,17 @@ interface Leaving {
 }
 
 /**
+ * The unmount's cleanup: made outside the render, as a closure made in it would keep that render's content, and
+ * this one is kept from the first render to the last.
+ */
+function clearingOnUnmount(timers: Map<number, ReturnType<typeof setTimeout>>): () => void {
+  return () => {
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+  };
+}
+
+/**
  * Shows `children` under `contentKey`; when the key changes the new content fades in over the old one while
  * the old fades out and then goes. The first content shows at once. Outgoing content keeps taking touches
  * while it fades; assistive technology hears only the current content. Content keeps its layer (and so its
@@ -59,13 +70,7 @@ export function CrossFadeSwitcher({
       timers.current.set(item.id, timer);
     }
   }, [leaving, timing.outMs]);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending.values()) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  useEffect(() => clearingOnUnmount(timers.current), []);
 
   const variables = {
     '--fade-in-ms': `${timing.inMs}ms`,
