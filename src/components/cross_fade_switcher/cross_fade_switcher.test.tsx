@@ -28,6 +28,23 @@ describe('the cross-fade switcher', () => {
     expect(screen.queryByTestId('picture-a')).toBeNull();
   });
 
+  it('lets each outgoing layer go a fade after it left, while content keeps switching faster than it fades', () => {
+    vi.useFakeTimers();
+    const layers = () =>
+      [...document.querySelectorAll('[data-phase]')].map(
+        (layer) => `${layer.getAttribute('data-switcher-key')} ${layer.getAttribute('data-phase')}`,
+      );
+    const { rerender } = render(view('a'));
+    rerender(view('b'));
+    act(() => vi.advanceTimersByTime(200));
+    rerender(view('a'));
+    act(() => vi.advanceTimersByTime(200));
+    expect(layers()).toEqual(['b out', 'a in']);
+    rerender(view('b'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(layers()).toEqual(['a out', 'b in']);
+  });
+
   it('switching back while the first still fades gives it a layer of its own again', () => {
     const { rerender } = render(view('a'));
     rerender(view('b'));

@@ -17,6 +17,17 @@ interface Leaving {
 }
 
 /**
+ * The unmount's cleanup: made outside the render, as a closure made in it would keep that render's content, and
+ * this one is kept from the first render to the last.
+ */
+function clearingOnUnmount(timers: Map<number, ReturnType<typeof setTimeout>>): () => void {
+  return () => {
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+  };
+}
+
+/**
  * Shows `children` under `contentKey`; when the key changes the new content fades in over the old one while
  * the old fades out and then goes. The first content shows at once. Outgoing content keeps taking touches
  * while it fades; assistive technology hears only the current content. Content keeps its layer (and so its
@@ -45,12 +56,21 @@ export function CrossFadeSwitcher({
     lastShown.current = children;
   });
 
-  const newest = leaving.at(-1)?.id;
+  // Each outgoing layer goes its fade's length after it began to leave, whatever leaves after it: with one
+  // timer for the newest, content switched faster than it fades would pile up, unseen but taking touches and
+  // holding what it shows, until the switching stopped.
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    if (newest === undefined) return;
-    const timer = setTimeout(() => setLeaving((list) => list.filter((l) => l.id > newest)), timing.outMs);
-    return () => clearTimeout(timer);
-  }, [newest, timing.outMs]);
+    for (const item of leaving) {
+      if (timers.current.has(item.id)) continue;
+      const timer = setTimeout(() => {
+        timers.current.delete(item.id);
+        setLeaving((list) => list.filter((l) => l.id !== item.id));
+      }, timing.outMs);
+      timers.current.set(item.id, timer);
+    }
+  }, [leaving, timing.outMs]);
+  useEffect(() => clearingOnUnmount(timers.current), []);
 
   const variables = {
     '--fade-in-ms': `${timing.inMs}ms`,

@@ -336,8 +336,17 @@ const FurnitureControls = observer(function FurnitureControls({ game }: { game: 
   );
 });
 
+/**
+ * The pushes the camp asks for, noted. Made outside the scene's render: a callback made there would share the
+ * render's closure scope with the handlers that name its game, and the services, made once, would hold the
+ * first game for as long as the page runs.
+ */
+const notePush = (path: string) => {
+  pushed.push(path);
+};
+
 const Camp = observer(function Camp() {
-  const services = useMemo(() => appCampgroundServices((path) => pushed.push(path)), []);
+  const services = useMemo(() => appCampgroundServices(notePush), []);
   // A seeded random source: the same weather and focus animations on every run.
   const engine = useMemo(() => ({ random: seededRandom(7) }), []);
   const game = useCampgroundGame(services, { engine });
