@@ -41,4 +41,13 @@ describe.each([
     await playing;
     expect(audio.players[0].sounding).toBe(clip);
   });
+
+  it('never rejects a load that fails, and asks for the clip again at the next play', async () => {
+    const effect = makeWaiting();
+    audio.failUrl(clip);
+    await expect(effect.load()).resolves.toBeUndefined();
+    await effect.play().catch(() => {});
+    expect(audio.calls.filter((call) => call.endsWith(`setUrl ${clip}`))).toHaveLength(2);
+    expect(audio.players[0].sounding).toBeNull();
+  });
 });

@@ -13,7 +13,10 @@ abstract class AssetPlayer {
 
   constructor(readonly asset: string) {}
 
-  /** Fetches and decodes the clip as the source, so that a play starts at once. */
+  /**
+   * Fetches and decodes the clip as the source, so that a play starts at once. Never rejects: the player
+   * logs a clip that cannot be loaded, and the next play asks for it again.
+   */
   async load(): Promise<void> {
     await this.player.setAssets(this.asset);
   }

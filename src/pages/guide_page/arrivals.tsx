@@ -1,6 +1,5 @@
 import { m } from 'motion/react';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { errorText, log } from '../../common/log';
 import { w } from '../../common/screen';
 import { bounceOut, easeInCubic, easeOutCubic } from './easings';
 
@@ -87,8 +86,9 @@ export function Arrival({ spec, load, active }: { spec: ArrivalSpec; load: boole
     if (!load) return;
     picture.current
       ?.decode()
-      .catch((error: unknown) => log('GUIDE', `${spec.picture} 解码失败：${errorText(error)}`));
-  }, [load, spec.picture]);
+      // One that cannot be decoded ahead is drawn as the browser manages when it drops in.
+      .catch(() => {});
+  }, [load]);
   return (
     <div
       style={{

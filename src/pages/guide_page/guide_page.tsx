@@ -15,7 +15,7 @@ import { type AppExit, appExit } from '../../platform/app_exit';
 import { BackKey, type BackKeyPort } from '../../platform/back_key';
 import { Haptics } from '../../platform/haptics';
 import { startOutsideServices } from '../../store_data/outside_services';
-import { loadLoginPage } from '../login_page/load_login_page';
+import { prefetchLoginPage } from '../login_page/load_login_page';
 import { easeInOut, easeInOutCubic } from './easings';
 import styles from './guide_page.module.css';
 import { GuideScene } from './guide_scene';
@@ -64,8 +64,8 @@ function sound(action: Promise<void> | undefined, what: string): void {
 
 /** The radio's and the fire's clips, fetched and decoded ahead of the steps that play them. */
 function loadEffects(players: GuidePlayers): void {
-  sound(players.radio.load(), '加载收音机音效');
-  sound(players.fire.load(), '加载篝火音效');
+  void players.radio.load();
+  void players.fire.load();
 }
 
 function release(players: GuidePlayers): void {
@@ -267,7 +267,7 @@ export const GuidePage = observer(function GuidePage({
   useEffect(() => {
     if (state.step !== LAST_STEP) return;
     // The page its button leads to, fetched while the last step plays.
-    loadLoginPage().catch((error: unknown) => log('GUIDE', `登录页预加载失败：${errorText(error)}`));
+    prefetchLoginPage();
     const timer = setTimeout(() => setButtonReady(true), BUTTON_READY_MS);
     return () => clearTimeout(timer);
   }, [state.step]);
