@@ -7,7 +7,7 @@ import { GameView } from '../../game/game_view';
 import type { ImageCache } from '../../game/image_cache';
 import { campgroundProvider } from '../../store/campground_notifier';
 import { seasonBackgroundUrl } from './asset_caches/assets_cache';
-import { coverBitmap } from './asset_caches/backdrop_bitmap';
+import { backdropScaler } from './asset_caches/backdrop_bitmap';
 import type { CampgroundGame } from './campground_game';
 import styles from './campground_wrapper.module.css';
 import { HomeLoadingWidget } from './home_loading';
@@ -41,9 +41,9 @@ function viewKeyOf(game: CampgroundGame): number {
 
 /**
  * The season's background while the camp loads, laid out as the picture itself would be (see `.background`).
- * Its bytes are the ones the camp's texture is decoded from (one request serves both); they are decoded off
- * the main thread at the size the box shows, again when the box's size changes, so the browser never decodes
- * nor scales the full picture to show it. Until the first bitmap is in, the box shows nothing. Its bitmap is
+ * Its bytes are the ones the camp's texture is decoded from (one request serves both); they are decoded and
+ * scaled off the main thread to the size the box shows, again when the box's size changes, so the browser
+ * never decodes nor scales the full picture to show it. Until the first bitmap is in, the box shows nothing. Its bitmap is
  * let go when it unmounts.
  */
 function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
@@ -64,7 +64,7 @@ function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
       try {
         const blob = await bytes;
         if (gone) return;
-        const bitmap = await coverBitmap(blob, size.width, size.height);
+        const bitmap = await backdropScaler.scale(blob, size.width, size.height);
         if (gone) {
           bitmap.close();
           return;
