@@ -43,8 +43,8 @@ function viewKeyOf(game: CampgroundGame): number {
  * The season's background while the camp loads, laid out as the picture itself would be (see `.background`).
  * Its bytes are the ones the camp's texture is decoded from (one request serves both); they are decoded and
  * scaled off the main thread to the size the box shows, again when the box's size changes, so the browser
- * never decodes nor scales the full picture to show it. Until the first bitmap is in, the box shows nothing. Its bitmap is
- * let go when it unmounts.
+ * never decodes nor scales the full picture to show it. Until the first bitmap is in, the box shows nothing.
+ * Its bitmap is let go when it unmounts.
  */
 function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -56,7 +56,7 @@ function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
     let gone = false;
     let wanted: { width: number; height: number } | null = null;
     let drawing = false;
-    // One decode at a time; a size asked for meanwhile is drawn once it ends.
+    // One bitmap made at a time; a size asked for meanwhile is drawn once it is in.
     const draw = async () => {
       if (drawing || gone || !wanted) return;
       drawing = true;

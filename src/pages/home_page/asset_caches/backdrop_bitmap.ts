@@ -78,7 +78,10 @@ export class BackdropScaler {
     worker.addEventListener('message', (event) => {
       const reply = (event as MessageEvent<BackdropReply>).data;
       const job = this.jobs.get(reply.id);
-      if (!job) return;
+      if (!job) {
+        if ('bitmap' in reply) reply.bitmap.close();
+        return;
+      }
       this.jobs.delete(reply.id);
       if ('bitmap' in reply) job.resolve(reply.bitmap);
       else job.reject(new Error(reply.message));
