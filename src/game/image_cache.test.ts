@@ -1,12 +1,6 @@
 import type { Texture } from 'pixi.js';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  assetUrl,
-  ImageCache,
-  type ImageDecoder,
-  type ImageFetcher,
-  type PageImageLoader,
-} from './image_cache';
+import { assetUrl, ImageCache, type ImageDecoder, type ImageFetcher } from './image_cache';
 
 function fakes(sizes: Record<string, [number, number]> = {}) {
   const fetched: { url: string; init: RequestInit }[] = [];
@@ -22,14 +16,7 @@ function fakes(sizes: Record<string, [number, number]> = {}) {
     const [width, height] = sizes[url] ?? [8, 4];
     return { width, height, close: () => closed.push(url) } as unknown as ImageBitmap;
   };
-  const shown: string[] = [];
-  const loadShown: PageImageLoader = async (url) => {
-    shown.push(url);
-    if (url.includes('missing'))
-      throw new DOMException('The source image cannot be decoded.', 'EncodingError');
-    return { width: 16, height: 8, close: () => closed.push(url) } as unknown as ImageBitmap;
-  };
-  return { fetched, closed, shown, cache: new ImageCache(fetcher, decode, loadShown) };
+  return { fetched, closed, cache: new ImageCache(fetcher, decode) };
 }
 
 describe('the image cache', () => {
@@ -107,16 +94,26 @@ describe('the image cache', () => {
     expect(assetUrl('assets/images/信箱icon.png')).toBe('assets/images/%E4%BF%A1%E7%AE%B1icon.png');
   });
 
-  it('takes a picture the page shows as the page loads it, never by a fetch', async () => {
-    const { fetched, shown, cache } = fakes();
-    const texture = await cache.load('winter/bg.webp', 'assets/images/冬/bg.webp', { shownByPage: true });
-    expect(texture.width).toBe(16);
-    expect(shown).toEqual(['assets/images/%E5%86%AC/bg.webp']);
-    await expect(cache.load('gone', 'assets/missing.webp', { shownByPage: true })).rejects.toThrow(
-      'assets/missing.webp: not loaded or not a picture',
-    );
+  it('fetches the bytes the page shows once, and decodes its load of that address from them', async () => {
+    const { fetched, cache } = fakes({ 'assets/images/%E5%86%AC/bg.webp': [3200, 3600] });
+    const [first, again] = [cache.bytes('assets/images/冬/bg.webp'), cache.bytes('assets/images/冬/bg.webp')];
+    expect(await first).toBe(await again);
+    const texture = await cache.load('winter/bg.webp', 'assets/images/冬/bg.webp');
+    expect(texture.width).toBe(3200);
+    expect(fetched.map((f) => f.url)).toEqual(['assets/images/%E5%86%AC/bg.webp']);
+  });
+
+  it('fails the bytes and then the load of an address it cannot fetch with one request, then tries it again', async () => {
+    const { fetched, cache } = fakes();
+    await expect(cache.bytes('assets/missing.webp')).rejects.toThrow('assets/missing.webp: HTTP 404');
+    await expect(cache.bytes('assets/missing.webp')).rejects.toThrow('HTTP 404');
+    await expect(cache.load('gone', 'assets/missing.webp')).rejects.toThrow('assets/missing.webp: HTTP 404');
     expect(cache.has('gone')).toBe(false);
-    expect(fetched).toEqual([]);
+    expect(fetched).toHaveLength(1);
+    await expect(cache.load('gone', 'assets/missing.webp')).rejects.toThrow('HTTP 404');
+    expect(fetched).toHaveLength(2);
+    cache.dispose();
+    await expect(cache.bytes('assets/a.png')).rejects.toThrow('the game is gone');
   });
 
   it('destroys every texture on dispose, and one that arrives afterwards', async () => {

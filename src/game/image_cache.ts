@@ -10,18 +10,10 @@ export interface ImageLoadOptions {
    * its assets) take the default.
    */
   network?: boolean;
-  /**
-   * The page shows this picture too, in an `<img crossorigin="anonymous">` of the same address: it is decoded
-   * from an image element asked for the same way, which the browser answers with the page's own picture (a
-   * fetch would be a second request for it).
-   */
-  shownByPage?: boolean;
 }
 
 export type ImageFetcher = (url: string, init: RequestInit) => Promise<Response>;
 export type ImageDecoder = (blob: Blob) => Promise<ImageBitmap>;
-/** Loads a picture the way the page's `<img crossorigin="anonymous">` does and decodes it. */
-export type PageImageLoader = (url: string) => Promise<ImageBitmap>;
 
 /** A picture that could not be loaded or decoded; the message says which and why. */
 export class ImageLoadError extends Error {
@@ -29,14 +21,6 @@ export class ImageLoadError extends Error {
 }
 
 const decodeBitmap: ImageDecoder = (blob) => createImageBitmap(blob, { premultiplyAlpha: 'premultiply' });
-
-const loadLikeThePage: PageImageLoader = async (url) => {
-  const element = new Image();
-  element.crossOrigin = 'anonymous';
-  element.src = url;
-  await element.decode();
-  return createImageBitmap(element, { premultiplyAlpha: 'premultiply' });
-};
 
 function checkNetworkUrl(url: string): void {
   let protocol: string;
@@ -69,8 +53,9 @@ function release(texture: Texture): void {
  * cache is never used, so nothing outlives the game). Textures need no renderer until first drawn, so the cache
  * is filled before the view exists. A key already held is never loaded again; two loads of one key at once
  * share the work. Keys loaded from one address share one texture (fetched, decoded and uploaded once), so
- * copies of a picture draw in one batch; a texture is destroyed when no key holds it. `dispose` destroys every
- * texture, and any that arrives later.
+ * copies of a picture draw in one batch; a texture is destroyed when no key holds it. The page may ask for the
+ * bytes of an app picture it shows too: the load of that address decodes them rather than fetching it again.
+ * `dispose` destroys every texture, and any that arrives later.
  */
 export class ImageCache {
   private readonly textures = new Map<string, Texture>();
@@ -78,12 +63,16 @@ export class ImageCache {
   /** Each address's texture, loaded or on its way, and how many keys hold it. */
   private readonly byUrl = new Map<string, Promise<Texture>>();
   private readonly holders = new Map<Texture, { url: string | null; keys: number }>();
+  /**
+   * The bytes the page asked for, by address, kept as long as the cache; a failed fetch only until the load of
+   * its address has failed with it.
+   */
+  private readonly pageBytes = new Map<string, Promise<Blob>>();
   private disposed = false;
 
   constructor(
     private readonly fetcher: ImageFetcher = (url, init) => fetch(url, init),
     private readonly decode: ImageDecoder = decodeBitmap,
-    private readonly loadShown: PageImageLoader = loadLikeThePage,
   ) {}
 
   has(key: string): boolean {
@@ -121,6 +110,22 @@ export class ImageCache {
     return made;
   }
 
+  /**
+   * The bytes of the app picture at `url`, for the page to show it too (one request serves both): fetched
+   * once, however often the page asks; a load of the same address decodes them instead of fetching it.
+   */
+  bytes(url: string): Promise<Blob> {
+    if (this.disposed) return Promise.reject(new ImageLoadError(`${url}: the game is gone`));
+    const address = assetUrl(url);
+    const held = this.pageBytes.get(address);
+    if (held) return held;
+    const made = this.fetchBytes(url, address, {});
+    // Its failure is the page's to handle, and the load's that takes it.
+    made.catch(() => {});
+    this.pageBytes.set(address, made);
+    return made;
+  }
+
   /** Holds `texture` under `key`, destroying one it replaces. */
   add(key: string, texture: Texture): void {
     if (this.disposed) release(texture);
@@ -133,6 +138,7 @@ export class ImageCache {
     this.holders.clear();
     this.textures.clear();
     this.byUrl.clear();
+    this.pageBytes.clear();
   }
 
   /** The texture of `url`, fetched once however many keys ask for it; a failed load is forgotten. */
@@ -177,9 +183,7 @@ export class ImageCache {
     if (this.disposed) throw new ImageLoadError(`${url}: the game is gone`);
     if (options.network) checkNetworkUrl(url);
     const address = options.network ? url : assetUrl(url);
-    const bitmap = options.shownByPage
-      ? await this.decodeShown(url, address)
-      : await this.fetchBitmap(url, address, options);
+    const bitmap = await this.fetchBitmap(url, address, options);
     if (bitmap.width > MAX_TEXTURE_SIDE || bitmap.height > MAX_TEXTURE_SIDE) {
       bitmap.close();
       throw new ImageLoadError(`${url}: ${bitmap.width}×${bitmap.height} is larger than a texture may be`);
@@ -190,10 +194,11 @@ export class ImageCache {
   }
 
   private async fetchBitmap(url: string, address: string, options: ImageLoadOptions): Promise<ImageBitmap> {
-    const init: RequestInit = options.network ? { credentials: 'omit', mode: 'cors' } : {};
-    const response = await this.fetcher(address, init);
-    if (!response.ok) throw new ImageLoadError(`${url}: HTTP ${response.status}`);
-    const blob = await response.blob();
+    const shown = options.network ? undefined : this.pageBytes.get(address);
+    shown?.catch(() => {
+      if (this.pageBytes.get(address) === shown) this.pageBytes.delete(address);
+    });
+    const blob = await (shown ?? this.fetchBytes(url, address, options));
     try {
       return await this.decode(blob);
     } catch (error) {
@@ -201,12 +206,10 @@ export class ImageCache {
     }
   }
 
-  private async decodeShown(url: string, address: string): Promise<ImageBitmap> {
-    try {
-      return await this.loadShown(address);
-    } catch (error) {
-      // An image element tells no status: a missing file and a broken one fail alike.
-      throw new ImageLoadError(`${url}: not loaded or not a picture (${errorText(error)})`);
-    }
+  private async fetchBytes(url: string, address: string, options: ImageLoadOptions): Promise<Blob> {
+    const init: RequestInit = options.network ? { credentials: 'omit', mode: 'cors' } : {};
+    const response = await this.fetcher(address, init);
+    if (!response.ok) throw new ImageLoadError(`${url}: HTTP ${response.status}`);
+    return response.blob();
   }
 }

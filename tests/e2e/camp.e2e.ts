@@ -114,7 +114,7 @@ test.describe('the camp in the app', () => {
       [`cache_campground_theme_${id}`]: JSON.stringify({ label: '春天', value: 'spring' }),
     });
     await expect(page.getByTestId('campground-background')).toHaveAttribute(
-      'src',
+      'data-src',
       'assets/images/spring/bg.webp',
     );
     await expectLoadedCamp(page);

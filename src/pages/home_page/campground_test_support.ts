@@ -8,12 +8,7 @@ import { strToU8, zipSync } from 'fflate';
 import { vi } from 'vitest';
 import { EventBus } from '../../common/events';
 import { rootScope } from '../../common/provider';
-import {
-  ImageCache,
-  type ImageDecoder,
-  type ImageFetcher,
-  type PageImageLoader,
-} from '../../game/image_cache';
+import { ImageCache, type ImageDecoder, type ImageFetcher } from '../../game/image_cache';
 import { seededRandom } from '../../game/random';
 import { SpineFactory } from '../../game/spine_factory';
 import { HeadlessSpineDrawable } from '../../game/spine_test_support';
@@ -133,12 +128,6 @@ export function fakeCamp(season: 'spring' | 'winter' = 'winter', sizes: PictureS
     const [width, height] = sizes[url] ?? [30, 20];
     return { width, height, close() {} } as unknown as ImageBitmap;
   };
-  // A picture the page shows too is asked for as any other here: the browser's sharing is not the fake's.
-  const loadShown: PageImageLoader = async (url) => {
-    const response = await fetcher(url, {});
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return decode(await response.blob());
-  };
   const spineFactory = new SpineFactory(
     async (source) => {
       const files = await source.load();
@@ -156,7 +145,7 @@ export function fakeCamp(season: 'spring' | 'winter' = 'winter', sizes: PictureS
   const services = fakeServices(bus);
   const theme = Constants.campgroundThemes.find((t) => t.value === season) ?? Constants.campgroundThemes[1];
   const game = new CampgroundGame(theme, services, {
-    images: new ImageCache(fetcher, decode, loadShown),
+    images: new ImageCache(fetcher, decode),
     spineFactory,
     random: seededRandom(11),
   });

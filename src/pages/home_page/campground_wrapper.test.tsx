@@ -64,9 +64,7 @@ describe('the camp wrapper', () => {
       </StrictMode>,
     );
     expect(screen.getByTestId('home-loading-percent').textContent).toContain('0%');
-    expect(screen.getByTestId('campground-background').getAttribute('src')).toBe(
-      'assets/images/winter/bg.webp',
-    );
+    expect(screen.getByTestId('campground-background').dataset.src).toBe('assets/images/winter/bg.webp');
     expect(screen.queryByTestId('game-view')).toBeNull();
     await act(async () => releaseAnimals());
     await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
@@ -93,9 +91,7 @@ describe('the camp wrapper', () => {
     await SharedService.setCampgroundTheme(new TabItem({ label: stored, value: stored }));
     const { game } = fakeCamp('spring');
     render(<CampgroundWrapperWidget game={game} />);
-    expect(screen.getByTestId('campground-background').getAttribute('src')).toBe(
-      `assets/images/${shown}/bg.webp`,
-    );
+    expect(screen.getByTestId('campground-background').dataset.src).toBe(`assets/images/${shown}/bg.webp`);
   });
 
   it('lets its game go once it is unmounted, and the game leaves the preloads', async () => {
@@ -153,5 +149,145 @@ describe('the camp wrapper', () => {
       { timeout: 15_000 },
     );
     expect(screen.getByRole('button', { name: '重试' })).not.toBeNull();
+  });
+});
+
+// The backdrop as a browser draws it: its box's device pixels told by a resize observer, its bitmaps decoded
+// from the 3200 × 3600 background's bytes at the size asked, and handed to the canvas's bitmap renderer.
+class FakeResizeObserver {
+  static last: FakeResizeObserver | null = null;
+  disconnected = false;
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.last = this;
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {
+    this.disconnected = true;
+  }
+  /** The box is now `width` × `height` CSS pixels. */
+  resize(width: number, height: number) {
+    const entry = { contentRect: { width, height } } as unknown as ResizeObserverEntry;
+    this.callback([entry], this as unknown as ResizeObserver);
+  }
+}
+
+interface FakeBitmap {
+  width: number;
+  height: number;
+  closed: boolean;
+  close(): void;
+}
+
+function fakeBackdropBrowser() {
+  const decoded: { bytes: string; bitmap: FakeBitmap }[] = [];
+  const started = { decodes: 0 };
+  let held: Promise<void> | null = null;
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('devicePixelRatio', 2);
+  vi.stubGlobal('createImageBitmap', async (blob: Blob, options: ImageBitmapOptions) => {
+    started.decodes++;
+    const bytes = await blob.text();
+    if (held) await held;
+    const width = options.resizeWidth ?? Math.ceil((3200 * (options.resizeHeight ?? 3600)) / 3600);
+    const bitmap: FakeBitmap = {
+      width,
+      height: options.resizeHeight ?? Math.ceil((3600 * width) / 3200),
+      closed: false,
+      close() {
+        bitmap.closed = true;
+      },
+    };
+    decoded.push({ bytes, bitmap });
+    return bitmap;
+  });
+  const shown: (FakeBitmap | null)[] = [];
+  const context = { transferFromImageBitmap: (bitmap: FakeBitmap | null) => shown.push(bitmap) };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
+    kind === 'bitmaprenderer' ? context : null) as unknown as HTMLCanvasElement['getContext']);
+  return {
+    decoded,
+    started,
+    shown,
+    /** Holds every decode until the returned function is called. */
+    holdDecodes() {
+      let release: () => void = () => undefined;
+      held = new Promise<void>((resolve) => (release = resolve));
+      return () => {
+        held = null;
+        release();
+      };
+    },
+  };
+}
+
+describe("the camp wrapper's backdrop", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeResizeObserver.last = null;
+  });
+
+  const BACKGROUND = 'assets/images/winter/bg.webp';
+
+  it('draws the bytes the camp decodes its texture from, at its box, again when the box changes, and lets go when unmounted', async () => {
+    const browser = fakeBackdropBrowser();
+    const camp = fakeCamp('winter');
+    const view = render(
+      <StrictMode>
+        <CampgroundWrapperWidget game={camp.game} />
+      </StrictMode>,
+    );
+    const canvas = screen.getByTestId('campground-background') as HTMLCanvasElement;
+    // 915 × 412 with the 930 design pixels above it, at 2×.
+    FakeResizeObserver.last?.resize(915, 728.6);
+    await vi.waitFor(() => expect(browser.shown.at(-1)).toMatchObject({ width: 1830, height: 2059 }));
+    expect([canvas.width, canvas.height]).toEqual([1830, 2059]);
+    FakeResizeObserver.last?.resize(500, 1200);
+    await vi.waitFor(() => expect(browser.shown.at(-1)).toMatchObject({ width: 2134, height: 2400 }));
+    expect(browser.decoded.every((d) => d.bytes === BACKGROUND)).toBe(true);
+
+    await act(async () => releaseAnimals());
+    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
+    expect(camp.game.images.fromCache('winter/bg.webp')).not.toBeNull();
+    expect(camp.fetched.filter((url) => url === BACKGROUND)).toHaveLength(1);
+
+    const observer = FakeResizeObserver.last;
+    view.unmount();
+    expect(browser.shown.at(-1)).toBeNull();
+    expect(observer?.disconnected).toBe(true);
+  });
+
+  it('closes a bitmap decoded after it has gone, and never shows it', async () => {
+    const browser = fakeBackdropBrowser();
+    const release = browser.holdDecodes();
+    const { game } = fakeCamp('winter');
+    const view = render(<CampgroundWrapperWidget game={game} />);
+    FakeResizeObserver.last?.resize(915, 728.6);
+    await vi.waitFor(() => expect(browser.started.decodes).toBe(1));
+    view.unmount();
+    release();
+    await vi.waitFor(() => expect(browser.decoded).toHaveLength(1));
+    await vi.waitFor(() => expect(browser.decoded[0].bitmap.closed).toBe(true));
+    expect(browser.shown).toEqual([null]);
+  });
+
+  it('logs a background it cannot fetch, and the camp opens without it, the failure counted once', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    const browser = fakeBackdropBrowser();
+    const camp = fakeCamp('winter');
+    camp.failing.add(BACKGROUND);
+    render(<CampgroundWrapperWidget game={camp.game} />);
+    FakeResizeObserver.last?.resize(915, 728.6);
+    await act(async () => releaseAnimals());
+    await vi.waitFor(() => expect(screen.queryByTestId('game-view')).not.toBeNull(), { timeout: 15_000 });
+    expect(lines.filter((line) => line.includes(`${BACKGROUND}: HTTP 404`))).toEqual([
+      `CAMP：营地背景显示失败：${BACKGROUND}: HTTP 404`,
+      `CAMP：营地资源加载失败：${BACKGROUND}: HTTP 404`,
+    ]);
+    expect(camp.fetched.filter((url) => url === BACKGROUND)).toHaveLength(1);
+    expect(camp.game.images.has('winter/bg.webp')).toBe(false);
+    expect(camp.services.overlay.showToast).toHaveBeenCalledExactlyOnceWith('网络异常，请稍后重试');
+    expect(browser.shown).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { errorText, log } from '../../common/log';
 import { read } from '../../common/provider';
 import { CrossFadeSwitcher } from '../../components/cross_fade_switcher';
 import { GameView } from '../../game/game_view';
+import type { ImageCache } from '../../game/image_cache';
 import { campgroundProvider } from '../../store/campground_notifier';
 import { seasonBackgroundUrl } from './asset_caches/assets_cache';
+import { backdropScaler } from './asset_caches/backdrop_bitmap';
 import type { CampgroundGame } from './campground_game';
 import styles from './campground_wrapper.module.css';
 import { HomeLoadingWidget } from './home_loading';
@@ -34,6 +37,75 @@ function viewKeyOf(game: CampgroundGame): number {
     viewKeys.set(game, key);
   }
   return key;
+}
+
+/**
+ * The season's background while the camp loads, laid out as the picture itself would be (see `.background`).
+ * Its bytes are the ones the camp's texture is decoded from (one request serves both); they are decoded and
+ * scaled off the main thread to the size the box shows, again when the box's size changes, so the browser
+ * never decodes nor scales the full picture to show it. Until the first bitmap is in, the box shows nothing.
+ * Its bitmap is let go when it unmounts.
+ */
+function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext('bitmaprenderer');
+    if (!canvas || !context) return;
+    const bytes = images.bytes(url);
+    let gone = false;
+    let wanted: { width: number; height: number } | null = null;
+    let drawing = false;
+    // One bitmap made at a time; a size asked for meanwhile is drawn once it is in.
+    const draw = async () => {
+      if (drawing || gone || !wanted) return;
+      drawing = true;
+      const size = wanted;
+      try {
+        const blob = await bytes;
+        if (gone) return;
+        const bitmap = await backdropScaler.scale(blob, size.width, size.height);
+        if (gone) {
+          bitmap.close();
+          return;
+        }
+        canvas.width = bitmap.width;
+        canvas.height = bitmap.height;
+        context.transferFromImageBitmap(bitmap);
+      } catch (error) {
+        if (!gone) log('CAMP', `营地背景显示失败：${errorText(error)}`);
+        return;
+      } finally {
+        drawing = false;
+      }
+      if (wanted !== size) void draw();
+    };
+    const resize = (width: number, height: number) => {
+      if (!(width > 0) || !(height > 0)) return;
+      wanted = { width, height };
+      void draw();
+    };
+    // Told at once, then whenever the box or the device pixel ratio changes. The size is the CSS box at the
+    // device pixel ratio: an emulated ratio leaves the device pixel box at the CSS one.
+    const observer = new ResizeObserver(([entry]) => {
+      const ratio = window.devicePixelRatio || 1;
+      resize(entry.contentRect.width * ratio, entry.contentRect.height * ratio);
+    });
+    observer.observe(canvas, { box: 'device-pixel-content-box' });
+    return () => {
+      gone = true;
+      observer.disconnect();
+      context.transferFromImageBitmap(null);
+    };
+  }, [images, url]);
+  return (
+    <canvas
+      ref={canvasRef}
+      className={styles.background}
+      data-src={url}
+      data-testid="campground-background"
+    />
+  );
 }
 
 /**
@@ -67,19 +139,7 @@ export const CampgroundWrapperWidget = observer(function CampgroundWrapperWidget
       data-loading={isLoading ? 'true' : 'false'}
     >
       <CrossFadeSwitcher contentKey={isLoading ? 'loading' : 'none'} timing={BACKGROUND_FADE}>
-        {isLoading ? (
-          // Asked for as the camp's preload asks for its background texture, so one request serves both.
-          <img
-            className={styles.background}
-            crossOrigin="anonymous"
-            src={background}
-            alt=""
-            draggable={false}
-            data-testid="campground-background"
-          />
-        ) : (
-          EMPTY
-        )}
+        {isLoading ? <LoadingBackdrop images={game.images} url={background} /> : EMPTY}
       </CrossFadeSwitcher>
       {!isLoading && (
         <div key={viewKeyOf(game)} className={styles.game}>

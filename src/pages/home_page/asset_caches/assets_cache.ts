@@ -40,7 +40,10 @@ export const APP_SKELETONS = ['assets/spine/syj', 'assets/spine/ren', 'assets/sp
 /** The season's background picture, which the home page shows while the camp loads. */
 export const SEASON_BACKGROUND = 'bg.webp';
 
-/** The address of the season's background: the page's `<img>` and the camp's texture load the same one. */
+/**
+ * The address of the season's background: the page's backdrop takes its bytes from the game's image cache
+ * (`ImageCache.bytes`), whose load of the camp's texture then decodes the same ones.
+ */
 export function seasonBackgroundUrl(theme: CampScene['campgroundTheme']): string {
   return `${IMAGES_FOLDER}${seasonFolder(theme)}${SEASON_BACKGROUND}`;
 }
@@ -94,14 +97,12 @@ export const AssetsImageCache = {
 
   /**
    * One task per picture of the scene's season, each cached under "spring/" or "winter/" + its name. The
-   * background is taken from the picture the page shows while the camp loads, not asked for again.
+   * background's bytes are the ones the page fetched for its backdrop while the camp loads, not asked for again.
    */
   preLoadBuiltins(scene: CampScene): LoaderTask[] {
     const folder = seasonFolder(scene.campgroundTheme);
     return SEASON_PICTURES.map((name) => async () => {
-      await scene.images.load(folder + name, IMAGES_FOLDER + folder + name, {
-        shownByPage: name === SEASON_BACKGROUND,
-      });
+      await scene.images.load(folder + name, IMAGES_FOLDER + folder + name);
     });
   },
 };
