@@ -179,7 +179,7 @@ interface FakeBitmap {
   close(): void;
 }
 
-function fakeBackdropBrowser() {
+function fakeBackdropBrowser({ bitmapRenderer = true } = {}) {
   const decoded: { bytes: string; bitmap: FakeBitmap }[] = [];
   const started = { decodes: 0 };
   let held: Promise<void> | null = null;
@@ -202,13 +202,18 @@ function fakeBackdropBrowser() {
     return bitmap;
   });
   const shown: (FakeBitmap | null)[] = [];
+  const drawn: FakeBitmap[] = [];
   const context = { transferFromImageBitmap: (bitmap: FakeBitmap | null) => shown.push(bitmap) };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) =>
-    kind === 'bitmaprenderer' ? context : null) as unknown as HTMLCanvasElement['getContext']);
+  const context2d = { drawImage: (bitmap: FakeBitmap) => drawn.push({ ...bitmap }) };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(((kind: string) => {
+    if (kind === 'bitmaprenderer') return bitmapRenderer ? context : null;
+    return kind === '2d' ? context2d : null;
+  }) as unknown as HTMLCanvasElement['getContext']);
   return {
     decoded,
     started,
     shown,
+    drawn,
     /** Holds every decode until the returned function is called. */
     holdDecodes() {
       let release: () => void = () => undefined;
@@ -255,6 +260,20 @@ describe("the camp wrapper's backdrop", () => {
     view.unmount();
     expect(browser.shown.at(-1)).toBeNull();
     expect(observer?.disconnected).toBe(true);
+  });
+
+  it('draws through a 2D context where the WebView has no bitmap renderer, letting each bitmap go once drawn', async () => {
+    const browser = fakeBackdropBrowser({ bitmapRenderer: false });
+    const { game } = fakeCamp('winter');
+    const view = render(<CampgroundWrapperWidget game={game} />);
+    const canvas = screen.getByTestId('campground-background') as HTMLCanvasElement;
+    FakeResizeObserver.last?.resize(915, 728.6);
+    await vi.waitFor(() => expect(browser.drawn).toHaveLength(1));
+    expect(browser.drawn[0]).toMatchObject({ width: 1830, height: 2059, closed: false });
+    expect(browser.decoded[0].bitmap.closed).toBe(true);
+    expect([canvas.width, canvas.height]).toEqual([1830, 2059]);
+    view.unmount();
+    expect(canvas.width).toBe(0);
   });
 
   it('closes a bitmap decoded after it has gone, and never shows it', async () => {

@@ -50,8 +50,21 @@ function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
-    const context = canvas?.getContext('bitmaprenderer');
-    if (!canvas || !context) return;
+    if (!canvas) return;
+    // A WebView without the bitmap renderer draws the bitmap through a 2D context instead.
+    const context = canvas.getContext('bitmaprenderer');
+    const show = (bitmap: ImageBitmap | null) => {
+      if (context) {
+        context.transferFromImageBitmap(bitmap);
+        return;
+      }
+      if (!bitmap) {
+        canvas.width = 0;
+        return;
+      }
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+    };
     const bytes = images.bytes(url);
     let gone = false;
     let wanted: { width: number; height: number } | null = null;
@@ -71,7 +84,7 @@ function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
         }
         canvas.width = bitmap.width;
         canvas.height = bitmap.height;
-        context.transferFromImageBitmap(bitmap);
+        show(bitmap);
       } catch (error) {
         if (!gone) log('CAMP', `营地背景显示失败：${errorText(error)}`);
         return;
@@ -91,11 +104,16 @@ function LoadingBackdrop({ images, url }: { images: ImageCache; url: string }) {
       const ratio = window.devicePixelRatio || 1;
       resize(entry.contentRect.width * ratio, entry.contentRect.height * ratio);
     });
-    observer.observe(canvas, { box: 'device-pixel-content-box' });
+    try {
+      observer.observe(canvas, { box: 'device-pixel-content-box' });
+    } catch {
+      // Older WebViews know only the CSS boxes; the size is taken from the CSS box either way.
+      observer.observe(canvas);
+    }
     return () => {
       gone = true;
       observer.disconnect();
-      context.transferFromImageBitmap(null);
+      show(null);
     };
   }, [images, url]);
   return (
