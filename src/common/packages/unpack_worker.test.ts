@@ -1,17 +1,11 @@
 import { strToU8, zipSync } from 'fflate';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { workerPosts } from '../../../tests/support/worker_scope';
 import type { UnpackReply, UnpackRequest } from './archive';
 
-// The worker's side of unpacking, run here with the global scope standing in for the worker's.
+// The worker's side of unpacking.
 
-const posted: { reply: UnpackReply; transfer: Transferable[] }[] = [];
-
-beforeAll(async () => {
-  vi.spyOn(self, 'postMessage').mockImplementation(((reply: UnpackReply, transfer: Transferable[]) => {
-    posted.push({ reply, transfer });
-  }) as typeof self.postMessage);
-  await import('./unpack_worker');
-});
+const posted = workerPosts<UnpackReply>(() => import('./unpack_worker'));
 
 afterEach(() => {
   posted.length = 0;

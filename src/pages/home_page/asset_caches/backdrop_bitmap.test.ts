@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { workerPosts } from '../../../../tests/support/worker_scope';
 import { setLogSink } from '../../../common/log';
 import {
   type BackdropReply,
@@ -104,15 +105,9 @@ describe('the backdrop scaler', () => {
   });
 });
 
-// The worker's side, run here with the global scope standing in for the worker's.
+// The worker's side.
 describe('the backdrop worker', () => {
-  const posted: { reply: BackdropReply; transfer: Transferable[] }[] = [];
-  beforeAll(async () => {
-    vi.spyOn(self, 'postMessage').mockImplementation(((reply: BackdropReply, transfer: Transferable[]) => {
-      posted.push({ reply, transfer });
-    }) as typeof self.postMessage);
-    await import('./backdrop_worker');
-  });
+  const posted = workerPosts<BackdropReply>(() => import('./backdrop_worker'));
 
   it('hands over the cover bitmap it made, and answers a failure with its reason', async () => {
     vi.stubGlobal('createImageBitmap', async (blob: Blob, options: ImageBitmapOptions) => {
