@@ -19,17 +19,11 @@ afterEach(() => {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe.each([
-  ['radio static', () => new RadioPlayer(), () => new RadioPlayer({ loadNow: false }), RADIO_STATIC],
-  ['fire', () => new FirePlayer(), () => new FirePlayer({ loadNow: false }), FIRE_SOUND],
-])('the %s effect', (_name, make, makeWaiting, clip) => {
-  it('fetches its clip when built', async () => {
-    make();
-    await settle();
-    expect(audio.calls).toEqual([`0 setUrl ${clip}`]);
-  });
-
-  it('told to wait, fetches nothing until loaded; a play before the clip is in sounds once it is', async () => {
-    const effect = makeWaiting();
+  ['radio static', () => new RadioPlayer(), RADIO_STATIC],
+  ['fire', () => new FirePlayer(), FIRE_SOUND],
+])('the %s effect', (_name, make, clip) => {
+  it('fetches nothing until loaded; a play before the clip is in sounds once it is', async () => {
+    const effect = make();
     await settle();
     expect(audio.calls).toEqual([]);
     audio.holdLoads();
@@ -43,7 +37,7 @@ describe.each([
   });
 
   it('never rejects a load that fails, and asks for the clip again at the next play', async () => {
-    const effect = makeWaiting();
+    const effect = make();
     audio.failUrl(clip);
     await expect(effect.load()).resolves.toBeUndefined();
     await effect.play().catch(() => {});

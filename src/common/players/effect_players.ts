@@ -1,8 +1,8 @@
 import { MPlayer } from '../player';
 
-// The first-run guide's sounds (and the camp fire's): each holds one MPlayer of its own, starts
-// loading its clip when built (an effect may be told to wait for `load`), and is released by the
-// page that built it.
+// The first-run guide's sounds (and the camp fire's): each holds one MPlayer of its own and is
+// released by the page that built it. The music starts loading its clip when built; an effect only
+// at `load` or its first play, as its page decides.
 
 export const GUIDE_MUSIC = 'assets/audios/guide.ogg';
 export const RADIO_STATIC = 'assets/audios/electric.ogg';
@@ -46,23 +46,16 @@ export class GuidePlayer extends AssetPlayer {
   }
 }
 
-export interface EffectOptions {
-  /** False: nothing is fetched until `load` or the first play. */
-  loadNow?: boolean;
-}
-
 /** The guide's radio static, once. */
 export class RadioPlayer extends AssetPlayer {
-  constructor({ loadNow = true }: EffectOptions = {}) {
+  constructor() {
     super(RADIO_STATIC);
-    if (loadNow) void this.load();
   }
 }
 
 /** The camp fire catching, once. */
 export class FirePlayer extends AssetPlayer {
-  constructor({ loadNow = true }: EffectOptions = {}) {
+  constructor() {
     super(FIRE_SOUND);
-    if (loadNow) void this.load();
   }
 }

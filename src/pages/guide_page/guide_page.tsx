@@ -50,10 +50,11 @@ export interface GuidePageProps {
   startServices?: () => Promise<void>;
 }
 
-// The effects' clips wait for the consent: a visitor who declines never reaches their steps.
+// The effects fetch their clips only when asked (`loadEffects`), once the consent is given: a visitor who
+// declines never reaches their steps.
 const defaultPlayers = (): GuidePlayers => ({
-  fire: new FirePlayer({ loadNow: false }),
-  radio: new RadioPlayer({ loadNow: false }),
+  fire: new FirePlayer(),
+  radio: new RadioPlayer(),
   guide: new GuidePlayer(),
 });
 

@@ -202,7 +202,7 @@ export function appCampgroundServices(
       );
     },
     // The crackle is fetched by its first play, when a focus period starts: many visits start none.
-    createFireSound: () => new FirePlayer({ loadNow: false }),
+    createFireSound: () => new FirePlayer(),
     openRadioPage: () => openRadioPage(push, scope),
   };
 }
